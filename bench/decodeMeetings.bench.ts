@@ -1,0 +1,105 @@
+/**
+ * Cost of decoding a large meeting list against parsing the JSON alone.
+ * Run with `npx tsx bench/decodeMeetings.bench.ts`; the last line is the ratio of the medians.
+ */
+import { performance } from 'node:perf_hooks';
+
+import { meetFromJson } from '../src/models/meetingListModel';
+
+const MEETINGS = 5000;
+const WARM_UP_RUNS = 30;
+const MEASURED_RUNS = 60;
+
+const firstNames = ['ayşe', 'mehmet', 'zeynep', 'can', 'elif', 'burak', 'selin', 'emre'];
+const lastNames = ['yılmaz', 'kaya', 'demir', 'şahin', 'çelik', 'öztürk', 'aydın', 'arslan'];
+const models = [
+  'Sedan 1.6 Comfort',
+  'Hatchback 1.4 Style',
+  'SUV 2.0 4x4 Prestige',
+  'Coupe 2.0 Sport',
+];
+
+function backendDate(ms: number): string {
+  return `/Date(${ms})/`;
+}
+
+function meeting(i: number): Record<string, unknown> {
+  const created = 1_714_000_000_000 + i * 3_600_000;
+  const first = firstNames[i % firstNames.length];
+  const last = lastNames[(i * 7) % lastNames.length];
+  return {
+    MeetingId: 100_000 + i,
+    ContactName: first,
+    ContactSurname: last,
+    ContactEmail: `${first}.${last}${i}@example.com`,
+    ContactPhoneNumber: `+90 5${String(300000000 + i * 37).slice(0, 9)}`,
+    SelectedModel: { ModelId: i % 40, ModelName: models[i % models.length], Year: 2024 },
+    MeetingStatus: [5, 6, 60, 2, 88][i % 5],
+    MeetingToken: `c0ffee${i.toString(16).padStart(6, '0')}-4b1d-9a7e-${(i * 2654435761) % 1e12}`,
+    DealerId: 40 + (i % 12),
+    UserId: 7000 + (i % 300),
+    HostName: firstNames[(i + 3) % firstNames.length],
+    HostSurname: lastNames[(i + 5) % lastNames.length],
+    DealerName: `Bayi ${(i % 12) + 1} Otomotiv A.Ş.`,
+    Application: i % 3,
+    Note: `Müşteri ${models[i % models.length]} için test sürüşü ve kredi seçeneklerini sordu.`,
+    AppointmentDate: backendDate(created + 86_400_000),
+    Kvkk: true,
+    Privacy: i % 2 === 0,
+    Status: true,
+    CreatedDate: backendDate(created),
+    ModifiedDate: backendDate(created + 1_800_000),
+    Participants: [
+      { UserId: 7000 + (i % 300), ParticipantNameSurname: 'Deniz Koç', ActionType: 1 },
+      { UserId: 9000 + i, ParticipantNameSurname: `${first} ${last}`, ActionType: 2 },
+    ],
+  };
+}
+
+const text = JSON.stringify({
+  Message: 'İşlem başarılı',
+  ResponseState: 1,
+  Result: Array.from({ length: MEETINGS }, (_, i) => meeting(i)),
+});
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function time(run: () => unknown): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+// Keeps the results alive so the engine cannot drop the work.
+let sink = 0;
+const parseOnly = () => {
+  sink += (JSON.parse(text) as { Result: unknown[] }).Result.length;
+};
+const decode = () => {
+  sink += meetFromJson(text).Result?.length ?? 0;
+};
+
+for (let i = 0; i < WARM_UP_RUNS; i++) {
+  parseOnly();
+  decode();
+}
+
+// Interleaved so that drift in machine load hits both sides alike.
+const parseTimes: number[] = [];
+const decodeTimes: number[] = [];
+for (let i = 0; i < MEASURED_RUNS; i++) {
+  parseTimes.push(time(parseOnly));
+  decodeTimes.push(time(decode));
+}
+
+const parseMedian = median(parseTimes);
+const decodeMedian = median(decodeTimes);
+console.log(`meetings: ${MEETINGS}, text: ${(text.length / 1024 / 1024).toFixed(2)} MiB`);
+console.log(`JSON.parse median: ${parseMedian.toFixed(2)} ms`);
+console.log(`meetFromJson median: ${decodeMedian.toFixed(2)} ms`);
+if (sink === 0) console.log('nothing decoded');
+console.log(`meetFromJson / JSON.parse: ${(decodeMedian / parseMedian).toFixed(2)}`);

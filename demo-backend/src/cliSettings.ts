@@ -1,0 +1,55 @@
+import { DEFAULT_HOST, DEFAULT_PORT, DemoOptions } from './server';
+
+/** The CLI's settings, read from the environment. */
+export interface CliSettings {
+  options: Partial<DemoOptions> & { port: number; host: string };
+  /** Which passwords were set through the environment (their values are never printed). */
+  passwordFromEnv: { reception: boolean; consultant: boolean };
+}
+
+export class SettingsError extends Error {}
+
+function parsePort(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return DEFAULT_PORT;
+  const trimmed = text.trim();
+  const port = Number(trimmed);
+  if (!/^\d+$/.test(trimmed) || port > 65535) {
+    throw new SettingsError(`DEMO_PORT must be a port number from 0 to 65535, not "${text}".`);
+  }
+  return port;
+}
+
+function parseTtlMinutes(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const minutes = Number(text.trim());
+  if (!Number.isFinite(minutes) || minutes <= 0) {
+    throw new SettingsError(
+      `DEMO_TOKEN_TTL_MINUTES must be a positive number of minutes, not "${text}".`,
+    );
+  }
+  return minutes * 60_000;
+}
+
+/** Reads DEMO_PORT, DEMO_HOST, DEMO_TOKEN_TTL_MINUTES, DEMO_PASSWORD, DEMO_CONSULTANT_PASSWORD, DEMO_WEB_ROOT. */
+export function readCliSettings(env: NodeJS.ProcessEnv): CliSettings {
+  const options: CliSettings['options'] = {
+    port: parsePort(env.DEMO_PORT),
+    host: env.DEMO_HOST?.trim() || DEFAULT_HOST,
+    passwords: {},
+  };
+  const tokenTtlMs = parseTtlMinutes(env.DEMO_TOKEN_TTL_MINUTES);
+  if (tokenTtlMs !== undefined) options.tokenTtlMs = tokenTtlMs;
+  // An empty setting counts as unset, so the documented default applies.
+  if (env.DEMO_PASSWORD) options.passwords = { ...options.passwords, reception: env.DEMO_PASSWORD };
+  if (env.DEMO_CONSULTANT_PASSWORD) {
+    options.passwords = { ...options.passwords, consultant: env.DEMO_CONSULTANT_PASSWORD };
+  }
+  if (env.DEMO_WEB_ROOT?.trim()) options.webRoot = env.DEMO_WEB_ROOT.trim();
+  return {
+    options,
+    passwordFromEnv: {
+      reception: Boolean(env.DEMO_PASSWORD),
+      consultant: Boolean(env.DEMO_CONSULTANT_PASSWORD),
+    },
+  };
+}

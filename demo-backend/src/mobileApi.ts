@@ -1,0 +1,205 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { accepted, actionLogJson, Envelope, meetingJson, profileJson, refusal } from './answers';
+import type { DemoState } from './demoState';
+import { DemoUser, LISTED_STATUSES, MeetingStatus } from './seed';
+
+export const UNAUTHORIZED_MESSAGE = 'Oturumunuzun süresi doldu. Lütfen tekrar giriş yapınız.';
+const INVALID_MEETING_ID = 'Geçersiz görüşme numarası.';
+const INVALID_REQUEST = 'İstek geçersiz.';
+
+export interface MobileApiOptions {
+  /** Sign-in and forgotten-password requests for this e-mail answer HTTP 500; null: none. */
+  serverErrorEmail: string | null;
+}
+
+export type Verb = 'GET' | 'POST';
+type Answer = Envelope | { isSuccess: boolean };
+type TokenedHandler = (request: FastifyRequest, user: DemoUser, token: string) => Answer;
+type OpenHandler = (request: FastifyRequest, reply: FastifyReply) => Answer | FastifyReply;
+
+function queryText(request: FastifyRequest, name: string): string | undefined {
+  const value = (request.query as Record<string, unknown> | undefined)?.[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A whole number written in decimal digits only; anything else (signs, blanks, repeats) is not. */
+function decimal(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+function jsonObject(body: unknown): Record<string, unknown> | undefined {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : undefined;
+}
+
+/** The fields of a URL-encoded form body; undefined for a body sent any other way. */
+function formFields(request: FastifyRequest): Record<string, unknown> | undefined {
+  const type = request.headers['content-type'] ?? '';
+  if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) return undefined;
+  return jsonObject(request.body) ?? {};
+}
+
+function textField(fields: Record<string, unknown>, name: string): string {
+  const value = fields[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export function registerMobileApi(
+  app: FastifyInstance,
+  state: DemoState,
+  options: MobileApiOptions,
+): Map<string, Verb> {
+  // Every path of the API with its verb, so a known path asked with another verb can answer 405.
+  const routes = new Map<string, Verb>();
+  const isServerErrorEmail = (email: string) =>
+    options.serverErrorEmail !== null && email.toLowerCase() === options.serverErrorEmail;
+
+  function open(verb: Verb, name: string, handler: OpenHandler): void {
+    const path = `/Mobile/${name}`;
+    routes.set(path, verb);
+    app.route({ method: verb, url: path, handler: async (request, reply) => handler(request, reply) });
+  }
+
+  function tokened(verb: Verb, name: string, handler: TokenedHandler): void {
+    open(verb, name, (request, reply) => {
+      // The raw token, no scheme word; anything unknown, expired or logged out is refused.
+      const token = request.headers.authorization;
+      const user = typeof token === 'string' && token ? state.userForToken(token) : undefined;
+      if (!user || typeof token !== 'string') return reply.code(401).send(refusal(UNAUTHORIZED_MESSAGE));
+      return handler(request, user, token);
+    });
+  }
+
+  open('POST', 'LoginWithEmailPassword', (request, reply) => {
+    const fields = formFields(request);
+    if (!fields) return refusal(INVALID_REQUEST, {});
+    const email = textField(fields, 'email');
+    const password = typeof fields.password === 'string' ? fields.password : '';
+    if (isServerErrorEmail(email)) {
+      return reply.code(500).send(refusal('Sunucuda beklenmeyen bir hata oluştu.'));
+    }
+    if (!email || !password) return refusal('E-posta adresi ve şifre boş bırakılamaz.', {});
+    const user = state.authenticate(email, password);
+    if (!user) return refusal('E-posta adresi veya şifre hatalı.', {});
+    return accepted('Giriş başarılı.', { Token: state.createSession(user) });
+  });
+
+  open('POST', 'ForgotPassword', (request, reply) => {
+    const fields = formFields(request);
+    if (!fields) return refusal(INVALID_REQUEST);
+    const email = textField(fields, 'email');
+    if (isServerErrorEmail(email)) {
+      return reply.code(500).send(refusal('Sunucuda beklenmeyen bir hata oluştu.'));
+    }
+    if (!email) return refusal('E-posta adresi boş bırakılamaz.');
+    const outcome = state.requestPasswordReset(email);
+    return outcome.ok
+      ? accepted('Şifre sıfırlama bağlantısı e-posta adresinize gönderildi.', null)
+      : refusal(outcome.message);
+  });
+
+  tokened('GET', 'GetMeetingList', (request) => {
+    const status = decimal(queryText(request, 'meetingTokenStatus'));
+    if (status === undefined || !LISTED_STATUSES.includes(status)) {
+      return refusal('Geçersiz görüşme durumu.');
+    }
+    const meetings = state.meetingsWithStatus(status).map((meeting) => meetingJson(meeting, state));
+    return accepted('İşlem başarılı.', meetings);
+  });
+
+  tokened('GET', 'GetAllMeeting', () => {
+    const meetings = state
+      .meetingsWithStatus(MeetingStatus.completed)
+      .map((meeting) => meetingJson(meeting, state));
+    return accepted('İşlem başarılı.', meetings);
+  });
+
+  tokened('GET', 'GetMeetingDetail', (request) => {
+    const meetingId = decimal(queryText(request, 'MeetingId'));
+    if (meetingId === undefined) return refusal(INVALID_MEETING_ID, []);
+    if (!state.meetings.has(meetingId)) return refusal('Görüşme bulunamadı.', []);
+    return accepted('İşlem başarılı.', state.actionLog(meetingId).map(actionLogJson));
+  });
+
+  tokened('POST', 'AssignMeeting', (request, user) => {
+    const meetingId = decimal(queryText(request, 'MeetingId'));
+    if (meetingId === undefined) return refusal(INVALID_MEETING_ID, false);
+    const outcome = state.assignToSalesConsultant(meetingId, user);
+    return outcome.ok
+      ? accepted('Görüşme satış danışmanına atandı.', true)
+      : refusal(outcome.message, false);
+  });
+
+  tokened('POST', 'CancelMeeting', (request, user) => {
+    const meetingId = decimal(queryText(request, 'MeetingId'));
+    if (meetingId === undefined) return refusal(INVALID_MEETING_ID, false);
+    const outcome = state.cancelMeeting(meetingId, user);
+    return outcome.ok ? accepted('Görüşme iptal edildi.', true) : refusal(outcome.message, false);
+  });
+
+  tokened('POST', 'AddMeetingNote', (request) => {
+    const body = jsonObject(request.body);
+    if (!body) return refusal(INVALID_REQUEST, false);
+    // The app sends the meeting id as a JSON string.
+    const meetingId = typeof body.MeetingId === 'string' ? decimal(body.MeetingId) : undefined;
+    if (meetingId === undefined) return refusal(INVALID_MEETING_ID, false);
+    if (typeof body.Note !== 'string' || body.Note.trim() === '') {
+      return refusal('Not boş bırakılamaz.', false);
+    }
+    const outcome = state.addNote(meetingId, body.Note);
+    return outcome.ok ? accepted('Notunuz kaydedildi.', true) : refusal(outcome.message, false);
+  });
+
+  tokened('POST', 'GetMobileTwilioAccessToken', (request) => {
+    const body = jsonObject(request.body);
+    if (!body || typeof body.RoomId !== 'string' || typeof body.Password !== 'string') {
+      return refusal(INVALID_REQUEST, {});
+    }
+    const grant = state.grantRoom(body.RoomId, body.Password);
+    if ('message' in grant) return refusal(grant.message, {});
+    return accepted('Görüşme odası hazır.', {
+      RoomName: grant.roomName,
+      Token: grant.token,
+      UserFullName: grant.userFullName,
+      RoomId: grant.roomId,
+    });
+  });
+
+  tokened('POST', 'GetUserProfileWithToken', (_request, user) =>
+    accepted('İşlem başarılı.', profileJson(user, state)),
+  );
+
+  tokened('GET', 'GetAllDealers', () =>
+    accepted(
+      'İşlem başarılı.',
+      state.dealers.map(({ DealerId, FirmCode, City }) => ({ DealerId, FirmCode, City })),
+    ),
+  );
+
+  tokened('POST', 'ChangeCurrentDealer', (request, user) => {
+    const dealerId = decimal(queryText(request, 'dealerId'));
+    return { isSuccess: dealerId !== undefined && state.changeCurrentDealer(user, dealerId) };
+  });
+
+  tokened('POST', 'Logout', (_request, _user, token) => {
+    state.endSession(token);
+    return accepted('Oturumunuz kapatıldı.', true);
+  });
+
+  tokened('POST', 'RefreshDeviceToken', (request, user) => {
+    const body = jsonObject(request.body);
+    const pushId = body?.RegisterPushId;
+    const channel = body?.ChannelType;
+    if (typeof pushId !== 'string' || pushId.trim() === '' || (channel !== 1 && channel !== 2)) {
+      return refusal('Geçersiz bildirim kaydı.', false);
+    }
+    state.registerPush(user, pushId, channel);
+    return accepted('Bildirim kaydınız güncellendi.', true);
+  });
+
+  return routes;
+}

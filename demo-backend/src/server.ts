@@ -1,0 +1,223 @@
+import { statSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import formbody from '@fastify/formbody';
+import fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { refusal } from './answers';
+import { DemoPasswords, DemoState } from './demoState';
+import { registerMobileApi, Verb } from './mobileApi';
+import { SERVER_ERROR_EMAIL } from './seed';
+import { findWebFile, WebFile } from './webBuild';
+
+export interface DemoOptions {
+  /** 0 picks a free port. */
+  port: number;
+  host: string;
+  /** How long an access token stays valid after sign-in. */
+  tokenTtlMs: number;
+  /** Folder of the exported web build served at "/"; a missing folder (or null) serves the API only. */
+  webRoot: string | null;
+  /** Passwords of the two demo accounts; each defaults to "demo1234". */
+  passwords: Partial<DemoPasswords>;
+  /** The server's clock; the seeded dates and token expiry follow it. */
+  now: () => number;
+  /** Delay before each API answer, to show the app's loading states. */
+  latencyMs: number;
+  /** Sign-in and forgotten-password requests for this e-mail answer HTTP 500; null: none. */
+  serverErrorEmail: string | null;
+  /** Receives one line per API request (verb, path, status, time); never headers or bodies. */
+  log: ((line: string) => void) | null;
+}
+
+export interface DemoBackend {
+  /** "http://127.0.0.1:<port>/": the app's base address. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  state: DemoState;
+}
+
+export const DEFAULT_PORT = 8080;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_TOKEN_TTL_MS = 8 * 60 * 60 * 1000;
+export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', '..', 'dist');
+
+const SERVER_ERROR_MESSAGE = 'Sunucuda beklenmeyen bir hata oluştu.';
+
+export function defaultDemoOptions(): DemoOptions {
+  return {
+    port: DEFAULT_PORT,
+    host: DEFAULT_HOST,
+    tokenTtlMs: DEFAULT_TOKEN_TTL_MS,
+    webRoot: DEFAULT_WEB_ROOT,
+    passwords: {},
+    now: Date.now,
+    latencyMs: 0,
+    serverErrorEmail: SERVER_ERROR_EMAIL,
+    log: null,
+  };
+}
+
+/** The web build folder that will be served, or null when there is none. */
+export function usableWebRoot(webRoot: string | null): string | null {
+  if (webRoot === null) return null;
+  const absolute = path.resolve(webRoot);
+  try {
+    return statSync(absolute).isDirectory() ? absolute : null;
+  } catch {
+    return null;
+  }
+}
+
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query === -1 ? url : url.slice(0, query);
+}
+
+function isApiPath(urlPath: string): boolean {
+  return urlPath === '/Mobile' || urlPath.startsWith('/Mobile/');
+}
+
+function wantsHtml(request: FastifyRequest): boolean {
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    (request.headers.accept ?? '').includes('text/html')
+  );
+}
+
+function sendWebFile(reply: FastifyReply, file: WebFile): FastifyReply {
+  // A rebuilt web export must show at once, so nothing is cached.
+  return reply
+    .type(file.contentType)
+    .header('content-length', file.size)
+    .header('cache-control', 'no-cache')
+    .send(file.stream());
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function buildApp(state: DemoState, options: DemoOptions): Promise<FastifyInstance> {
+  const app = fastify({ logger: false });
+  const webRoot = usableWebRoot(options.webRoot);
+  const started = new WeakMap<FastifyRequest, number>();
+
+  // The app sends "content-type: application/json" also on POSTs without a body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('The body is not valid JSON') as FastifyError;
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+  await app.register(formbody);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const urlPath = pathOf(request.url);
+    if (!isApiPath(urlPath)) return;
+    started.set(request, performance.now());
+    if (options.latencyMs > 0) await sleep(options.latencyMs);
+    const fault = state.takeFault(urlPath);
+    if (fault) {
+      reply
+        .code(fault.status)
+        .type('application/json; charset=utf-8')
+        .send(fault.body ?? JSON.stringify(refusal(SERVER_ERROR_MESSAGE)));
+      return reply;
+    }
+  });
+
+  if (options.log) {
+    const log = options.log;
+    app.addHook('onResponse', async (request, reply) => {
+      const start = started.get(request);
+      if (start === undefined) return;
+      const ms = Math.round(performance.now() - start);
+      // The path only: no query, headers or body, so nothing secret can reach the log.
+      log(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${ms} ms`);
+    });
+  }
+
+  const routes = registerMobileApi(app, state, { serverErrorEmail: options.serverErrorEmail });
+
+  if (webRoot) {
+    app.get('/*', async (request, reply) => {
+      const urlPath = pathOf(request.url);
+      const file = isApiPath(urlPath) ? null : await findWebFile(webRoot, urlPath);
+      if (!file) return reply.callNotFound();
+      return sendWebFile(reply, file);
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500 && options.log) {
+      options.log(`${request.method} ${pathOf(request.url)} failed: ${error.message}`);
+    }
+    return reply
+      .code(status)
+      .send(refusal(status >= 500 ? SERVER_ERROR_MESSAGE : 'İstek geçersiz.'));
+  });
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const urlPath = pathOf(request.url);
+    if (isApiPath(urlPath)) {
+      const verb: Verb | undefined = routes.get(urlPath);
+      if (verb) {
+        return reply
+          .code(405)
+          .header('allow', verb)
+          .send(refusal('Bu adres bu yöntemle çağrılamaz.'));
+      }
+      return reply.code(404).send(refusal('İstenen adres bulunamadı.'));
+    }
+    // History fallback: a page address like "/home" reloads into the app.
+    const index = webRoot && wantsHtml(request) ? await findWebFile(webRoot, '/index.html') : null;
+    if (index) return sendWebFile(reply, index);
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  return app;
+}
+
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** Starts a demo backend with its own fresh state. */
+export async function startDemoBackend(options: Partial<DemoOptions> = {}): Promise<DemoBackend> {
+  const defaults = defaultDemoOptions();
+  const settings: DemoOptions = {
+    ...defaults,
+    ...options,
+    passwords: { ...defaults.passwords, ...options.passwords },
+  };
+  const state = new DemoState(settings.now, settings.tokenTtlMs, settings.passwords);
+  const app = await buildApp(state, settings);
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    url: `http://${urlHost(settings.host)}:${port}/`,
+    port,
+    close: async () => {
+      await app.close();
+    },
+    state,
+  };
+}

@@ -1,0 +1,74 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { Colors, TextStyles } from './design/consts';
+import { AppStack } from './navigation/AppStack';
+import { navigatorKey } from './navigation/navigatorKey';
+import { navigationTheme, paperTheme } from './navigation/theme';
+import { appClosedState } from './platform/appExit/closedState';
+import { SplashScreen } from './screens/SplashScreen';
+import { noteToastType } from './utils/utils';
+import { BottomSheetHost } from './widgets/bottomSheet';
+import { DialogHost } from './widgets/dialogs';
+import { SnackBarFrame } from './widgets/SnackBarFrame';
+
+const toastConfig: ToastConfig = {
+  [noteToastType]: ({ text1 }) => (
+    <View style={styles.toast}>
+      <Text style={styles.toastText}>{text1}</Text>
+    </View>
+  ),
+};
+
+/** The app root: the splash first, then the named routes on the main navigator. */
+export function MyApp() {
+  const closed = useSyncExternalStore(
+    (onChange) => appClosedState.addListener(onChange),
+    () => appClosedState.closed,
+  );
+  if (closed) return <ClosedPage />;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => 'Tavrix' }}
+        >
+          <SnackBarFrame>
+            <AppStack frame="root" firstPage={SplashScreen} />
+          </SnackBarFrame>
+        </NavigationContainer>
+        <DialogHost />
+        <BottomSheetHost />
+        <Toast config={toastConfig} />
+        <StatusBar style="dark" />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Where the platform cannot end the app, leaving it ends here. */
+function ClosedPage() {
+  return (
+    <View style={styles.closed} testID="app-closed">
+      <Text style={TextStyles.cardNameB}>Tavrix kapatıldı.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    backgroundColor: Colors.toastGrey,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+  },
+  toastText: { color: Colors.white, fontSize: 16 },
+  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+});

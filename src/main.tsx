@@ -1,0 +1,129 @@
+import { useSyncExternalStore } from 'react';
+
+import { loadBrandFonts } from './design/fonts';
+import { ChangeNotifier } from './lib/changeNotifier';
+import { apiBaseUrl } from './lib/config';
+import { debugLog } from './lib/debugLog';
+import { MyApp } from './MyApp';
+import { setRoute } from './navigation/navigatorKey';
+import { routePageFromNotification } from './navigation/pushRouting';
+import { localNotifications } from './platform/localNotifications';
+import { pushClient } from './platform/push';
+import type { PushMessage } from './platform/push/types';
+import { SettingsErrorScreen } from './screens/SettingsErrorScreen';
+import { Services } from './service/ZeravServices';
+
+export { MyApp };
+
+/** Messages that arrive while the app is in the background only leave the pending route. */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  debugLog('Handling a background message ' + (message.messageId ?? ''));
+  debugLog(message.data.screen);
+  const screen = message.data.screen;
+  if (screen) setRoute(screen);
+}
+
+/** A tap on a local notification opens the list its payload names. */
+export function selectNotification(payload: string | undefined): void {
+  if (payload) routePageFromNotification(payload);
+}
+
+export async function foregroundNotificationHandler(): Promise<void> {
+  await localNotifications.initialize({
+    androidIcon: 'launcher_icon',
+    iosPermissions: { alert: true, sound: true, badge: true },
+    iosPresent: { alert: true, sound: true, badge: true },
+    onTap: selectNotification,
+  });
+  pushClient.onMessage((message) => {
+    void showForegroundMessage(message);
+  });
+}
+
+async function showForegroundMessage(message: PushMessage): Promise<void> {
+  debugLog('Foreground message received');
+  debugLog('Push Notification Message data: ', message.data);
+  debugLog('Push Notification Message title: ', message.notification?.title);
+  debugLog('Push Notification Message body: ', message.notification?.body);
+  if (!message.notification) return;
+  await localNotifications.show({
+    id: 0,
+    title: message.notification.title,
+    body: message.notification.body,
+    payload: message.data.screen,
+    android: {
+      id: 'your channel id',
+      name: 'your channel name',
+      description: 'your channel description',
+      importance: 5,
+      priority: 1,
+      showWhen: false,
+    },
+  });
+}
+
+/** Becomes true once start-up has run; the root draws nothing before. */
+class StartState extends ChangeNotifier {
+  started = false;
+
+  start(): void {
+    this.started = true;
+    this.notifyListeners();
+  }
+}
+
+export const startState = new StartState();
+
+async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (error) {
+    // A push step that fails must not keep the app from starting.
+    debugLog(`${name} failed:`, error);
+    return undefined;
+  }
+}
+
+/** The start-up sequence; returns once it has run, before the app root is drawn. */
+export async function main(): Promise<void> {
+  await step('Firebase initialisation', () => pushClient.initializeApp());
+  void step('Notification permission', () =>
+    pushClient.requestPermission({
+      alert: true,
+      badge: true,
+      sound: true,
+      provisional: false,
+      criticalAlert: false,
+      announcement: false,
+      carPlay: false,
+    }),
+  );
+  await step('Foreground presentation options', () =>
+    pushClient.setForegroundPresentationOptions({ alert: true, badge: true, sound: true }),
+  );
+  const pushToken = await step('Push token', () => pushClient.getToken());
+  const deviceId = await Services.getDeviceId();
+  debugLog('Device ID: ' + deviceId);
+  debugLog(pushToken);
+  pushClient.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  void step('Foreground notifications', () => foregroundNotificationHandler());
+  pushClient.onMessageOpenedApp((message) => {
+    const screen = message.data.screen ?? null;
+    setRoute(screen);
+    requestAnimationFrame(() => routePageFromNotification(screen));
+  });
+  void loadBrandFonts()
+    .catch((error: unknown) => debugLog('Fonts not loaded:', error))
+    .then(() => startState.start());
+}
+
+/** Registered as the app's root component. */
+export function Root() {
+  const started = useSyncExternalStore(
+    (onChange) => startState.addListener(onChange),
+    () => startState.started,
+  );
+  const baseUrl = apiBaseUrl();
+  if (!baseUrl.ok) return <SettingsErrorScreen value={baseUrl.value} reason={baseUrl.reason} />;
+  return started ? <MyApp /> : null;
+}

@@ -1,0 +1,141 @@
+import { DecodeError } from '../decode';
+import { meetFromJson, NO_NOTE } from '../meetingListModel';
+
+const fullMeeting = {
+  MeetingId: 12,
+  ContactName: 'ayşe',
+  ContactSurname: 'yılmaz',
+  ContactEmail: 'ayse@example.com',
+  ContactPhoneNumber: '+90 532 000 00 00',
+  SelectedModel: { ModelId: 3, ModelName: 'Sedan' },
+  MeetingStatus: 6,
+  MeetingToken: 'room-token-12',
+  DealerId: 40,
+  UserId: 7001,
+  HostName: 'deniz',
+  HostSurname: 'koç',
+  DealerName: 'Bayi 1',
+  Application: 1,
+  Note: 'Test sürüşü istiyor',
+  AppointmentDate: '/Date(1715000000000)/',
+  Kvkk: true,
+  Privacy: false,
+  Status: true,
+  CreatedDate: '/Date(1714000000000)/',
+  ModifiedDate: '/Date(1714000100000)/',
+  Participants: [{ UserId: 7001, ParticipantNameSurname: 'Deniz Koç', ActionType: 1 }],
+};
+
+const envelope = (meetings: unknown[]) =>
+  JSON.stringify({ Message: 'OK', ResponseState: 1, Result: meetings });
+
+const firstMeeting = (meeting: unknown) => meetFromJson(envelope([meeting])).Result![0];
+
+describe('meetFromJson', () => {
+  it('decodes a complete meeting list, keeping every field and ignoring unknown keys', () => {
+    const meet = meetFromJson(
+      JSON.stringify({
+        Message: 'OK',
+        ResponseState: 1,
+        Extra: 1,
+        Result: [{ ...fullMeeting, New: 'x' }],
+      }),
+    );
+    expect(meet).toEqual({ Message: 'OK', ResponseState: 1, Result: [fullMeeting] });
+    expect(meet.Result![0].appointmentTime).toBeUndefined();
+  });
+
+  it.each([
+    [
+      '"Result": null',
+      { Message: 'OK', ResponseState: 1, Result: null },
+      { Message: 'OK', ResponseState: 1 },
+    ],
+    ['no "Result"', { ResponseState: 0 }, { ResponseState: 0 }],
+    ['no "Message"', { ResponseState: 1, Result: [] }, { ResponseState: 1, Result: [] }],
+    ['everything null', { Message: null, ResponseState: null, Result: null }, {}],
+    ['an empty object', {}, {}],
+  ])('decodes an envelope with %s', (_case, json, expected) => {
+    const meet = meetFromJson(JSON.stringify(json));
+    expect(meet).toStrictEqual(expected);
+  });
+
+  it.each([
+    ['absent', {}, NO_NOTE],
+    ['null', { Note: null }, NO_NOTE],
+    ['a text', { Note: 'Aradı' }, 'Aradı'],
+    ['an empty text', { Note: '' }, ''],
+    ['a number', { Note: 0 }, 0],
+    ['false', { Note: false }, false],
+    ['an object', { Note: { text: 'x' } }, { text: 'x' }],
+  ])(
+    'keeps the note when it is %s, with "Notunuz yok" for a missing one',
+    (_case, meeting, note) => {
+      expect(firstMeeting(meeting).Note).toStrictEqual(note);
+    },
+  );
+
+  it.each([
+    ['a text', 'Sedan', 'Sedan'],
+    ['a number', 42, 42],
+    ['an object', { ModelId: 3, Options: [null, 'x'] }, { ModelId: 3, Options: [null, 'x'] }],
+    ['a list', [1, 'a'], [1, 'a']],
+    ['null', null, undefined],
+  ])('takes "SelectedModel" as it comes when it is %s', (_case, selected, expected) => {
+    const meeting = firstMeeting({ MeetingId: 1, SelectedModel: selected });
+    expect(meeting.SelectedModel).toStrictEqual(expected);
+    expect(meeting.MeetingId).toBe(1);
+  });
+
+  it('turns null fields into absent ones, for meetings and participants alike', () => {
+    const nulls = Object.fromEntries(Object.keys(fullMeeting).map((key) => [key, null]));
+    expect(firstMeeting(nulls)).toStrictEqual({ Note: NO_NOTE });
+    const participant = firstMeeting({
+      Participants: [{ UserId: null, ParticipantNameSurname: 'A', ActionType: null }],
+    }).Participants![0];
+    expect(participant).toStrictEqual({ ParticipantNameSurname: 'A' });
+  });
+
+  it('lets the calendar set the appointment time on a decoded meeting', () => {
+    const meeting = firstMeeting(fullMeeting);
+    meeting.appointmentTime = new Date(1715000000000);
+    expect(meeting.appointmentTime.getTime()).toBe(1715000000000);
+  });
+
+  it.each([
+    ['"MeetingId" given as a text', { Result: [{ MeetingId: '12' }] }, 'Result[0].MeetingId'],
+    ['a fractional "MeetingId"', { Result: [{ MeetingId: 1.5 }] }, 'Result[0].MeetingId'],
+    [
+      'an id beyond the exact integer range',
+      { Result: [{ DealerId: 2 ** 53 }] },
+      'Result[0].DealerId',
+    ],
+    ['a number as the customer name', { Result: [{ ContactName: 5 }] }, 'Result[0].ContactName'],
+    ['a text as a boolean', { Result: [{ Kvkk: 'true' }] }, 'Result[0].Kvkk'],
+    ['a text as "ResponseState"', { ResponseState: '1' }, 'ResponseState'],
+    ['a number as "Message"', { Message: 3 }, 'Message'],
+    ['an object as the list', { Result: {} }, 'Result'],
+    ['a list element that is not an object', { Result: [fullMeeting, 3] }, 'Result[1]'],
+    ['a null list element', { Result: [null] }, 'Result[0]'],
+    ['a list as a list element', { Result: [[]] }, 'Result[0]'],
+    [
+      'a participant that is not an object',
+      { Result: [{ Participants: ['x'] }] },
+      'Result[0].Participants[0]',
+    ],
+    [
+      'a text as the participant list',
+      { Result: [{ Participants: 'x' }] },
+      'Result[0].Participants',
+    ],
+    [
+      'a wrong participant field',
+      { Result: [{ Participants: [{ ActionType: '1' }] }] },
+      'Result[0].Participants[0].ActionType',
+    ],
+  ])('fails on %s', (_case, json, path) => {
+    const decode = () => meetFromJson(JSON.stringify(json));
+    expect(decode).toThrow(DecodeError);
+    expect(decode).toThrow(expect.objectContaining({ path }));
+  });
+});

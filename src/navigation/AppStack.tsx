@@ -1,0 +1,38 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { placeholderScreen } from '../screens/RoutePlaceholder';
+import { type Frame, routeTable } from './routeTable';
+import { firstPageRoute, Pages, routeNames, type StackParams } from './routes';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+const ConferencePage = placeholderScreen(Pages.conference, 'ConferencePage');
+
+interface Props {
+  frame: Frame;
+  /** The frame's first page: the splash at the app root, the session check in the main view. */
+  firstPage: ComponentType;
+}
+
+/** One page stack with the named routes, slide transitions on every platform and no headers. */
+export function AppStack({ frame, firstPage }: Props) {
+  const table = routeTable(frame);
+  const firstName = frame === 'root' ? Pages.splash : firstPageRoute;
+  return (
+    <Stack.Navigator
+      initialRouteName={firstName}
+      screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: '#FFFFFF' } }}
+    >
+      <Stack.Screen name={firstName} component={firstPage} />
+      {routeNames.map((name) => (
+        <Stack.Screen key={name} name={name} component={table[name]} />
+      ))}
+      <Stack.Screen
+        name={Pages.conference}
+        component={ConferencePage}
+        options={{ presentation: 'fullScreenModal', gestureEnabled: false }}
+      />
+    </Stack.Navigator>
+  );
+}

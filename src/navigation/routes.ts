@@ -1,0 +1,40 @@
+/** The named routes of both page stacks, spelled exactly as the backend's push messages and links expect. */
+export const Routes = {
+  baseView: '/baseView',
+  signinEmail: '/signinEmail',
+  home: '/home',
+  profile: '/profile',
+  menupage: '/menupage',
+  recepsionWait: '/recepsionWait',
+  salesConsultant: '/salesConsultant',
+  missedCall: '/missedCall',
+  appointments: '/appointments',
+  completeInterviews: '/completeInterviews',
+  dailyEvents: '/dailyEvents',
+  settings: '/settings',
+  error: '/error',
+  opentalks: '/opentalks',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/** In table order. */
+export const routeNames: readonly RouteName[] = Object.values(Routes);
+
+/** The main view's first page, which chooses between sign-in and home; not a named route of the table. */
+export const firstPageRoute = '/';
+
+/** Pages that are not named routes but are pushed by code (the call page, for one). */
+export const Pages = {
+  splash: 'SplashScreen',
+  conference: 'ConferencePage',
+} as const;
+
+export type PageName = (typeof Pages)[keyof typeof Pages];
+
+/** Params each stack accepts; named routes take none. */
+export type StackParams = { [K in RouteName]: undefined } & {
+  [firstPageRoute]: undefined;
+  [Pages.splash]: undefined;
+  [Pages.conference]: { roomModel: unknown; onClosed?: () => void } | undefined;
+};

@@ -1,0 +1,56 @@
+import { createContext } from 'react';
+
+import type { AuthProvider } from '../providers/AuthProvider';
+import type { UserProvider } from '../providers/UserProvider';
+import type { PageName, RouteName } from './routes';
+
+export type StackTarget = RouteName | PageName;
+
+/** The page stack a screen is on, in the words the app uses. */
+export interface ScreenNavigator {
+  push(name: StackTarget, params?: object): void;
+  /** Pushes `name` and removes every route beneath it. */
+  resetTo(name: StackTarget, params?: object): void;
+  replace(name: StackTarget, params?: object): void;
+  goBack(): void;
+}
+
+export interface SnackBar {
+  text: string;
+  backgroundColor: string;
+}
+
+export interface SnackBarHost {
+  show(bar: SnackBar): void;
+}
+
+export interface Holders {
+  userProvider?: UserProvider;
+  authProvider?: AuthProvider;
+}
+
+/** What a screen hands to shared operations: its stack, its frame's snack-bar host, the shared holders. */
+export interface ScreenContext {
+  navigator: ScreenNavigator;
+  snackBar: SnackBarHost;
+  holders: Holders;
+  mounted(): boolean;
+}
+
+export const SnackBarContext = createContext<SnackBarHost>({ show: () => {} });
+
+/**
+ * The holders of the live main view. Screens pushed on the app root's stack (push routing, an expired
+ * session there) are outside the main view's tree and reach the same holders through this.
+ */
+let activeHolders: Holders = {};
+
+export function setActiveHolders(holders: Holders): void {
+  activeHolders = holders;
+}
+
+export function getActiveHolders(): Holders {
+  return activeHolders;
+}
+
+export const HoldersContext = createContext<Holders | null>(null);

@@ -1,0 +1,15 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { Colors } from '../design/consts';
+
+// The light theme on the grey primary swatch; the app has no dark variant.
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Colors.primaryGrey, background: Colors.white },
+};
+
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: Colors.primaryGrey },
+};

@@ -1,0 +1,13 @@
+import { ChangeNotifier } from '../../lib/changeNotifier';
+
+/** Set where the platform cannot end the app itself: the root then shows its closed page. */
+class ClosedState extends ChangeNotifier {
+  closed = false;
+
+  close(): void {
+    this.closed = true;
+    this.notifyListeners();
+  }
+}
+
+export const appClosedState = new ClosedState();

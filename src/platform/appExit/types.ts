@@ -1,0 +1,4 @@
+export interface AppExit {
+  /** The platform's request to leave the app. */
+  exitApp(): void;
+}

@@ -1,0 +1,10 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { KeyValueStore } from './types';
+
+// The session token is a secret: Keychain on iOS, Keystore-backed storage on Android.
+export const keyValueStore = {
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
+} satisfies KeyValueStore;

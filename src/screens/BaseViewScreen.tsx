@@ -1,0 +1,83 @@
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { Colors, TextStyles } from '../design/consts';
+import type { User } from '../models/userModel';
+import { AppStack } from '../navigation/AppStack';
+import { routeTable } from '../navigation/routeTable';
+import { navigationTheme } from '../navigation/theme';
+import { type Holders, HoldersContext, setActiveHolders } from '../navigation/screenContext';
+import { AuthProvider } from '../providers/AuthProvider';
+import { UserProvider } from '../providers/UserProvider';
+import { UserPreferences } from '../utils/userPreferences';
+import { SnackBarFrame } from '../widgets/SnackBarFrame';
+
+type Read = { state: 'pending' } | { state: 'failed'; error: unknown } | { state: 'done'; user: User };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The main view's first page: sign-in without a stored token, the calendar home with one. */
+function SessionGate() {
+  const [read, setRead] = useState<Read>({ state: 'pending' });
+  useEffect(() => {
+    let live = true;
+    new UserPreferences().getUser().then(
+      (user) => live && setRead({ state: 'done', user }),
+      (error: unknown) => live && setRead({ state: 'failed', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (read.state === 'pending') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={Colors.primaryGrey} size="large" testID="session-spinner" />
+      </View>
+    );
+  }
+  if (read.state === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <Text style={TextStyles.cardNameB}>{`Error: ${errorText(read.error)}`}</Text>
+      </View>
+    );
+  }
+  const { SigninEmail, Home } = firstPages();
+  return read.user.token == null ? <SigninEmail /> : <Home />;
+}
+
+function firstPages(): { SigninEmail: ComponentType; Home: ComponentType } {
+  const table = routeTable('mainView');
+  return { SigninEmail: table['/signinEmail'], Home: table['/home'] };
+}
+
+/** The main view: its own page stack and the two shared holders of the signed-in session. */
+export function BaseView() {
+  const [holders] = useState<Holders>(() => ({
+    authProvider: new AuthProvider(),
+    userProvider: new UserProvider(),
+  }));
+  useEffect(() => setActiveHolders(holders), [holders]);
+
+  return (
+    <HoldersContext.Provider value={holders}>
+      <NavigationIndependentTree>
+        <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+          <SnackBarFrame>
+            <AppStack frame="mainView" firstPage={SessionGate} />
+          </SnackBarFrame>
+        </NavigationContainer>
+      </NavigationIndependentTree>
+    </HoldersContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,124 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { Colors, Fonts, FontSizes, TextStyles } from '../design/consts';
+import { useListenable } from '../lib/useListenable';
+import { Routes } from '../navigation/routes';
+import { useScreenContext } from '../navigation/useScreenContext';
+import { AuthProvider } from '../providers/AuthProvider';
+import { callSnackBar } from '../utils/utils';
+import { forgotPasswordBottomSheet } from '../widgets/ForgotPasswordSheet';
+
+const fieldTheme = { colors: { primary: Colors.black, onSurfaceVariant: Colors.black } };
+
+export function SigninEmail() {
+  const context = useScreenContext();
+  const { height } = useWindowDimensions();
+  const fallbackAuth = useRef<AuthProvider | null>(null);
+  const authProvider = context.holders.authProvider ?? (fallbackAuth.current ??= new AuthProvider());
+  useListenable(authProvider);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  const loginRequest = async () => {
+    const trimmedEmail = email.trim();
+    const trimmedPassword = password.trim();
+    if (!trimmedEmail || !trimmedPassword) {
+      context.snackBar.show(callSnackBar('Lütfen tüm alanları doldurunuz', Colors.brandRed));
+      return;
+    }
+    const user = await authProvider.login(trimmedEmail, trimmedPassword);
+    if (!user.token) {
+      context.snackBar.show(callSnackBar(user.message ?? '', Colors.brandRed));
+      return;
+    }
+    context.holders.userProvider?.setUser({ token: user.token, message: user.message, email: null });
+    if (context.mounted()) context.navigator.replace(Routes.home);
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Image
+        source={require('../../assets/header_login.png')}
+        style={styles.header}
+        contentFit="fill"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.body}>
+        <Text style={TextStyles.headerStyle}>Giriş</Text>
+        <TextInput
+          mode="flat"
+          label={<Text style={TextStyles.popupTitle}>E-posta adresi</Text>}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          contextMenuHidden={false}
+          cursorColor={Colors.black}
+          selectionColor={Colors.black}
+          underlineColor={Colors.black}
+          activeUnderlineColor={Colors.black}
+          theme={fieldTheme}
+          style={styles.field}
+          testID="signin-email"
+        />
+        <TextInput
+          mode="flat"
+          label={<Text style={styles.passwordLabel}>Şifre</Text>}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          keyboardType={Platform.select({ android: 'visible-password', default: 'default' })}
+          autoCapitalize="none"
+          autoCorrect={false}
+          cursorColor={Colors.black}
+          selectionColor={Colors.black}
+          underlineColor={Colors.black}
+          activeUnderlineColor={Colors.black}
+          theme={fieldTheme}
+          style={styles.field}
+          testID="signin-password"
+        />
+        <View style={styles.forgotRow}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => forgotPasswordBottomSheet(context)}
+            style={styles.forgotButton}
+          >
+            <Text style={TextStyles.cardDateB}>Şifremi Unuttum</Text>
+          </Pressable>
+          <MaterialIcons name="arrow-forward" size={13} color={Colors.black} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void loginRequest()}
+          style={[styles.signIn, { height: height * 0.065 }]}
+          testID="signin-submit"
+        >
+          <Text style={[TextStyles.button, { color: Colors.white }]}>Oturum Aç</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { flexGrow: 1 },
+  header: { width: '100%', aspectRatio: 2 },
+  body: { marginHorizontal: 50, marginTop: 20, marginBottom: 5 },
+  field: { backgroundColor: 'transparent', paddingHorizontal: 0, marginTop: 8 },
+  passwordLabel: { color: Colors.black, fontSize: 15 * FontSizes.scale, fontFamily: Fonts.brand },
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 12 },
+  forgotButton: { paddingVertical: 8, paddingHorizontal: 4 },
+  signIn: {
+    backgroundColor: Colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 20,
+  },
+});

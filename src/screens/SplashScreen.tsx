@@ -1,0 +1,60 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { debugLog } from '../lib/debugLog';
+import { getRoute, setRoute } from '../navigation/navigatorKey';
+import { routePageFromNotification } from '../navigation/pushRouting';
+import { Routes } from '../navigation/routes';
+import { useScreenContext } from '../navigation/useScreenContext';
+import { orientation } from '../platform/orientation';
+import { pushClient } from '../platform/push';
+
+export const splashDurationMs = 3000;
+
+/** After the main view's first frame: the message that launched the app wins over a pending route. */
+export async function notificationHandOver(): Promise<void> {
+  const launching = await pushClient.getInitialMessage();
+  if (launching) {
+    routePageFromNotification(launching.data.screen);
+    return;
+  }
+  const pending = getRoute();
+  if (pending) {
+    routePageFromNotification(pending);
+    setRoute(null);
+  }
+}
+
+export function SplashScreen() {
+  const context = useScreenContext();
+  const contextRef = useRef(context);
+  contextRef.current = context;
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    orientation.lockPortrait().catch((error: unknown) => debugLog('Orientation lock failed:', error));
+    const timer = setTimeout(() => {
+      requestAnimationFrame(() => {
+        notificationHandOver().catch((error: unknown) => debugLog('Notification hand-over failed:', error));
+      });
+      contextRef.current.navigator.resetTo(Routes.baseView);
+    }, splashDurationMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <View style={styles.page} testID="splash">
+      <Image
+        source={require('../../assets/logo.png')}
+        style={{ height: height / 9, width: '100%' }}
+        contentFit="contain"
+        accessibilityLabel="Tavrix"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

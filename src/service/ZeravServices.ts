@@ -1,0 +1,290 @@
+import { debugLog } from '../lib/debugLog';
+import { changeCurrentDealerFromJson } from '../models/changeCurrentDealerModel';
+import {
+  type MeetingDetail,
+  meetingDetailFromJson,
+} from '../models/completedMeetingDetailModel';
+import { deleteFromJson } from '../models/deleteModel';
+import { forgotPasswordFromJson } from '../models/forgotPasswordModel';
+import { type DealerResult, getAllDealersModelFromJson } from '../models/getAllDealersModel';
+import {
+  getUserProfileWithTokenFromJson,
+  type ProfileResult,
+} from '../models/getUserProfileWithTokenModel';
+import { meetFromJson, type MeetingResult } from '../models/meetingListModel';
+import { refreshTokenFromJson } from '../models/refreshDeviceTokenModel';
+import { sendReceptionWaitResponseFromJson } from '../models/sendReceptionWaitResponse';
+import { twilioTokenFromJson } from '../models/twilioTokenModel';
+import { emptyUser } from '../models/userModel';
+import { pushAndWaitForClose } from '../navigation/pageClose';
+import { Pages, Routes } from '../navigation/routes';
+import type { ScreenContext } from '../navigation/screenContext';
+import { deviceInfo } from '../platform/deviceInfo';
+import { pushClient } from '../platform/push';
+import { Colors } from '../design/consts';
+import { callSnackBar, goToErrorPage } from '../utils/utils';
+import { UserPreferences } from '../utils/userPreferences';
+import { setUserType } from '../widgets/appbarWidget';
+import { channelType } from './channelType';
+import { type HttpRequest, send } from './http';
+
+/** A room to join, as the call page needs it. */
+export interface CallRoom {
+  roomName: string;
+  token: string;
+  userFullName: string;
+  email: string;
+}
+
+type Headers = 'token' | 'json';
+
+interface Exchange<R, V, F> {
+  request: Omit<HttpRequest, 'headers'>;
+  headers: Headers;
+  decode: (text: string) => R;
+  /** The value for a 200 answer. */
+  ok: (record: R) => V | Promise<V>;
+  /** The value when sending, receiving or decoding fails. */
+  failure: F;
+  /** Go to sign-in without sending when no token is stored. */
+  needsToken?: boolean;
+}
+
+function headerSet(kind: Headers, token: string | undefined): Record<string, string> {
+  const authorization = { Authorization: token ?? '' };
+  if (kind === 'token') return authorization;
+  return {
+    ...authorization,
+    charset: 'utf-8',
+    Accept: 'application/json',
+    'content-type': 'application/json',
+  };
+}
+
+/** Query values are decimal ids; encoding keeps any other value from changing the path. */
+const q = (value: string | number) => encodeURIComponent(String(value));
+
+async function exchange<R, V, F>(
+  context: ScreenContext,
+  spec: Exchange<R, V, F>,
+): Promise<V | F | undefined> {
+  const preferences = new UserPreferences();
+  try {
+    const token = await preferences.getToken();
+    if (spec.needsToken && !token) {
+      context.navigator.resetTo(Routes.signinEmail);
+      return undefined;
+    }
+    const answer = await send({ ...spec.request, headers: headerSet(spec.headers, token) });
+    if (answer.status === 200) return await spec.ok(spec.decode(answer.body));
+    if (answer.status === 401) {
+      void preferences.removeUser(context);
+      context.holders.userProvider?.setUser(emptyUser());
+      return undefined;
+    }
+    return undefined;
+  } catch (error) {
+    debugLog(error);
+    goToErrorPage(context);
+    return spec.failure;
+  }
+}
+
+const carriedOut = (answer: { ResponseState?: number }) => answer.ResponseState === 1;
+
+function logMessage(answer: { ResponseState?: number; Message?: string }): void {
+  if (answer.ResponseState === 1) debugLog(answer.Message);
+}
+
+/** The only code that talks to the backend. */
+export class Services {
+  static meeting(status: string, context: ScreenContext): Promise<MeetingResult[] | false | undefined> {
+    return exchange(context, {
+      request: { method: 'GET', path: `Mobile/GetMeetingList?meetingTokenStatus=${q(status)}` },
+      headers: 'token',
+      decode: meetFromJson,
+      ok: (meet) => (carriedOut(meet) ? (meet.Result as MeetingResult[]) : false),
+      failure: undefined,
+      needsToken: true,
+    });
+  }
+
+  static completedMeetings(context: ScreenContext): Promise<MeetingResult[] | false | undefined> {
+    return exchange(context, {
+      request: { method: 'GET', path: 'Mobile/GetAllMeeting' },
+      headers: 'token',
+      decode: meetFromJson,
+      ok: (meet) => (carriedOut(meet) ? (meet.Result as MeetingResult[]) : false),
+      failure: undefined,
+    });
+  }
+
+  static getCompletedMeetingDetail(
+    meetingId: string,
+    context: ScreenContext,
+  ): Promise<MeetingDetail | false | undefined> {
+    return exchange(context, {
+      request: { method: 'GET', path: `Mobile/GetMeetingDetail?MeetingId=${q(meetingId)}` },
+      headers: 'token',
+      decode: meetingDetailFromJson,
+      ok: (detail) => (carriedOut(detail) ? detail : false),
+      failure: undefined,
+    });
+  }
+
+  static sendToSalesConsultant(meetingId: string, context: ScreenContext): Promise<boolean | undefined> {
+    return exchange(context, {
+      request: { method: 'POST', path: `Mobile/AssignMeeting?MeetingId=${q(meetingId)}` },
+      headers: 'json',
+      decode: sendReceptionWaitResponseFromJson,
+      ok: carriedOut,
+      failure: false,
+    });
+  }
+
+  static deleteCard(meetingId: string, context: ScreenContext): Promise<boolean | undefined> {
+    return exchange(context, {
+      request: { method: 'POST', path: `Mobile/CancelMeeting?MeetingId=${q(meetingId)}` },
+      headers: 'json',
+      decode: deleteFromJson,
+      ok: carriedOut,
+      failure: false,
+    });
+  }
+
+  static messageAddPopup(
+    meetingId: string,
+    note: string,
+    context: ScreenContext,
+  ): Promise<boolean | undefined> {
+    return exchange(context, {
+      request: {
+        method: 'POST',
+        path: 'Mobile/AddMeetingNote',
+        json: { Note: note, MeetingId: String(meetingId) },
+      },
+      headers: 'json',
+      decode: deleteFromJson,
+      ok: carriedOut,
+      failure: false,
+    });
+  }
+
+  /** Fetches a room token and opens the call; resolves only once the call page has closed. */
+  static callTwilio(context: ScreenContext, meetingToken: string): Promise<boolean | undefined> {
+    return exchange(context, {
+      request: {
+        method: 'POST',
+        path: 'Mobile/GetMobileTwilioAccessToken',
+        json: { RoomId: meetingToken, Password: meetingToken },
+      },
+      headers: 'json',
+      decode: twilioTokenFromJson,
+      ok: async (answer) => {
+        if (!carriedOut(answer)) return false;
+        const room: CallRoom = {
+          roomName: answer.Result.RoomName ?? '',
+          token: answer.Result.Token ?? '',
+          userFullName: answer.Result.UserFullName ?? '',
+          email: '',
+        };
+        room.email = (await new UserPreferences().getEmail()) ?? '';
+        await pushAndWaitForClose(context.navigator, Pages.conference, { roomModel: room });
+        return true;
+      },
+      failure: false,
+    });
+  }
+
+  static getUserProfileWithToken(context: ScreenContext): Promise<ProfileResult | undefined> {
+    return exchange(context, {
+      request: { method: 'POST', path: 'Mobile/GetUserProfileWithToken' },
+      headers: 'json',
+      decode: getUserProfileWithTokenFromJson,
+      ok: (answer) => {
+        if (!carriedOut(answer)) return undefined;
+        setUserType(answer.Result.UserType ?? null);
+        return answer.Result;
+      },
+      failure: undefined,
+    });
+  }
+
+  static getAllDealers(context: ScreenContext): Promise<DealerResult[] | false | undefined> {
+    return exchange(context, {
+      request: { method: 'GET', path: 'Mobile/GetAllDealers' },
+      headers: 'json',
+      decode: getAllDealersModelFromJson,
+      ok: (answer) => answer.Result,
+      failure: false,
+    });
+  }
+
+  static changeCurrentDealer(dealerId: string, context: ScreenContext): Promise<boolean | undefined> {
+    return exchange(context, {
+      request: { method: 'POST', path: `Mobile/ChangeCurrentDealer?dealerId=${q(dealerId)}` },
+      headers: 'json',
+      decode: changeCurrentDealerFromJson,
+      ok: (answer) => answer.isSuccess === true,
+      failure: false,
+    });
+  }
+
+  static async logoutService(context: ScreenContext): Promise<void> {
+    await exchange(context, {
+      request: { method: 'POST', path: 'Mobile/Logout' },
+      headers: 'json',
+      decode: refreshTokenFromJson,
+      ok: logMessage,
+      failure: undefined,
+    });
+  }
+
+  static async refreshDeviceToken(context: ScreenContext): Promise<void> {
+    let pushToken: string | null;
+    try {
+      pushToken = await pushClient.getToken();
+    } catch (error) {
+      debugLog(error);
+      goToErrorPage(context);
+      return;
+    }
+    await exchange(context, {
+      request: {
+        method: 'POST',
+        path: 'Mobile/RefreshDeviceToken',
+        json: { RegisterPushId: pushToken, ChannelType: channelType },
+      },
+      headers: 'json',
+      decode: refreshTokenFromJson,
+      ok: logMessage,
+      failure: undefined,
+    });
+  }
+
+  static async callForgotPassword(email: string, context: ScreenContext): Promise<void> {
+    try {
+      const answer = await send({ method: 'POST', path: 'Mobile/ForgotPassword', form: { email } });
+      if (answer.status !== 200) {
+        debugLog('Bir hata oluştu:', answer.status);
+        return;
+      }
+      const reply = forgotPasswordFromJson(answer.body);
+      const colour = carriedOut(reply) ? Colors.black : Colors.brandRed;
+      context.snackBar.show(callSnackBar(reply.Message ?? '', colour));
+    } catch (error) {
+      debugLog(error);
+      goToErrorPage(context);
+    }
+  }
+
+  /** The Android ID or the iOS identifier for vendor; absent elsewhere. */
+  static async getDeviceId(): Promise<string | undefined> {
+    try {
+      return await deviceInfo.deviceId();
+    } catch {
+      debugLog('Failed to get platform version');
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,2 @@
+/** "ChannelType" of push registration on Android. */
+export const channelType = 2;

@@ -1,0 +1,2 @@
+/** "ChannelType" of push registration: 1 on every platform but Android. */
+export const channelType = 1;

@@ -1,0 +1,106 @@
+import { Colors } from '../design/consts';
+import { debugLog } from '../lib/debugLog';
+import { emptyUser, type User } from '../models/userModel';
+import { Routes } from '../navigation/routes';
+import type { ScreenContext } from '../navigation/screenContext';
+import { keyValueStore } from '../platform/keyValueStore';
+import { callSnackBar } from './utils';
+
+const keys = ['token', 'email'] as const;
+type Key = (typeof keys)[number];
+
+/** The device store, loaded once and then served from memory; writes go through to the device. */
+class Preferences {
+  private values = new Map<Key, string>();
+  private pending = new Set<Promise<void>>();
+
+  static async load(): Promise<Preferences> {
+    const preferences = new Preferences();
+    const loaded = await Promise.all(keys.map((key) => keyValueStore.getItem(key)));
+    keys.forEach((key, i) => {
+      const value = loaded[i];
+      if (value != null) preferences.values.set(key, value);
+    });
+    return preferences;
+  }
+
+  get(key: Key): string | undefined {
+    return this.values.get(key);
+  }
+
+  set(key: Key, value: string): Promise<void> {
+    this.values.set(key, value);
+    return this.track(keyValueStore.setItem(key, value));
+  }
+
+  remove(key: Key): Promise<void> {
+    this.values.delete(key);
+    return this.track(keyValueStore.removeItem(key));
+  }
+
+  /** True when every write so far has reached the device. */
+  async flush(): Promise<boolean> {
+    const results = await Promise.allSettled([...this.pending]);
+    return results.every((result) => result.status === 'fulfilled');
+  }
+
+  private track(write: Promise<void>): Promise<void> {
+    this.pending.add(write);
+    const settle = () => void this.pending.delete(write);
+    write.then(settle, settle);
+    return write;
+  }
+}
+
+let instance: Promise<Preferences> | undefined;
+
+function preferences(): Promise<Preferences> {
+  instance ??= Preferences.load().catch((error: unknown) => {
+    instance = undefined; // let a later call try the device again
+    throw error;
+  });
+  return instance;
+}
+
+/** Forgets the in-memory copy, as a process restart would. For tests. */
+export function resetPreferencesCacheForTests(): void {
+  instance = undefined;
+}
+
+/** The stored session: the access token and the e-mail it was obtained with. */
+export class UserPreferences {
+  async saveUser(user: User): Promise<boolean> {
+    if (!user.token || !user.email) {
+      throw new Error('saveUser needs both a token and an e-mail address');
+    }
+    const store = await preferences();
+    void store.set('token', user.token).catch(() => {});
+    void store.set('email', user.email).catch(() => {});
+    return store.flush();
+  }
+
+  async getUser(): Promise<User> {
+    const store = await preferences();
+    return { ...emptyUser(), token: store.get('token') ?? null, email: store.get('email') ?? null };
+  }
+
+  async getToken(): Promise<string | undefined> {
+    return (await preferences()).get('token');
+  }
+
+  async getEmail(): Promise<string | undefined> {
+    return (await preferences()).get('email');
+  }
+
+  /** Ends the session and returns to sign-in; completes once the removal is under way. */
+  async removeUser(context: ScreenContext): Promise<void> {
+    const store = await preferences();
+    // Even if the device refuses, the in-memory session is gone: the user must sign in again.
+    const removal = store.remove('token').catch((error: unknown) => debugLog('removeUser:', error));
+    void removal.then(() => {
+      void store.remove('email').catch((error: unknown) => debugLog('removeUser:', error));
+      context.navigator.resetTo(Routes.signinEmail);
+      context.snackBar.show(callSnackBar('Lütfen tekrar giriş yapınız', Colors.brandRed));
+    });
+  }
+}

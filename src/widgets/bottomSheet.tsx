@@ -1,0 +1,74 @@
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { ChangeNotifier } from '../lib/changeNotifier';
+
+export interface SheetHandle {
+  close(): void;
+  readonly isOpen: boolean;
+}
+
+class SheetController extends ChangeNotifier {
+  content: ReactNode = null;
+  private serial = 0;
+
+  open(render: (handle: SheetHandle) => ReactNode): SheetHandle {
+    const id = ++this.serial;
+    const handle: SheetHandle = {
+      close: () => {
+        if (this.serial !== id || this.content === null) return;
+        this.content = null;
+        this.notifyListeners();
+      },
+      get isOpen() {
+        return controller.serial === id && controller.content !== null;
+      },
+    };
+    this.content = render(handle);
+    this.notifyListeners();
+    return handle;
+  }
+
+  dismiss(): void {
+    if (this.content === null) return;
+    this.content = null;
+    this.notifyListeners();
+  }
+}
+
+const controller = new SheetController();
+
+/** Opens a modal sheet from the bottom edge; returns at once. */
+export function openBottomSheet(render: (handle: SheetHandle) => ReactNode): SheetHandle {
+  return controller.open(render);
+}
+
+/** Drawn once at the app root; a tap outside the sheet or the back button dismisses it. */
+export function BottomSheetHost() {
+  const content = useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.content,
+  );
+  return (
+    <Modal
+      visible={content !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={() => controller.dismiss()}
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => controller.dismiss()}
+          testID="sheet-backdrop"
+        />
+        <View style={styles.sheet}>{content}</View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
+  sheet: { backgroundColor: '#FFFFFF' },
+});
