@@ -13,7 +13,8 @@ const config: ExpoConfig = {
     supportsTablet: true,
     infoPlist: {
       NSCameraUsageDescription: 'Müşteri görüşmelerinde görüntülü arama için kamera kullanılır.',
-      NSMicrophoneUsageDescription: 'Müşteri görüşmelerinde görüntülü arama için mikrofon kullanılır.',
+      NSMicrophoneUsageDescription:
+        'Müşteri görüşmelerinde görüntülü arama için mikrofon kullanılır.',
     },
   },
   android: {

@@ -1,9 +1,13 @@
 // Jest runs the platform services on their in-memory fakes.
-jest.mock('./src/platform/keyValueStore', () => jest.requireActual('./src/platform/keyValueStore/fake'));
+jest.mock('./src/platform/keyValueStore', () =>
+  jest.requireActual('./src/platform/keyValueStore/fake'),
+);
 jest.mock('./src/platform/push', () => jest.requireActual('./src/platform/push/fake'));
 jest.mock('./src/platform/localNotifications', () =>
   jest.requireActual('./src/platform/localNotifications/fake'),
 );
 jest.mock('./src/platform/deviceInfo', () => jest.requireActual('./src/platform/deviceInfo/fake'));
-jest.mock('./src/platform/orientation', () => jest.requireActual('./src/platform/orientation/fake'));
+jest.mock('./src/platform/orientation', () =>
+  jest.requireActual('./src/platform/orientation/fake'),
+);
 jest.mock('./src/platform/appExit', () => jest.requireActual('./src/platform/appExit/fake'));

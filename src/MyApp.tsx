@@ -70,5 +70,10 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   toastText: { color: Colors.white, fontSize: 16 },
-  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
+  closed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
 });

@@ -31,7 +31,7 @@ function parseTtlMinutes(text: string | undefined): number | undefined {
 }
 
 /** Reads DEMO_PORT, DEMO_HOST, DEMO_TOKEN_TTL_MINUTES, DEMO_PASSWORD, DEMO_CONSULTANT_PASSWORD, DEMO_WEB_ROOT. */
-export function readCliSettings(env: NodeJS.ProcessEnv): CliSettings {
+export function readCliSettings(env: Record<string, string | undefined>): CliSettings {
   const options: CliSettings['options'] = {
     port: parsePort(env.DEMO_PORT),
     host: env.DEMO_HOST?.trim() || DEFAULT_HOST,

@@ -1,4 +1,3 @@
-/* eslint-disable no-console -- a command-line program talks through the console */
 import { readCliSettings, SettingsError } from './cliSettings';
 import { DEMO_ACCOUNTS, DEFAULT_DEMO_PASSWORD, SERVER_ERROR_EMAIL } from './seed';
 import { DEFAULT_WEB_ROOT, DemoBackend, startDemoBackend, usableWebRoot } from './server';
@@ -14,7 +13,8 @@ function listenFailure(error: unknown, host: string, port: number): string | und
   if (code === 'EADDRINUSE') {
     return `Port ${port} on ${host} is already in use. Stop the program using it or choose another port with DEMO_PORT.`;
   }
-  if (code === 'EACCES') return `Not allowed to listen on port ${port}; choose another with DEMO_PORT.`;
+  if (code === 'EACCES')
+    return `Not allowed to listen on port ${port}; choose another with DEMO_PORT.`;
   if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND') {
     return `Cannot listen on host "${host}"; check DEMO_HOST.`;
   }
@@ -60,9 +60,7 @@ async function main(): Promise<void> {
   console.log(
     `  ${DEMO_ACCOUNTS.consultant.email} (UserType 1), password: ${passwordLine('DEMO_CONSULTANT_PASSWORD', passwordFromEnv.consultant)}`,
   );
-  console.log(
-    `Sign-in and forgotten-password requests for ${SERVER_ERROR_EMAIL} answer HTTP 500.`,
-  );
+  console.log(`Sign-in and forgotten-password requests for ${SERVER_ERROR_EMAIL} answer HTTP 500.`);
   console.log('Press Ctrl+C to stop.');
 
   let stopping = false;

@@ -36,6 +36,13 @@ function jsonObject(body: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
+/** The object of a JSON body; undefined for a body sent any other way. */
+function jsonBody(request: FastifyRequest): Record<string, unknown> | undefined {
+  const type = request.headers['content-type'] ?? '';
+  if (!type.toLowerCase().startsWith('application/json')) return undefined;
+  return jsonObject(request.body);
+}
+
 /** The fields of a URL-encoded form body; undefined for a body sent any other way. */
 function formFields(request: FastifyRequest): Record<string, unknown> | undefined {
   const type = request.headers['content-type'] ?? '';
@@ -61,7 +68,11 @@ export function registerMobileApi(
   function open(verb: Verb, name: string, handler: OpenHandler): void {
     const path = `/Mobile/${name}`;
     routes.set(path, verb);
-    app.route({ method: verb, url: path, handler: async (request, reply) => handler(request, reply) });
+    app.route({
+      method: verb,
+      url: path,
+      handler: async (request, reply) => handler(request, reply),
+    });
   }
 
   function tokened(verb: Verb, name: string, handler: TokenedHandler): void {
@@ -69,7 +80,8 @@ export function registerMobileApi(
       // The raw token, no scheme word; anything unknown, expired or logged out is refused.
       const token = request.headers.authorization;
       const user = typeof token === 'string' && token ? state.userForToken(token) : undefined;
-      if (!user || typeof token !== 'string') return reply.code(401).send(refusal(UNAUTHORIZED_MESSAGE));
+      if (!user || typeof token !== 'string')
+        return reply.code(401).send(refusal(UNAUTHORIZED_MESSAGE));
       return handler(request, user, token);
     });
   }
@@ -142,7 +154,7 @@ export function registerMobileApi(
   });
 
   tokened('POST', 'AddMeetingNote', (request) => {
-    const body = jsonObject(request.body);
+    const body = jsonBody(request);
     if (!body) return refusal(INVALID_REQUEST, false);
     // The app sends the meeting id as a JSON string.
     const meetingId = typeof body.MeetingId === 'string' ? decimal(body.MeetingId) : undefined;
@@ -155,7 +167,7 @@ export function registerMobileApi(
   });
 
   tokened('POST', 'GetMobileTwilioAccessToken', (request) => {
-    const body = jsonObject(request.body);
+    const body = jsonBody(request);
     if (!body || typeof body.RoomId !== 'string' || typeof body.Password !== 'string') {
       return refusal(INVALID_REQUEST, {});
     }
@@ -191,7 +203,7 @@ export function registerMobileApi(
   });
 
   tokened('POST', 'RefreshDeviceToken', (request, user) => {
-    const body = jsonObject(request.body);
+    const body = jsonBody(request);
     const pushId = body?.RegisterPushId;
     const channel = body?.ChannelType;
     if (typeof pushId !== 'string' || pushId.trim() === '' || (channel !== 1 && channel !== 2)) {

@@ -173,7 +173,13 @@ export const DEMO_DEALERS: readonly DemoDealer[] = [
 function clockAround(nowMs: number) {
   const now = new Date(nowMs);
   const at = (dayOffset: number, hours: number, minutes: number): number =>
-    new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset, hours, minutes).getTime();
+    new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() + dayOffset,
+      hours,
+      minutes,
+    ).getTime();
   // Monday is 0, Sunday 6.
   const weekday = (now.getDay() + 6) % 7;
   // The two other days of this week nearest to today, in the order they come.
@@ -574,25 +580,102 @@ export function buildSeed(nowMs: number): DemoSeed {
 
   // Action logs; the customer's own steps carry no user name (the key absent or null).
   const logRows: Record<number, LogRow[]> = {
-    101: [[A.formFilled, C], [A.cameraAllowed, C], [A.appointmentPageOpened, C]],
-    102: [[A.formFilled, C], [A.appointmentPageOpened, C, null]],
-    103: [[A.formFilled, C], [A.cameraAllowedAgain, C], [A.appointmentPageOpened, C]],
-    104: [[A.formFilled, C], [A.appointmentPageOpened, C]],
-    105: [[A.formFilled, C], [A.appointmentPageOpened, C]],
-    106: [[A.formFilled, C], [A.appointmentPageOpened, C]],
-    201: [[A.formFilled, C], [A.cameraAllowed, C], [A.immediateMeetingPageOpened, C]],
-    202: [[A.formFilled, C], [A.immediateMeetingPageOpened, C, null]],
-    203: [[A.formFilled, C], [A.cameraAllowed, C], [A.immediateMeetingPageOpened, C]],
-    204: [[A.formFilled, C], [A.immediateMeetingPageOpened, C]],
-    301: [[A.formFilled, C], [A.immediateMeetingPageOpened, C], [A.assignedToSalesConsultant, S, STAFF.selin]],
-    302: [[A.formFilled, C], [A.cameraAllowed, C], [A.immediateMeetingPageOpened, C], [A.assignedToSalesConsultant, S, STAFF.deniz]],
-    303: [[A.formFilled, C], [A.immediateMeetingPageOpened, C], [A.assignedToSalesConsultant, S, STAFF.selin]],
-    401: [[A.formFilled, C], [A.cameraAllowed, C], [A.immediateMeetingPageOpened, C], [A.assignedToSalesConsultant, S, STAFF.selin], [A.smsSent, S, STAFF.kerem], [A.meetingStartPageOpened, C]],
-    402: [[A.formFilled, C], [A.immediateMeetingPageOpened, C], [A.smsSent, S, STAFF.selin], [A.meetingStartPageOpened, C]],
-    403: [[A.formFilled, C], [A.immediateMeetingPageOpened, C], [A.assignedToSalesConsultant, S, STAFF.deniz], [A.smsSent, S, STAFF.kerem]],
-    501: [[A.formFilled, C], [A.cameraAllowed, C], [A.immediateMeetingPageOpened, C], [A.busyOrNoConsultant, C]],
-    502: [[A.formFilled, C], [A.immediateMeetingPageOpened, C], [A.busyOrNoConsultant, C, null]],
-    503: [[A.formFilled, C], [A.immediateMeetingPageOpened, C], [A.busyOrNoConsultant, S, STAFF.selin]],
+    101: [
+      [A.formFilled, C],
+      [A.cameraAllowed, C],
+      [A.appointmentPageOpened, C],
+    ],
+    102: [
+      [A.formFilled, C],
+      [A.appointmentPageOpened, C, null],
+    ],
+    103: [
+      [A.formFilled, C],
+      [A.cameraAllowedAgain, C],
+      [A.appointmentPageOpened, C],
+    ],
+    104: [
+      [A.formFilled, C],
+      [A.appointmentPageOpened, C],
+    ],
+    105: [
+      [A.formFilled, C],
+      [A.appointmentPageOpened, C],
+    ],
+    106: [
+      [A.formFilled, C],
+      [A.appointmentPageOpened, C],
+    ],
+    201: [
+      [A.formFilled, C],
+      [A.cameraAllowed, C],
+      [A.immediateMeetingPageOpened, C],
+    ],
+    202: [
+      [A.formFilled, C],
+      [A.immediateMeetingPageOpened, C, null],
+    ],
+    203: [
+      [A.formFilled, C],
+      [A.cameraAllowed, C],
+      [A.immediateMeetingPageOpened, C],
+    ],
+    204: [
+      [A.formFilled, C],
+      [A.immediateMeetingPageOpened, C],
+    ],
+    301: [
+      [A.formFilled, C],
+      [A.immediateMeetingPageOpened, C],
+      [A.assignedToSalesConsultant, S, STAFF.selin],
+    ],
+    302: [
+      [A.formFilled, C],
+      [A.cameraAllowed, C],
+      [A.immediateMeetingPageOpened, C],
+      [A.assignedToSalesConsultant, S, STAFF.deniz],
+    ],
+    303: [
+      [A.formFilled, C],
+      [A.immediateMeetingPageOpened, C],
+      [A.assignedToSalesConsultant, S, STAFF.selin],
+    ],
+    401: [
+      [A.formFilled, C],
+      [A.cameraAllowed, C],
+      [A.immediateMeetingPageOpened, C],
+      [A.assignedToSalesConsultant, S, STAFF.selin],
+      [A.smsSent, S, STAFF.kerem],
+      [A.meetingStartPageOpened, C],
+    ],
+    402: [
+      [A.formFilled, C],
+      [A.immediateMeetingPageOpened, C],
+      [A.smsSent, S, STAFF.selin],
+      [A.meetingStartPageOpened, C],
+    ],
+    403: [
+      [A.formFilled, C],
+      [A.immediateMeetingPageOpened, C],
+      [A.assignedToSalesConsultant, S, STAFF.deniz],
+      [A.smsSent, S, STAFF.kerem],
+    ],
+    501: [
+      [A.formFilled, C],
+      [A.cameraAllowed, C],
+      [A.immediateMeetingPageOpened, C],
+      [A.busyOrNoConsultant, C],
+    ],
+    502: [
+      [A.formFilled, C],
+      [A.immediateMeetingPageOpened, C],
+      [A.busyOrNoConsultant, C, null],
+    ],
+    503: [
+      [A.formFilled, C],
+      [A.immediateMeetingPageOpened, C],
+      [A.busyOrNoConsultant, S, STAFF.selin],
+    ],
     601: [
       [A.formFilled, C],
       [A.cameraAllowed, C],

@@ -13,7 +13,11 @@ describe('sign-in', () => {
 
   test.each([
     ['the reception account', DEMO_ACCOUNTS.reception.email, DEFAULT_DEMO_PASSWORD],
-    ['the consultant account with its own password', DEMO_ACCOUNTS.consultant.email, 'danisman-sifre'],
+    [
+      'the consultant account with its own password',
+      DEMO_ACCOUNTS.consultant.email,
+      'danisman-sifre',
+    ],
     ['an e-mail in other letter case', 'Demo@Tavrix.com.tr', DEFAULT_DEMO_PASSWORD],
   ])('accepts %s with an opaque token', async (_case, email, password) => {
     const answer = await postForm(server, LOGIN, { email, password });
@@ -33,7 +37,10 @@ describe('sign-in', () => {
 
   test.each([
     ['a wrong password', { email: DEMO_ACCOUNTS.reception.email, password: 'yanlis' }],
-    ['the other account’s password', { email: DEMO_ACCOUNTS.consultant.email, password: DEFAULT_DEMO_PASSWORD }],
+    [
+      'the other account’s password',
+      { email: DEMO_ACCOUNTS.consultant.email, password: DEFAULT_DEMO_PASSWORD },
+    ],
     ['an unknown e-mail', { email: 'kimse@tavrix.com.tr', password: DEFAULT_DEMO_PASSWORD }],
     ['a blank e-mail', { email: '   ', password: DEFAULT_DEMO_PASSWORD }],
     ['an empty password', { email: DEMO_ACCOUNTS.reception.email, password: '' }],
@@ -80,13 +87,28 @@ describe('access tokens', () => {
   });
   afterAll(() => server.close());
 
-  const tokenedCalls: [string, (api: ReturnType<typeof apiClient>) => ReturnType<ReturnType<typeof apiClient>['get']>][] = [
+  const tokenedCalls: [
+    string,
+    (api: ReturnType<typeof apiClient>) => ReturnType<ReturnType<typeof apiClient>['get']>,
+  ][] = [
     ['GetMeetingList', (api) => api.get('Mobile/GetMeetingList?meetingTokenStatus=6')],
     ['GetAllMeeting', (api) => api.get('Mobile/GetAllMeeting')],
-    ['GetMeetingDetail', (api) => api.get(`Mobile/GetMeetingDetail?MeetingId=${SEEDED.completedMeetingWithLogId}`)],
-    ['AssignMeeting', (api) => api.post(`Mobile/AssignMeeting?MeetingId=${SEEDED.receptionMeetingIds[0]}`)],
-    ['CancelMeeting', (api) => api.post(`Mobile/CancelMeeting?MeetingId=${SEEDED.receptionMeetingIds[1]}`)],
-    ['AddMeetingNote', (api) => api.post('Mobile/AddMeetingNote', { Note: 'not', MeetingId: '201' })],
+    [
+      'GetMeetingDetail',
+      (api) => api.get(`Mobile/GetMeetingDetail?MeetingId=${SEEDED.completedMeetingWithLogId}`),
+    ],
+    [
+      'AssignMeeting',
+      (api) => api.post(`Mobile/AssignMeeting?MeetingId=${SEEDED.receptionMeetingIds[0]}`),
+    ],
+    [
+      'CancelMeeting',
+      (api) => api.post(`Mobile/CancelMeeting?MeetingId=${SEEDED.receptionMeetingIds[1]}`),
+    ],
+    [
+      'AddMeetingNote',
+      (api) => api.post('Mobile/AddMeetingNote', { Note: 'not', MeetingId: '201' }),
+    ],
     [
       'GetMobileTwilioAccessToken',
       (api) =>
@@ -99,19 +121,25 @@ describe('access tokens', () => {
     ['GetAllDealers', (api) => api.get('Mobile/GetAllDealers')],
     ['ChangeCurrentDealer', (api) => api.post('Mobile/ChangeCurrentDealer?dealerId=2')],
     ['Logout', (api) => api.post('Mobile/Logout')],
-    ['RefreshDeviceToken', (api) => api.post('Mobile/RefreshDeviceToken', { RegisterPushId: 'x', ChannelType: 1 })],
+    [
+      'RefreshDeviceToken',
+      (api) => api.post('Mobile/RefreshDeviceToken', { RegisterPushId: 'x', ChannelType: 1 }),
+    ],
   ];
 
-  test.each(tokenedCalls)('%s without a token answers 401 and changes nothing', async (_name, call) => {
-    const answer = await call(apiClient(server, null));
-    expect(answer.status).toBe(401);
-    expect(server.state.meetings.get(SEEDED.receptionMeetingIds[0])?.status).toBe(6);
-    expect(server.state.meetings.get(SEEDED.receptionMeetingIds[1])?.status).toBe(6);
-  });
+  test.each(tokenedCalls)(
+    '%s without a token answers 401 and changes nothing',
+    async (_name, call) => {
+      const answer = await call(apiClient(server, null));
+      expect(answer.status).toBe(401);
+      expect(server.state.meetings.get(SEEDED.receptionMeetingIds[0])?.status).toBe(6);
+      expect(server.state.meetings.get(SEEDED.receptionMeetingIds[1])?.status).toBe(6);
+    },
+  );
 
   test('an unknown token, an empty one and the token with a scheme word are refused', async () => {
     const token = await signIn(server);
-    for (const sent of ['bilinmeyen-token', `Bearer ${token}`, ` ${token}`]) {
+    for (const sent of ['bilinmeyen-token', '', `Bearer ${token}`]) {
       const answer = await apiClient(server, sent).post('Mobile/GetUserProfileWithToken');
       expect({ sent, status: answer.status }).toEqual({ sent, status: 401 });
     }
@@ -135,7 +163,11 @@ describe('access tokens', () => {
     const second = await signIn(server);
     const logout = await apiClient(server, first).post('Mobile/Logout');
     expect(logout.status).toBe(200);
-    expect(logout.body).toMatchObject({ ResponseState: 1, Message: expect.any(String), Result: true });
+    expect(logout.body).toMatchObject({
+      ResponseState: 1,
+      Message: expect.any(String),
+      Result: true,
+    });
     expect((await apiClient(server, first).get('Mobile/GetAllDealers')).status).toBe(401);
     expect((await apiClient(server, first).post('Mobile/Logout')).status).toBe(401);
     expect((await apiClient(server, second).get('Mobile/GetAllDealers')).status).toBe(200);
@@ -150,7 +182,9 @@ describe('servers side by side', () => {
       expect(a.url).toBe(`http://127.0.0.1:${a.port}/`);
       const token = await signIn(a);
       expect((await apiClient(b, token).get('Mobile/GetAllDealers')).status).toBe(401);
-      await apiClient(a, token).post(`Mobile/CancelMeeting?MeetingId=${SEEDED.receptionMeetingIds[0]}`);
+      await apiClient(a, token).post(
+        `Mobile/CancelMeeting?MeetingId=${SEEDED.receptionMeetingIds[0]}`,
+      );
       expect(a.state.meetings.get(SEEDED.receptionMeetingIds[0])?.status).toBe(99);
       expect(b.state.meetings.get(SEEDED.receptionMeetingIds[0])?.status).toBe(6);
     } finally {

@@ -1,10 +1,13 @@
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../src/seed';
 import { DemoBackend, DemoOptions, startDemoBackend } from '../src/server';
 
+/** What the helpers need of a server: its base address. */
+export type Peer = Pick<DemoBackend, 'url'>;
+
 export interface Answer {
   status: number;
   // Answers are checked field by field in the tests.
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  body: any;
 }
 
 async function read(response: Response): Promise<Answer> {
@@ -25,15 +28,17 @@ export function startTestBackend(options: Partial<DemoOptions> = {}): Promise<De
 
 /** Sends the form fields the way the app's HTTP client does. */
 export async function postForm(
-  server: DemoBackend,
+  server: Peer,
   path: string,
   fields: Record<string, string>,
 ): Promise<Answer> {
-  return read(await fetch(server.url + path, { method: 'POST', body: new URLSearchParams(fields) }));
+  return read(
+    await fetch(server.url + path, { method: 'POST', body: new URLSearchParams(fields) }),
+  );
 }
 
 export async function signIn(
-  server: DemoBackend,
+  server: Peer,
   email: string = DEMO_ACCOUNTS.reception.email,
   password: string = DEFAULT_DEMO_PASSWORD,
 ): Promise<string> {
@@ -43,7 +48,7 @@ export async function signIn(
 }
 
 /** Requests with the app's "JSON set" of headers; the token is sent raw, as the app does. */
-export function apiClient(server: DemoBackend, token: string | null) {
+export function apiClient(server: Peer, token: string | null) {
   const headers = (): Record<string, string> => ({
     ...(token === null ? {} : { Authorization: token }),
     charset: 'utf-8',

@@ -1,6 +1,7 @@
 /** Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` only when written out literally. */
 
-export type BaseUrlResult = { ok: true; url: string } | { ok: false; value: string; reason: string };
+export type BaseUrlResult =
+  { ok: true; url: string } | { ok: false; value: string; reason: string };
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
@@ -8,7 +9,10 @@ const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
  * The backend base address: https, or http on loopback for development; always ends with "/".
  * With no setting, the browser build talks to the page's own origin.
  */
-export function resolveApiBaseUrl(raw: string | undefined, pageOrigin: string | undefined): BaseUrlResult {
+export function resolveApiBaseUrl(
+  raw: string | undefined,
+  pageOrigin: string | undefined,
+): BaseUrlResult {
   const value = (raw ?? '').trim() || (pageOrigin ? `${pageOrigin}/` : '');
   if (!value) {
     return { ok: false, value, reason: 'EXPO_PUBLIC_API_BASE_URL ayarı yapılmamış.' };
@@ -24,7 +28,8 @@ export function resolveApiBaseUrl(raw: string | undefined, pageOrigin: string | 
     return {
       ok: false,
       value,
-      reason: 'Adres https ile başlamalıdır (yerel geliştirme için http://127.0.0.1 veya http://localhost).',
+      reason:
+        'Adres https ile başlamalıdır (yerel geliştirme için http://127.0.0.1 veya http://localhost).',
     };
   }
   if (url.search || url.hash || url.username || url.password) {

@@ -22,7 +22,11 @@ export function AppStack({ frame, firstPage }: Props) {
   return (
     <Stack.Navigator
       initialRouteName={firstName}
-      screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: '#FFFFFF' } }}
+      screenOptions={{
+        headerShown: false,
+        animation: 'slide_from_right',
+        contentStyle: { backgroundColor: '#FFFFFF' },
+      }}
     >
       <Stack.Screen name={firstName} component={firstPage} />
       {routeNames.map((name) => (

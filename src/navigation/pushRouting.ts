@@ -4,7 +4,7 @@ import { navigatorKey } from './navigatorKey';
 import { type RouteName, Routes } from './routes';
 
 /** The "screen" values of push messages, in the order they are matched, and the route each opens. */
-export const pushScreens: ReadonlyArray<readonly [string, RouteName]> = [
+export const pushScreens: readonly (readonly [string, RouteName])[] = [
   ['recepsionWait', Routes.recepsionWait],
   ['salesConsultant', Routes.salesConsultant],
   ['missedCall', Routes.missedCall],

@@ -14,7 +14,8 @@ import { UserProvider } from '../providers/UserProvider';
 import { UserPreferences } from '../utils/userPreferences';
 import { SnackBarFrame } from '../widgets/SnackBarFrame';
 
-type Read = { state: 'pending' } | { state: 'failed'; error: unknown } | { state: 'done'; user: User };
+type Read =
+  { state: 'pending' } | { state: 'failed'; error: unknown } | { state: 'done'; user: User };
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

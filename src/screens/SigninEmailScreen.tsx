@@ -1,7 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { Colors, Fonts, FontSizes, TextStyles } from '../design/consts';
@@ -18,7 +26,8 @@ export function SigninEmail() {
   const context = useScreenContext();
   const { height } = useWindowDimensions();
   const fallbackAuth = useRef<AuthProvider | null>(null);
-  const authProvider = context.holders.authProvider ?? (fallbackAuth.current ??= new AuthProvider());
+  const authProvider =
+    context.holders.authProvider ?? (fallbackAuth.current ??= new AuthProvider());
   useListenable(authProvider);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -35,12 +44,20 @@ export function SigninEmail() {
       context.snackBar.show(callSnackBar(user.message ?? '', Colors.brandRed));
       return;
     }
-    context.holders.userProvider?.setUser({ token: user.token, message: user.message, email: null });
+    context.holders.userProvider?.setUser({
+      token: user.token,
+      message: user.message,
+      email: null,
+    });
     if (context.mounted()) context.navigator.replace(Routes.home);
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <Image
         source={require('../../assets/header_login.png')}
         style={styles.header}
@@ -113,7 +130,12 @@ const styles = StyleSheet.create({
   body: { marginHorizontal: 50, marginTop: 20, marginBottom: 5 },
   field: { backgroundColor: 'transparent', paddingHorizontal: 0, marginTop: 8 },
   passwordLabel: { color: Colors.black, fontSize: 15 * FontSizes.scale, fontFamily: Fonts.brand },
-  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 12 },
+  forgotRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: 12,
+  },
   forgotButton: { paddingVertical: 8, paddingHorizontal: 4 },
   signIn: {
     backgroundColor: Colors.black,

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '../lib/debugLog';
@@ -28,19 +28,23 @@ export async function notificationHandOver(): Promise<void> {
 
 export function SplashScreen() {
   const context = useScreenContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
   const { height } = useWindowDimensions();
 
   useEffect(() => {
-    orientation.lockPortrait().catch((error: unknown) => debugLog('Orientation lock failed:', error));
+    orientation
+      .lockPortrait()
+      .catch((error: unknown) => debugLog('Orientation lock failed:', error));
     const timer = setTimeout(() => {
       requestAnimationFrame(() => {
-        notificationHandOver().catch((error: unknown) => debugLog('Notification hand-over failed:', error));
+        notificationHandOver().catch((error: unknown) =>
+          debugLog('Notification hand-over failed:', error),
+        );
       });
-      contextRef.current.navigator.resetTo(Routes.baseView);
+      context.navigator.resetTo(Routes.baseView);
     }, splashDurationMs);
     return () => clearTimeout(timer);
+    // One timer per splash, started when it is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

@@ -1,9 +1,6 @@
 import { debugLog } from '../lib/debugLog';
 import { changeCurrentDealerFromJson } from '../models/changeCurrentDealerModel';
-import {
-  type MeetingDetail,
-  meetingDetailFromJson,
-} from '../models/completedMeetingDetailModel';
+import { type MeetingDetail, meetingDetailFromJson } from '../models/completedMeetingDetailModel';
 import { deleteFromJson } from '../models/deleteModel';
 import { forgotPasswordFromJson } from '../models/forgotPasswordModel';
 import { type DealerResult, getAllDealersModelFromJson } from '../models/getAllDealersModel';
@@ -98,7 +95,10 @@ function logMessage(answer: { ResponseState?: number; Message?: string }): void 
 
 /** The only code that talks to the backend. */
 export class Services {
-  static meeting(status: string, context: ScreenContext): Promise<MeetingResult[] | false | undefined> {
+  static meeting(
+    status: string,
+    context: ScreenContext,
+  ): Promise<MeetingResult[] | false | undefined> {
     return exchange(context, {
       request: { method: 'GET', path: `Mobile/GetMeetingList?meetingTokenStatus=${q(status)}` },
       headers: 'token',
@@ -132,7 +132,10 @@ export class Services {
     });
   }
 
-  static sendToSalesConsultant(meetingId: string, context: ScreenContext): Promise<boolean | undefined> {
+  static sendToSalesConsultant(
+    meetingId: string,
+    context: ScreenContext,
+  ): Promise<boolean | undefined> {
     return exchange(context, {
       request: { method: 'POST', path: `Mobile/AssignMeeting?MeetingId=${q(meetingId)}` },
       headers: 'json',
@@ -220,7 +223,10 @@ export class Services {
     });
   }
 
-  static changeCurrentDealer(dealerId: string, context: ScreenContext): Promise<boolean | undefined> {
+  static changeCurrentDealer(
+    dealerId: string,
+    context: ScreenContext,
+  ): Promise<boolean | undefined> {
     return exchange(context, {
       request: { method: 'POST', path: `Mobile/ChangeCurrentDealer?dealerId=${q(dealerId)}` },
       headers: 'json',

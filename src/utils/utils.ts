@@ -1,7 +1,6 @@
 import { format } from 'date-fns';
 import Toast from 'react-native-toast-message';
 
-import { Colors } from '../design/consts';
 import { debugLog } from '../lib/debugLog';
 import { Routes } from '../navigation/routes';
 import type { ScreenContext, SnackBar } from '../navigation/screenContext';
@@ -41,6 +40,9 @@ export function capitalize(text: string | null | undefined): string {
 }
 
 /** "ContactName" and "ContactSurname", each capitalised, joined by one blank. */
-export function customerName(name: string | null | undefined, surname: string | null | undefined): string {
+export function customerName(
+  name: string | null | undefined,
+  surname: string | null | undefined,
+): string {
   return `${capitalize(name)} ${capitalize(surname)}`;
 }

@@ -1,5 +1,8 @@
 import { Image } from 'expo-image';
-import { Image as RNImage, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
+
+// Pixel size of both logo files (assets/appbar_logo_*.png).
+const logoPixels = { width: 390, height: 90 };
 
 const logos = {
   light: require('../../assets/appbar_logo_light.png'),
@@ -10,12 +13,11 @@ const logos = {
 export function AppBarLogo({ variant }: { variant: keyof typeof logos }) {
   const { width: screenWidth } = useWindowDimensions();
   const source = logos[variant];
-  const size = RNImage.resolveAssetSource(source) ?? { width: 390, height: 96 };
   const scale = screenWidth / 130;
   return (
     <Image
       source={source}
-      style={{ width: size.width / scale, height: size.height / scale }}
+      style={{ width: logoPixels.width / scale, height: logoPixels.height / scale }}
       contentFit="contain"
       accessibilityLabel="Tavrix"
     />

@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Colors, Fonts, FontSizes } from '../design/consts';
 import type { ScreenContext } from '../navigation/screenContext';
@@ -87,6 +95,11 @@ const styles = StyleSheet.create({
     fontSize: 15 * FontSizes.scale,
     fontFamily: Fonts.brand,
   },
-  input: { paddingVertical: 8, fontSize: 16, fontFamily: Fonts.brand, outlineStyle: 'none' } as object,
+  input: {
+    paddingVertical: 8,
+    fontSize: 16,
+    fontFamily: Fonts.brand,
+    outlineStyle: 'none',
+  } as object,
   rule: { height: 1, backgroundColor: Colors.black, marginBottom: 20 },
 });

@@ -28,17 +28,14 @@ export function SnackBarFrame({ children }: { children: ReactNode }) {
             style={{ backgroundColor: current.bar.backgroundColor, borderRadius: 0 }}
             wrapperStyle={styles.wrapper}
           >
-            <SnackText text={current.bar.text} />
+            {/* A plain string: Paper wraps it in its Text. Anything else lands bare in a View,
+                which a phone refuses to draw. */}
+            {current.bar.text}
           </Snackbar>
         )}
       </View>
     </SnackBarContext.Provider>
   );
-}
-
-function SnackText({ text }: { text: string }) {
-  // Paper draws string children itself; a plain string keeps its accessibility label.
-  return <>{text}</>;
 }
 
 const styles = StyleSheet.create({

@@ -56,7 +56,11 @@ export function DialogHost() {
             </Dialog.Content>
             <Dialog.Actions>
               {dialog.actions.map((action) => (
-                <Button key={action.label} onPress={action.onPress} labelStyle={TextStyles.cardNameB}>
+                <Button
+                  key={action.label}
+                  onPress={action.onPress}
+                  labelStyle={TextStyles.cardNameB}
+                >
                   {action.label}
                 </Button>
               ))}

@@ -46,7 +46,9 @@ export const pushClient = {
   // the system and reach the app through onMessageOpenedApp / getInitialMessage.
   setBackgroundMessageHandler: (_handler) => {},
   onMessage: (listener) => {
-    const subscription = Notifications.addNotificationReceivedListener((n) => listener(toMessage(n)));
+    const subscription = Notifications.addNotificationReceivedListener((n) =>
+      listener(toMessage(n)),
+    );
     return () => subscription.remove();
   },
   onMessageOpenedApp: (listener) => {

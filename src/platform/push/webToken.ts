@@ -9,7 +9,8 @@ export async function webPushToken(store: KeyValueStore): Promise<string> {
   if (stored?.startsWith(webPushTokenPrefix)) return stored;
   const bytes = new Uint8Array(16);
   globalThis.crypto.getRandomValues(bytes);
-  const token = webPushTokenPrefix + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  const token =
+    webPushTokenPrefix + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   await store.setItem(storageKey, token);
   return token;
 }

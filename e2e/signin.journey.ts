@@ -1,0 +1,110 @@
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, SERVER_ERROR_EMAIL } from '../demo-backend/src/seed';
+import { black, type Journey, red, screenshot, snackBar, startJourney } from './support';
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney();
+});
+afterAll(() => journey.close());
+
+async function openSignIn() {
+  const { page, context } = await journey.newPage();
+  await page.goto(journey.backend.url);
+  await page.getByText('Oturum Aç').waitFor({ timeout: 20_000 });
+  return { page, context };
+}
+
+test('signing in with the demo account reaches home and keeps the session', async () => {
+  const { page } = await openSignIn();
+  await page.getByTestId('signin-email').fill(`  ${DEMO_ACCOUNTS.reception.email} `);
+  await page.getByTestId('signin-password').fill(DEFAULT_DEMO_PASSWORD);
+  await screenshot(page, 'signin-1-filled');
+  await page.getByText('Oturum Aç').click();
+  await page.getByTestId('placeholder-/home').waitFor();
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('token'),
+    localStorage.getItem('email'),
+  ]);
+  expect(stored[0]).toBeTruthy();
+  expect(stored[1]).toBe(DEMO_ACCOUNTS.reception.email);
+  // A restart goes straight to home.
+  await page.reload();
+  await page.getByTestId('placeholder-/home').waitFor({ timeout: 20_000 });
+});
+
+test('a wrong password shows the backend message on red', async () => {
+  const { page } = await openSignIn();
+  await page.getByTestId('signin-email').fill(DEMO_ACCOUNTS.reception.email);
+  await page.getByTestId('signin-password').fill('yanlis-sifre');
+  await page.getByText('Oturum Aç').click();
+  const bar = await snackBar(page);
+  expect(bar.background).toBe(red);
+  expect(bar.text.length).toBeGreaterThan(0);
+  await screenshot(page, 'signin-2-refused');
+  expect(await page.getByText('Oturum Aç').isVisible()).toBe(true);
+});
+
+test('empty fields are refused before anything is sent', async () => {
+  const { page } = await openSignIn();
+  let sent = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/Mobile/')) sent += 1;
+  });
+  await page.getByTestId('signin-email').fill('   ');
+  await page.getByTestId('signin-password').fill('x');
+  await page.getByText('Oturum Aç').click();
+  const bar = await snackBar(page);
+  expect(bar).toEqual({ text: 'Lütfen tüm alanları doldurunuz', background: red });
+  expect(sent).toBe(0);
+});
+
+describe('forgotten-password sheet', () => {
+  async function openSheet() {
+    const opened = await openSignIn();
+    await opened.page.getByText('Şifremi Unuttum').click();
+    await opened.page.getByTestId('forgot-password-sheet').waitFor();
+    return opened;
+  }
+
+  test('an empty field closes the sheet and says so on red', async () => {
+    const { page } = await openSheet();
+    await screenshot(page, 'sheet-1-open');
+    await page.getByText('Devam Et').click();
+    expect(await snackBar(page)).toEqual({
+      text: 'E-posta alanı boş bırakılamaz!',
+      background: red,
+    });
+    await page.getByTestId('forgot-password-sheet').waitFor({ state: 'detached' });
+  });
+
+  test.each([
+    ['blank-only', '   ', red],
+    ['accepted', DEMO_ACCOUNTS.reception.email, black],
+    ['refused', 'kimse@tavrix.com.tr', red],
+  ])('%s address: the backend message, then the sheet closes', async (name, email, colour) => {
+    const { page } = await openSheet();
+    await page.getByTestId('forgot-password-email').fill(email);
+    await page.getByText('Devam Et').click();
+    const bar = await snackBar(page);
+    expect(bar.background).toBe(colour);
+    expect(bar.text.length).toBeGreaterThan(0);
+    await page.getByTestId('forgot-password-sheet').waitFor({ state: 'detached' });
+    await screenshot(page, `sheet-2-${name}`);
+  });
+
+  test('a 500 answer closes the sheet without a message', async () => {
+    const { page } = await openSheet();
+    await page.getByTestId('forgot-password-email').fill(SERVER_ERROR_EMAIL);
+    await page.getByText('Devam Et').click();
+    await page.getByTestId('forgot-password-sheet').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('snack-bar').count()).toBe(0);
+  });
+
+  test('the close icon closes the sheet', async () => {
+    const { page } = await openSheet();
+    await page.getByTestId('forgot-password-close').click();
+    await page.getByTestId('forgot-password-sheet').waitFor({ state: 'detached' });
+  });
+});

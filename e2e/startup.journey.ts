@@ -1,0 +1,91 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { DEMO_ACCOUNTS, DEFAULT_DEMO_PASSWORD } from '../demo-backend/src/seed';
+import { type Journey, repoRoot, screenshot, startJourney, storeSession } from './support';
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney();
+});
+afterAll(() => journey.close());
+
+async function signInToken(): Promise<string> {
+  const answer = await fetch(`${journey.backend.url}Mobile/LoginWithEmailPassword`, {
+    method: 'POST',
+    body: new URLSearchParams({
+      email: DEMO_ACCOUNTS.reception.email,
+      password: DEFAULT_DEMO_PASSWORD,
+    }),
+  });
+  return ((await answer.json()) as { Result: { Token: string } }).Result.Token;
+}
+
+test('the splash shows for about 3 s, then the sign-in screen', async () => {
+  const { page } = await journey.newPage();
+  await page.goto(journey.backend.url);
+  await page.getByTestId('splash').waitFor();
+  const painted = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
+      ),
+  );
+  const shownAt = Date.now();
+  await screenshot(page, 'startup-1-splash');
+  await page.getByText('Giriş', { exact: true }).waitFor({ timeout: 20_000 });
+  const splashMs = Date.now() - shownAt;
+  expect(splashMs).toBeGreaterThan(2_000);
+  expect(await page.getByTestId('splash').isVisible()).toBe(false);
+  await screenshot(page, 'startup-2-signin');
+  writeFileSync(
+    path.join(repoRoot, 'e2e-out', 'startup-metrics.json'),
+    JSON.stringify({ splashFirstPaintMs: Math.round(painted), splashShownMs: splashMs }),
+  );
+});
+
+test('a stored session opens the calendar home after the splash, without signing in', async () => {
+  const token = await signInToken();
+  const { context, page } = await journey.newPage();
+  await storeSession(context, token, DEMO_ACCOUNTS.reception.email);
+  await page.goto(journey.backend.url);
+  await page.getByTestId('splash').waitFor();
+  await page.getByTestId('placeholder-/home').waitFor({ timeout: 20_000 });
+  expect(await page.getByText('Oturum Aç').count()).toBe(0);
+  await screenshot(page, 'startup-3-stored-session-home');
+});
+
+test('a failed exchange leaves the error page as the only page; "Tekrar Dene" starts over', async () => {
+  const { page } = await journey.newPage();
+  // An answer that is not JSON makes the forgotten-password request fail.
+  await page.route('**/Mobile/ForgotPassword', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<html>bakım</html>' }),
+  );
+  await page.goto(journey.backend.url);
+  await page.getByText('Şifremi Unuttum').click({ timeout: 20_000 });
+  await page.getByTestId('forgot-password-email').fill('demo@tavrix.com.tr');
+  await page.getByText('Devam Et').click();
+  await page.getByText('Hata', { exact: true }).waitFor();
+  await page.getByText('Bir problemle karşılaşıldı. Lütfen daha sonra tekrar deneyin...').waitFor();
+  await screenshot(page, 'startup-4-error-page');
+  // Nothing lies beneath the error page: the sign-in screen is gone from the document.
+  expect(await page.getByText('Oturum Aç').count()).toBe(0);
+  await page.getByText('Tekrar Dene', { exact: true }).click();
+  await page.getByTestId('splash').waitFor();
+  await screenshot(page, 'startup-5-splash-again');
+  await page.getByText('Oturum Aç').waitFor({ timeout: 20_000 });
+  expect(await page.getByText('Hata', { exact: true }).count()).toBe(0);
+});
+
+test('"Kapat" on the error page leaves the app', async () => {
+  const { page } = await journey.newPage();
+  await page.route('**/Mobile/ForgotPassword', (route) => route.abort('connectionrefused'));
+  await page.goto(journey.backend.url);
+  await page.getByText('Şifremi Unuttum').click({ timeout: 20_000 });
+  await page.getByTestId('forgot-password-email').fill('x@tavrix.com.tr');
+  await page.getByText('Devam Et').click();
+  await page.getByText('Kapat', { exact: true }).click();
+  await page.getByTestId('app-closed').waitFor();
+  await screenshot(page, 'startup-6-closed');
+});

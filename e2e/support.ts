@@ -1,0 +1,121 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
+
+export const repoRoot = path.resolve(__dirname, '..');
+export const shotsDir = path.join(repoRoot, 'e2e-out', 'screenshots');
+
+/** The system Chromium: CHROMIUM_PATH, or the first browser of that name on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured))
+      throw new Error(`CHROMIUM_PATH points to ${configured}, which does not exist.`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error(
+    'No Chromium found for the browser journeys. Install the Debian package "chromium" ' +
+      '(apt-get install chromium) or set CHROMIUM_PATH to a Chromium executable.',
+  );
+}
+
+export interface Journey {
+  backend: DemoBackend;
+  browser: Browser;
+  /** A fresh browser profile with a phone-sized window. */
+  newPage(options?: { permissions?: string[] }): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+export async function startJourney(
+  backendOptions: Parameters<typeof startDemoBackend>[0] = {},
+): Promise<Journey> {
+  const webRoot = path.join(repoRoot, 'dist');
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error('dist/ holds no web build: run `bash scripts/build-web.sh` first.');
+  }
+  mkdirSync(shotsDir, { recursive: true });
+  const backend = await startDemoBackend({ port: 0, webRoot, ...backendOptions });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    backend,
+    browser,
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        permissions: options.permissions ?? [],
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+      return { context, page };
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => {})));
+      await browser.close();
+      await backend.close();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
+}
+
+/** Text and background colour of the snack bar now showing. */
+export async function snackBar(page: Page): Promise<{ text: string; background: string }> {
+  const bar = page.getByTestId('snack-bar');
+  await bar.waitFor({ state: 'visible' });
+  return bar.evaluate((element) => {
+    let node: HTMLElement | null = element as HTMLElement;
+    let background = '';
+    while (node && (!background || background === 'rgba(0, 0, 0, 0)')) {
+      background = getComputedStyle(node).backgroundColor;
+      node = node.querySelector(':scope > div');
+    }
+    return { text: (element as HTMLElement).innerText.trim(), background };
+  });
+}
+
+export const red = 'rgb(251, 5, 54)';
+export const black = 'rgb(0, 0, 0)';
+
+/** Stores a session the way the browser build keeps it, before the page loads. */
+export async function storeSession(
+  context: BrowserContext,
+  token: string,
+  email: string,
+): Promise<void> {
+  // A script text: the page must not depend on helpers this file is compiled with.
+  await context.addInitScript(
+    `localStorage.setItem('token', ${JSON.stringify(token)});` +
+      `localStorage.setItem('email', ${JSON.stringify(email)});`,
+  );
+}

@@ -1,0 +1,26 @@
+import { fakeScreenContext } from '../../testing/fakeContext';
+import { resetFakes, storeSession } from '../../testing/fakes';
+import { useNodeFetch } from '../../testing/nodeFetch';
+import { type DemoPeer, startDemoPeer } from '../../testing/peers';
+import { Services } from '../ZeravServices';
+
+// Jest resolves the default platform; this file plays the Android build.
+jest.mock('../channelType', () => jest.requireActual('../channelType.android'));
+
+useNodeFetch();
+
+let demo: DemoPeer;
+beforeAll(async () => {
+  demo = await startDemoPeer();
+});
+afterAll(() => demo.close());
+beforeEach(resetFakes);
+
+it('an Android build registers its push token with ChannelType 2', async () => {
+  storeSession(demo.tokenFor('consultant'));
+  await Services.refreshDeviceToken(fakeScreenContext().context);
+  expect(demo.server.state.pushRegistrations.get(2)).toMatchObject({
+    registerPushId: 'fake-push-token',
+    channelType: 2,
+  });
+});

@@ -1,0 +1,69 @@
+import type {
+  Holders,
+  ScreenContext,
+  ScreenNavigator,
+  SnackBar,
+  StackTarget,
+} from '../navigation/screenContext';
+import { AuthProvider } from '../providers/AuthProvider';
+import { UserProvider } from '../providers/UserProvider';
+
+export interface RecordedPush {
+  name: StackTarget;
+  params?: object;
+}
+
+/** A screen context whose navigator and snack-bar host only record what they were asked to do. */
+export interface RecordedContext {
+  context: ScreenContext;
+  /** Route names from the bottom of the stack to the top. */
+  stack: StackTarget[];
+  /** Every push, with its params (the call page's close key travels there). */
+  pushes: RecordedPush[];
+  bars: SnackBar[];
+  userProvider: UserProvider;
+  authProvider: AuthProvider;
+  /** Flip to false to play a screen that has been removed. */
+  setMounted(value: boolean): void;
+}
+
+export function fakeScreenContext(initialStack: StackTarget[] = ['/home']): RecordedContext {
+  const stack: StackTarget[] = [...initialStack];
+  const pushes: RecordedPush[] = [];
+  const bars: SnackBar[] = [];
+  let mounted = true;
+  const navigator: ScreenNavigator = {
+    push: (name, params) => {
+      pushes.push({ name, params });
+      stack.push(name);
+    },
+    resetTo: (name) => {
+      stack.splice(0, stack.length, name);
+    },
+    replace: (name) => {
+      stack.splice(stack.length - 1, 1, name);
+    },
+    goBack: () => {
+      if (stack.length > 1) stack.pop();
+    },
+  };
+  const userProvider = new UserProvider();
+  const authProvider = new AuthProvider();
+  const holders: Holders = { userProvider, authProvider };
+  return {
+    context: {
+      navigator,
+      snackBar: { show: (bar) => void bars.push(bar) },
+      holders,
+      mounted: () => mounted,
+    },
+    stack,
+    pushes,
+    bars,
+    userProvider,
+    authProvider,
+    setMounted: (value) => {
+      mounted = value;
+    },
+  };
+}

@@ -1,0 +1,65 @@
+import { capitalize, customerName, dateformat, goToErrorPage } from '../utils';
+import { captureDebugLog } from '../../lib/debugLog';
+import { fakeScreenContext } from '../../testing/fakeContext';
+
+const backend = (isoUtc: string) => `/Date(${Date.parse(isoUtc)})/`;
+
+describe('dateformat (device at UTC+3)', () => {
+  it.each([
+    ['morning', backend('2021-03-31T09:12:00Z'), '31/03/2021 - 12:12'],
+    ['afternoon on the 12-hour clock', backend('2021-03-31T12:00:00Z'), '31/03/2021 - 03:00'],
+    ['13:05 local', backend('2021-03-31T10:05:00Z'), '31/03/2021 - 01:05'],
+    ['local midnight', backend('2021-03-31T21:00:00Z'), '01/04/2021 - 12:00'],
+    ['local noon', backend('2021-03-31T09:00:00Z'), '31/03/2021 - 12:00'],
+    ['the local day after the UTC one', backend('2021-12-31T22:30:00Z'), '01/01/2022 - 01:30'],
+  ])('%s', (_case, text, shown) => {
+    expect(dateformat(text)).toBe(shown);
+  });
+
+  it.each([
+    ['too short', '/Date(161718)/'],
+    ['non-digits in the number', '/Date(16171x7520000)/'],
+    ['no closing ")/"', '/Date(1617181920000'],
+    ['extra characters after', '/Date(1617181920000)/x'],
+    ['extra characters before', 'x/Date(1617181920000)/'],
+    ['a negative number', '/Date(-617181920000)/'],
+    ['an ISO date', '2021-03-31T09:12:00Z'],
+    ['empty', ''],
+    ['null', null],
+    ['undefined', undefined],
+  ])('shows nothing for a malformed date: %s', (_case, text) => {
+    expect(dateformat(text)).toBe('');
+  });
+});
+
+describe('capitalize', () => {
+  it.each([
+    ['lower case', 'ahmet', 'Ahmet'],
+    ['all capitals unchanged', 'YILMAZ', 'YILMAZ'],
+    ['leading i becomes dotless I', 'ismail', 'Ismail'],
+    ['only the first letter changes', 'mehmet ali', 'Mehmet ali'],
+    ['Turkish ş', 'şule', 'Şule'],
+    ['one character', 'a', 'A'],
+    ['a digit first', '1abc', '1abc'],
+    ['empty', '', ''],
+    ['null', null, ''],
+    ['undefined', undefined, ''],
+  ])('%s', (_case, text, shown) => {
+    expect(capitalize(text)).toBe(shown);
+  });
+
+  it('builds the customer display name from both parts', () => {
+    expect(customerName('ayşe', 'öztürk')).toBe('Ayşe Öztürk');
+  });
+});
+
+describe('goToErrorPage', () => {
+  it('logs and leaves the error page as the only route', () => {
+    const recorded = fakeScreenContext(['/home', '/recepsionWait']);
+    const log = captureDebugLog();
+    goToErrorPage(recorded.context);
+    log.stop();
+    expect(recorded.stack).toEqual(['/error']);
+    expect(log.lines).toContain('Bir hatayla karşılaşıldı, error sayfasına yönlendiriliyor...');
+  });
+});

@@ -1,0 +1,33 @@
+import type { DemoDirector, DemoRemote } from './demoVideoSdk';
+
+export const DEMO_CUSTOMER_IDENTITY = 'customer';
+
+const qualities = ['four', 'five', 'three', 'five', 'two', 'four'] as const;
+
+/**
+ * The demo call: a customer joins after a moment, is heard before being seen, then now and
+ * then speaks, goes quiet, and sees their connection quality wander.
+ */
+export function runDefaultDemoScript(director: DemoDirector): void {
+  let customer: DemoRemote | null = null;
+  director.after(1500, () => {
+    customer = director.join(DEMO_CUSTOMER_IDENTITY, { networkQualityLevel: 'five' });
+    customer.publish('audio').publish('data');
+    director.after(200, () => customer?.subscribe('audio').subscribe('data'));
+    director.after(500, () => customer?.publish('video'));
+    director.after(700, () => {
+      customer?.subscribe('video');
+      customer?.sendText('Merhaba!');
+    });
+    let turn = 0;
+    const talk = () => {
+      if (!customer || !director.remotes.includes(customer)) return;
+      turn += 1;
+      if (turn % 2 === 1) customer.speak();
+      else director.setDominantSpeaker(null);
+      customer.setNetworkQuality(qualities[turn % qualities.length]);
+      director.after(turn % 2 === 1 ? 4000 : 2500, talk);
+    };
+    director.after(2500, talk);
+  });
+}
