@@ -142,6 +142,8 @@ describe('forgotten-password sheet', () => {
   it('an accepted request shows the message on black and closes the sheet', async () => {
     await openSheet();
     goOn(` ${email} `);
+    await new Promise((r) => setTimeout(r, 500));
+    console.warn('DBG', demo.requests, log.lines, JSON.stringify(currentSnackBar()));
     await sheetGone();
     expect(currentSnackBar()).toEqual(
       bar('Şifre sıfırlama bağlantısı e-posta adresinize gönderildi.', Colors.black),
