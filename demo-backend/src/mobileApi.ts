@@ -63,7 +63,8 @@ export function registerMobileApi(
   // Every path of the API with its verb, so a known path asked with another verb can answer 405.
   const routes = new Map<string, Verb>();
   const isServerErrorEmail = (email: string) =>
-    options.serverErrorEmail !== null && email.toLowerCase() === options.serverErrorEmail;
+    options.serverErrorEmail !== null &&
+    email.toLowerCase() === options.serverErrorEmail.toLowerCase();
 
   function open(verb: Verb, name: string, handler: OpenHandler): void {
     const path = `/Mobile/${name}`;
