@@ -23,15 +23,8 @@ import { callSnackBar, goToErrorPage } from '../utils/utils';
 import { UserPreferences } from '../utils/userPreferences';
 import { setUserType } from '../widgets/appbarWidget';
 import { channelType } from './channelType';
+import type { RoomModel } from '../video/roomModel';
 import { type HttpRequest, send } from './http';
-
-/** A room to join, as the call page needs it. */
-export interface CallRoom {
-  roomName: string;
-  token: string;
-  userFullName: string;
-  email: string;
-}
 
 type Headers = 'token' | 'json';
 
@@ -185,7 +178,7 @@ export class Services {
       decode: twilioTokenFromJson,
       ok: async (answer) => {
         if (!carriedOut(answer)) return false;
-        const room: CallRoom = {
+        const room: RoomModel = {
           roomName: answer.Result.RoomName ?? '',
           token: answer.Result.Token ?? '',
           userFullName: answer.Result.UserFullName ?? '',

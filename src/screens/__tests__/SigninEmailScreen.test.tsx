@@ -6,7 +6,7 @@ import { setApiBaseUrlForTests } from '../../lib/config';
 import { captureDebugLog } from '../../lib/debugLog';
 import { fakeStoreValues } from '../../platform/keyValueStore/fake';
 import { resetFakes } from '../../testing/fakes';
-import { useNodeFetch } from '../../testing/nodeFetch';
+import { withNodeFetch } from '../../testing/nodeFetch';
 import {
   closedPortUrl,
   DEFAULT_DEMO_PASSWORD,
@@ -17,7 +17,7 @@ import {
 import { currentSnackBar, renderScreen } from '../../testing/renderScreen';
 import { SigninEmail } from '../SigninEmailScreen';
 
-useNodeFetch();
+withNodeFetch();
 
 const email = 'demo@tavrix.com.tr';
 
@@ -119,7 +119,7 @@ describe('forgotten-password sheet', () => {
   async function openSheet() {
     const shown = renderScreen(SigninEmail, '/signinEmail');
     fireEvent.press(screen.getByText('Şifremi Unuttum'));
-    await waitFor(() => expect(screen.getByTestId('forgot-password-sheet')).toBeTruthy());
+    expect(sheetOpen()).toBe(true);
     return shown;
   }
 
@@ -128,13 +128,26 @@ describe('forgotten-password sheet', () => {
     fireEvent.press(screen.getByText('Devam Et'));
   }
 
-  const sheetGone = () =>
-    waitFor(() => expect(screen.queryByTestId('forgot-password-sheet')).toBeNull());
+  const sheetOpen = () => screen.queryByTestId('forgot-password-sheet') !== null;
+
+  /**
+   * Waits outside act for what the request leaves behind, then lets React draw: an update that
+   * arrives with a network answer is only drawn once act is left.
+   */
+  async function answered(done: () => boolean) {
+    for (let waited = 0; !done(); waited += 10) {
+      if (waited > 3000) throw new Error('the request never finished');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
 
   it('an empty field closes the sheet and shows the red notice, sending nothing', async () => {
     await openSheet();
     goOn(null);
-    await sheetGone();
+    expect(sheetOpen()).toBe(false);
     expect(currentSnackBar()).toEqual(bar('E-posta alanı boş bırakılamaz!', Colors.brandRed));
     expect(demo.requests).toEqual([]);
   });
@@ -142,9 +155,8 @@ describe('forgotten-password sheet', () => {
   it('an accepted request shows the message on black and closes the sheet', async () => {
     await openSheet();
     goOn(` ${email} `);
-    await new Promise((r) => setTimeout(r, 500));
-    console.warn('DBG', demo.requests, log.lines, JSON.stringify(currentSnackBar()));
-    await sheetGone();
+    await answered(() => demo.server.state.passwordResetRequests.length > 0);
+    expect(sheetOpen()).toBe(false);
     expect(currentSnackBar()).toEqual(
       bar('Şifre sıfırlama bağlantısı e-posta adresinize gönderildi.', Colors.black),
     );
@@ -152,20 +164,29 @@ describe('forgotten-password sheet', () => {
   });
 
   it.each([
-    ['an unknown address', 'kimse@tavrix.com.tr', 'Bu e-posta adresiyle kayıtlı bir kullanıcı bulunamadı.'],
+    [
+      'an unknown address',
+      'kimse@tavrix.com.tr',
+      'Bu e-posta adresiyle kayıtlı bir kullanıcı bulunamadı.',
+    ],
     ['blanks only, sent as an empty address', '   ', 'E-posta adresi boş bırakılamaz.'],
-  ])('a refusal of %s shows the message on red and closes the sheet', async (_case, typed, message) => {
-    await openSheet();
-    goOn(typed);
-    await sheetGone();
-    expect(currentSnackBar()).toEqual(bar(message, Colors.brandRed));
-    expect(demo.requests).toEqual([expect.stringMatching(/^POST \/Mobile\/ForgotPassword 200/)]);
-  });
+  ])(
+    'a refusal of %s shows the message on red and closes the sheet',
+    async (_case, typed, message) => {
+      await openSheet();
+      goOn(typed);
+      await answered(() => demo.requests.length > 0);
+      expect(sheetOpen()).toBe(false);
+      expect(currentSnackBar()).toEqual(bar(message, Colors.brandRed));
+      expect(demo.requests).toEqual([expect.stringMatching(/^POST \/Mobile\/ForgotPassword 200/)]);
+    },
+  );
 
   it('a 500 answer closes the sheet without a message', async () => {
     const shown = await openSheet();
     goOn(SERVER_ERROR_EMAIL);
-    await sheetGone();
+    await answered(() => log.lines.includes('Bir hata oluştu: 500'));
+    expect(sheetOpen()).toBe(false);
     expect(currentSnackBar()).toBeNull();
     expect(log.lines).toContain('Bir hata oluştu: 500');
     expect(shown.stack()).toEqual(['/signinEmail']);
@@ -175,7 +196,8 @@ describe('forgotten-password sheet', () => {
     setApiBaseUrlForTests(await closedPortUrl());
     const shown = await openSheet();
     goOn(email);
-    await sheetGone();
+    await answered(() => log.lines.some((line) => line.startsWith('Bir hatayla karşılaşıldı')));
+    expect(sheetOpen()).toBe(false);
     expect(shown.stack()).toEqual(['/error']);
     expect(currentSnackBar()).toBeNull();
   });
@@ -183,8 +205,7 @@ describe('forgotten-password sheet', () => {
   it('the close icon closes it', async () => {
     await openSheet();
     fireEvent.press(screen.getByTestId('forgot-password-close'));
-    await sheetGone();
-    await act(async () => {});
+    expect(sheetOpen()).toBe(false);
     expect(currentSnackBar()).toBeNull();
   });
 });

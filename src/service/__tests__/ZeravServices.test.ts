@@ -11,7 +11,7 @@ import { fakeStoreValues } from '../../platform/keyValueStore/fake';
 import { fakePush } from '../../platform/push/fake';
 import { fakeScreenContext, type RecordedContext } from '../../testing/fakeContext';
 import { resetFakes, storeSession } from '../../testing/fakes';
-import { useNodeFetch } from '../../testing/nodeFetch';
+import { withNodeFetch } from '../../testing/nodeFetch';
 import {
   closedPortUrl,
   type DemoPeer,
@@ -20,9 +20,10 @@ import {
   startLocalPeer,
 } from '../../testing/peers';
 import { getUserType } from '../../widgets/appbarWidget';
-import { type CallRoom, Services } from '../ZeravServices';
+import type { RoomModel } from '../../video/roomModel';
+import { Services } from '../ZeravServices';
 
-useNodeFetch();
+withNodeFetch();
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -424,7 +425,7 @@ describe('Services against the demo backend', () => {
       while (recorded.pushes.length === 0) await new Promise((r) => setTimeout(r, 5));
 
       const [page] = recorded.pushes;
-      const params = page.params as { roomModel: CallRoom; closeKey: string };
+      const params = page.params as { roomModel: RoomModel; closeKey: string };
       expect(page.name).toBe('ConferencePage');
       expect(params.roomModel).toEqual({
         roomName: 'tavrix-gorusme-201',

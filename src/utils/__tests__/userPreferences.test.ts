@@ -1,4 +1,5 @@
 import { Colors } from '../../design/consts';
+import { captureDebugLog } from '../../lib/debugLog';
 import { fakeStoreHooks, fakeStoreValues } from '../../platform/keyValueStore/fake';
 import { fakeScreenContext } from '../../testing/fakeContext';
 import { resetFakes, storeSession } from '../../testing/fakes';
@@ -88,8 +89,11 @@ describe('UserPreferences', () => {
     await new UserPreferences().getToken();
     fakeStoreHooks.failNext = new Error('io');
     const recorded = fakeScreenContext();
+    const log = captureDebugLog();
     await new UserPreferences().removeUser(recorded.context);
     await settle();
+    log.stop();
+    expect(log.lines).toEqual([expect.stringContaining('removeUser: Error: io')]);
     expect(await new UserPreferences().getToken()).toBeUndefined();
     expect(recorded.stack).toEqual(['/signinEmail']);
     expect(recorded.bars).toHaveLength(1);

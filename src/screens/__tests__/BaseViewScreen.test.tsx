@@ -1,0 +1,56 @@
+import { screen } from '@testing-library/react-native';
+
+import { captureDebugLog } from '../../lib/debugLog';
+import { getActiveHolders } from '../../navigation/screenContext';
+import { fakeStoreHooks } from '../../platform/keyValueStore/fake';
+import { resetFakes, storeSession } from '../../testing/fakes';
+import { passSplash, renderApp, rootStack } from '../../testing/renderApp';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+let log: ReturnType<typeof captureDebugLog>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFakes();
+  log = captureDebugLog();
+});
+afterEach(() => {
+  log.stop();
+  jest.useRealTimers();
+});
+
+describe('BaseView', () => {
+  it('shows sign-in when no token is stored', async () => {
+    await renderApp();
+    await passSplash();
+    expect(rootStack()).toEqual(['/baseView']);
+    expect(screen.getByText('Oturum Aç')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-/home')).toBeNull();
+  });
+
+  it('shows the calendar home for any stored token, without asking the backend', async () => {
+    storeSession('maybe-expired');
+    await renderApp();
+    await passSplash();
+    expect(screen.getByTestId('placeholder-/home')).toBeTruthy();
+    expect(screen.queryByText('Oturum Aç')).toBeNull();
+  });
+
+  it('shows the read error as its whole content', async () => {
+    fakeStoreHooks.failNext = new Error('store locked');
+    await renderApp();
+    await passSplash();
+    expect(screen.getByText('Error: store locked')).toBeTruthy();
+  });
+
+  it('makes fresh holders reachable to root-stack screens, starting with an empty user', async () => {
+    await renderApp();
+    await passSplash();
+    const holders = getActiveHolders();
+    expect(holders.userProvider?.user).toEqual({ token: null, email: null, message: null });
+    expect(holders.authProvider).toBeDefined();
+  });
+});

@@ -1,0 +1,71 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { captureDebugLog } from '../../lib/debugLog';
+import { firebaseMessagingBackgroundHandler } from '../../main';
+import { getRoute, navigatorKey } from '../../navigation/navigatorKey';
+import { fakeAppExit } from '../../platform/appExit/fake';
+import { resetFakes } from '../../testing/fakes';
+import { flush, passSplash, renderApp, rootStack } from '../../testing/renderApp';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+let log: ReturnType<typeof captureDebugLog>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFakes();
+  log = captureDebugLog();
+});
+afterEach(() => {
+  log.stop();
+  jest.useRealTimers();
+});
+
+/** The app after a failed exchange: the error page alone on the root stack. */
+async function onErrorPage() {
+  await renderApp();
+  await passSplash();
+  await act(async () => {
+    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/error' }] }));
+  });
+  await flush();
+  expect(rootStack()).toEqual(['/error']);
+  expect(screen.getByText('Hata')).toBeTruthy();
+  expect(
+    screen.getByText('Bir problemle karşılaşıldı. Lütfen daha sonra tekrar deneyin...'),
+  ).toBeTruthy();
+}
+
+describe('ErrorPage', () => {
+  it('"Tekrar Dene" starts over from the splash, which again hands over to the main view', async () => {
+    await onErrorPage();
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await flush();
+    expect(rootStack()).toEqual(['SplashScreen']);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await passSplash();
+    expect(rootStack()).toEqual(['/baseView']);
+    expect(fakeAppExit.exits).toBe(0);
+  });
+
+  it('the splash after a retry opens the list a background message left pending', async () => {
+    await onErrorPage();
+    await firebaseMessagingBackgroundHandler({ messageId: 'b1', data: { screen: 'appointments' } });
+    expect(getRoute()).toBe('appointments');
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await flush();
+    await passSplash();
+    expect(rootStack()).toEqual(['/baseView', '/appointments']);
+    expect(getRoute()).toBeNull();
+  });
+
+  it('"Kapat" leaves the app at once, without a confirmation', async () => {
+    await onErrorPage();
+    fireEvent.press(screen.getByText('Kapat'));
+    expect(fakeAppExit.exits).toBe(1);
+    expect(screen.queryByText('Uyarı')).toBeNull();
+  });
+});

@@ -1,0 +1,84 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { captureDebugLog } from '../../lib/debugLog';
+import { getRoute, navigatorKey, setRoute } from '../../navigation/navigatorKey';
+import { fakeOrientation } from '../../platform/orientation/fake';
+import { fakePush } from '../../platform/push/fake';
+import type { PushMessage } from '../../platform/push/types';
+import { resetFakes } from '../../testing/fakes';
+import { flush, passSplash, renderApp, rootStack } from '../../testing/renderApp';
+
+const message = (screenName?: string): PushMessage => ({
+  messageId: 'm1',
+  data: screenName === undefined ? {} : { screen: screenName },
+  notification: { title: 'Yeni görüşme', body: 'Bir müşteri bekliyor' },
+});
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+let log: ReturnType<typeof captureDebugLog>;
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFakes();
+  log = captureDebugLog();
+});
+afterEach(() => {
+  log.stop();
+  jest.useRealTimers();
+});
+
+describe('splash hand-over', () => {
+  it('shows the splash for 3 s, then the main view as the only route', async () => {
+    await renderApp();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(rootStack()).toEqual(['SplashScreen']);
+    expect(fakeOrientation.locks).toBe(1);
+    await act(async () => {
+      // renderApp has let 80 ms pass already.
+      await jest.advanceTimersByTimeAsync(2900);
+    });
+    expect(rootStack()).toEqual(['SplashScreen']);
+    await passSplash();
+    expect(rootStack()).toEqual(['/baseView']);
+    // No stored session: the main view shows sign-in.
+    expect(screen.getByText('Oturum Aç')).toBeTruthy();
+  });
+
+  it.each([
+    ['a launching message', message('missedCall'), null, ['/baseView', '/missedCall'], null],
+    ['a pending route', null, 'appointments', ['/baseView', '/appointments'], null],
+    [
+      'both: the launching message wins, the route stays',
+      message('missedCall'),
+      'appointments',
+      ['/baseView', '/missedCall'],
+      'appointments',
+    ],
+    ['neither', null, null, ['/baseView'], null],
+    ['an unknown launching screen', message('OpenTalks'), null, ['/baseView'], null],
+    ['a launching message without a screen', message(), null, ['/baseView'], null],
+    ['an unknown pending route, which is cleared', null, 'OpenTalks', ['/baseView'], null],
+  ])('%s', async (_case, launching, pending, stack, routeAfter) => {
+    fakePush.initialMessage = launching;
+    setRoute(pending);
+    await renderApp();
+    await passSplash();
+    expect(rootStack()).toEqual(stack);
+    expect(getRoute()).toBe(routeAfter);
+  });
+
+  it('the pushed list lies above the main view and back returns to it', async () => {
+    fakePush.initialMessage = message('recepsionWait');
+    await renderApp();
+    await passSplash();
+    expect(screen.getByTestId('placeholder-/recepsionWait')).toBeTruthy();
+    await act(async () => {
+      navigatorKey.goBack();
+    });
+    await flush();
+    expect(rootStack()).toEqual(['/baseView']);
+  });
+});
