@@ -11,3 +11,9 @@ jest.mock('./src/platform/orientation', () =>
   jest.requireActual('./src/platform/orientation/fake'),
 );
 jest.mock('./src/platform/appExit', () => jest.requireActual('./src/platform/appExit/fake'));
+
+// No native safe-area module under Jest.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);

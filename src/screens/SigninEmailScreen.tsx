@@ -20,7 +20,16 @@ import { AuthProvider } from '../providers/AuthProvider';
 import { callSnackBar } from '../utils/utils';
 import { forgotPasswordBottomSheet } from '../widgets/ForgotPasswordSheet';
 
-const fieldTheme = { colors: { primary: Colors.black, onSurfaceVariant: Colors.black } };
+/** Both fields: underlined, black cursor, no automatic changes to what is typed. */
+const underlinedField = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  cursorColor: Colors.black,
+  selectionColor: Colors.black,
+  underlineColor: Colors.black,
+  activeUnderlineColor: Colors.black,
+  theme: { colors: { primary: Colors.black, onSurfaceVariant: Colors.black } },
+} as const;
 
 export function SigninEmail() {
   const context = useScreenContext();
@@ -72,14 +81,8 @@ export function SigninEmail() {
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
           contextMenuHidden={false}
-          cursorColor={Colors.black}
-          selectionColor={Colors.black}
-          underlineColor={Colors.black}
-          activeUnderlineColor={Colors.black}
-          theme={fieldTheme}
+          {...underlinedField}
           style={styles.field}
           testID="signin-email"
         />
@@ -90,13 +93,7 @@ export function SigninEmail() {
           onChangeText={setPassword}
           secureTextEntry
           keyboardType={Platform.select({ android: 'visible-password', default: 'default' })}
-          autoCapitalize="none"
-          autoCorrect={false}
-          cursorColor={Colors.black}
-          selectionColor={Colors.black}
-          underlineColor={Colors.black}
-          activeUnderlineColor={Colors.black}
-          theme={fieldTheme}
+          {...underlinedField}
           style={styles.field}
           testID="signin-password"
         />

@@ -6,11 +6,6 @@ import { fakeStoreHooks } from '../../platform/keyValueStore/fake';
 import { resetFakes, storeSession } from '../../testing/fakes';
 import { passSplash, renderApp, rootStack } from '../../testing/renderApp';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
-
 let log: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {
   jest.useFakeTimers();

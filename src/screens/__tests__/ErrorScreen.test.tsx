@@ -8,11 +8,6 @@ import { fakeAppExit } from '../../platform/appExit/fake';
 import { resetFakes } from '../../testing/fakes';
 import { flush, passSplash, renderApp, rootStack } from '../../testing/renderApp';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
-
 let log: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {
   jest.useFakeTimers();

@@ -14,11 +14,6 @@ const message = (screenName?: string): PushMessage => ({
   notification: { title: 'Yeni görüşme', body: 'Bir müşteri bekliyor' },
 });
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
-
 let log: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {
   jest.useFakeTimers();

@@ -11,11 +11,6 @@ import { withNodeFetch } from '../../testing/nodeFetch';
 import { type DemoPeer, startDemoPeer } from '../../testing/peers';
 import { DialogHost, dialogController, showExitDialog, showLogoutDialog } from '../dialogs';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
-
 withNodeFetch();
 
 const open = (show: () => void) => act(show);
