@@ -4,6 +4,7 @@ import { loadBrandFonts } from './design/fonts';
 import { ChangeNotifier } from './lib/changeNotifier';
 import { apiBaseUrl } from './lib/config';
 import { debugLog } from './lib/debugLog';
+import { requestedHarness } from './lib/harness';
 import { MyApp } from './MyApp';
 import { setRoute } from './navigation/navigatorKey';
 import { routePageFromNotification } from './navigation/pushRouting';
@@ -12,6 +13,7 @@ import { pushClient } from './platform/push';
 import type { PushMessage } from './platform/push/types';
 import { SettingsErrorScreen } from './screens/SettingsErrorScreen';
 import { Services } from './service/ZeravServices';
+import { RoomHarness } from './video/harness/RoomHarness';
 
 export { MyApp };
 
@@ -125,5 +127,6 @@ export function Root() {
   );
   const baseUrl = apiBaseUrl();
   if (!baseUrl.ok) return <SettingsErrorScreen value={baseUrl.value} reason={baseUrl.reason} />;
+  if (requestedHarness() === 'room') return <RoomHarness />;
   return started ? <MyApp /> : null;
 }

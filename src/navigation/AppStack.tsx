@@ -1,13 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { placeholderScreen } from '../screens/RoutePlaceholder';
+import { HarnessConferencePage } from '../video/harness/HarnessConferencePage';
 import { type Frame, routeTable } from './routeTable';
 import { firstPageRoute, Pages, routeNames, type StackParams } from './routes';
 
 const Stack = createNativeStackNavigator<StackParams>();
-
-const ConferencePage = placeholderScreen(Pages.conference, 'ConferencePage');
 
 interface Props {
   frame: Frame;
@@ -34,7 +32,7 @@ export function AppStack({ frame, firstPage }: Props) {
       ))}
       <Stack.Screen
         name={Pages.conference}
-        component={ConferencePage}
+        component={HarnessConferencePage}
         options={{ presentation: 'fullScreenModal', gestureEnabled: false }}
       />
     </Stack.Navigator>

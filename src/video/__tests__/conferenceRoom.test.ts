@@ -1,9 +1,8 @@
 import { captureDebugLog } from '../../lib/debugLog';
-import { ConferenceRoom } from '../conferenceRoom';
 import { DemoVideoSdk, type DemoDirector, type DemoRemote } from '../sdk/demo/demoVideoSdk';
 import { Emitter } from '../sdk/stream';
 import { MediaPermissionError, TwilioException, type PlatformError } from '../sdk/types';
-import { connectedRoom, flushMicrotasks, order, tileOf } from './roomFixture';
+import { connectedRoom, flushMicrotasks, newRoom, order, tileOf } from './roomFixture';
 
 let log: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {
@@ -71,7 +70,7 @@ describe('connecting', () => {
 
   it('fails with the service error when the connection is refused', async () => {
     const sdk = new DemoVideoSdk({ script: 'none', connect: 'manual' });
-    const room = new ConferenceRoom('r', 'tavrix-demo:r:1', 'Deniz', sdk);
+    const room = newRoom('r', 'tavrix-demo:r:1', 'Deniz', sdk);
     const connecting = room.connect();
     await flushMicrotasks();
     sdk.director.failConnect(53205, 'Duplicate identity');
@@ -85,7 +84,7 @@ describe('connecting', () => {
   });
 
   it('passes a refused camera or microphone on, with its text logged', async () => {
-    const room = new ConferenceRoom('r', 't', 'Deniz', new DemoVideoSdk({ refusePermissions: true }));
+    const room = newRoom('r', 't', 'Deniz', new DemoVideoSdk({ refusePermissions: true }));
     const error = await room.connect().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(MediaPermissionError);
     expect(String(error)).toContain('Permissions not granted');
@@ -122,11 +121,17 @@ describe('tile list', () => {
     customer.subscribe('audio', { enabled: false });
     expect(order(room)).toEqual(['local']);
     expect(notifications).not.toHaveBeenCalled();
-    expect(log.lines).toContain('Audio subscription came first, waiting for the video subscription...');
+    expect(log.lines).toContain(
+      'Audio subscription came first, waiting for the video subscription...',
+    );
 
     customer.subscribe('video');
     expect(order(room)).toEqual(['PA-1', 'local']);
-    expect(tileOf(room, 'PA-1')).toMatchObject({ audioEnabled: false, videoEnabled: true, isRemote: true });
+    expect(tileOf(room, 'PA-1')).toMatchObject({
+      audioEnabled: false,
+      videoEnabled: true,
+      isRemote: true,
+    });
     expect(notifications).toHaveBeenCalledTimes(1);
     expect(log.lines).toContain('New participant, adding: PA-1');
   });
@@ -178,7 +183,7 @@ describe('tile list', () => {
   it('notifies at most once per event, and not for events that change no tile', async () => {
     const { director, room, notifications } = await connectedRoom();
     const customer = director.join('customer', { sid: 'PA-1' });
-    const steps: Array<[string, () => void, number]> = [
+    const steps: [string, () => void, number][] = [
       ['publish audio', () => customer.publish('audio'), 0],
       ['subscribe audio first', () => customer.subscribe('audio'), 0],
       ['subscribe video', () => customer.subscribe('video'), 1],
@@ -216,7 +221,8 @@ describe('dominant speaker', () => {
     const a = joinWithMedia(director, 'A', 'PA-A');
     const b = joinWithMedia(director, 'B', 'PA-B');
     const audioOnly = director.join('C', { sid: 'PA-C' }).subscribe('audio');
-    const dominant = () => room.participants.filter((t) => t.isDominant).map((t) => t.participantId);
+    const dominant = () =>
+      room.participants.filter((t) => t.isDominant).map((t) => t.participantId);
 
     a.speak();
     expect(dominant()).toEqual(['PA-A']);
@@ -242,10 +248,16 @@ describe('subscription failures', () => {
     const { director, room, notifications } = await connectedRoom();
     const errors: PlatformError[] = [];
     room.onException.listen((error) => errors.push(error));
-    director.join('customer', { sid: 'PA-1' }).failSubscription(kind, 53405, 'Media connection failed');
+    director
+      .join('customer', { sid: 'PA-1' })
+      .failSubscription(kind, 53405, 'Media connection failed');
 
     expect(errors).toHaveLength(1);
-    expect({ code: errors[0].code, message: errors[0].message, details: errors[0].details }).toEqual({
+    expect({
+      code: errors[0].code,
+      message: errors[0].message,
+      details: errors[0].details,
+    }).toEqual({
       code,
       message,
       details: 'TwilioException: code: 53405, message: Media connection failed',
@@ -256,12 +268,32 @@ describe('subscription failures', () => {
 
 describe('participant event log lines', () => {
   it.each<[string, (remote: DemoRemote) => void, string]>([
-    ['audio published', (r) => r.publish('audio'), 'ConferenceRoom._onAudioTrackPublished(), PA-1}'],
+    [
+      'audio published',
+      (r) => r.publish('audio'),
+      'ConferenceRoom._onAudioTrackPublished(), PA-1}',
+    ],
     ['data published', (r) => r.publish('data'), 'ConferenceRoom._onDataTrackPublished(), PA-1}'],
-    ['video published', (r) => r.publish('video'), 'ConferenceRoom._onVideoTrackPublished(), PA-1, MV-PA-1'],
-    ['audio subscribed', (r) => r.subscribe('audio'), 'ConferenceRoom._onAudioTrackSubscribed(), PA-1, MA-PA-1'],
-    ['video subscribed', (r) => r.subscribe('video'), 'ConferenceRoom._onVideoTrackSubscribed(), PA-1, MV-PA-1'],
-    ['data subscribed', (r) => r.subscribe('data'), 'ConferenceRoom._onDataTrackSubscribed(), PA-1, MD-PA-1'],
+    [
+      'video published',
+      (r) => r.publish('video'),
+      'ConferenceRoom._onVideoTrackPublished(), PA-1, MV-PA-1',
+    ],
+    [
+      'audio subscribed',
+      (r) => r.subscribe('audio'),
+      'ConferenceRoom._onAudioTrackSubscribed(), PA-1, MA-PA-1',
+    ],
+    [
+      'video subscribed',
+      (r) => r.subscribe('video'),
+      'ConferenceRoom._onVideoTrackSubscribed(), PA-1, MV-PA-1',
+    ],
+    [
+      'data subscribed',
+      (r) => r.subscribe('data'),
+      'ConferenceRoom._onDataTrackSubscribed(), PA-1, MD-PA-1',
+    ],
     [
       'audio disabled',
       (r) => r.publish('audio').setEnabled('audio', false),
@@ -287,7 +319,11 @@ describe('participant event log lines', () => {
       (r) => r.failSubscription('video', 1, 'x'),
       'ConferenceRoom._onVideoTrackSubscriptionFailed(), PA-1, MV-PA-1',
     ],
-    ['network quality', (r) => r.setNetworkQuality('three'), 'ConferenceRoom._onNetworkQualityChanged(), PA-1, three'],
+    [
+      'network quality',
+      (r) => r.setNetworkQuality('three'),
+      'ConferenceRoom._onNetworkQualityChanged(), PA-1, three',
+    ],
     ['participant connected', () => undefined, 'ConferenceRoom._onParticipantConnected, PA-1'],
     [
       'text message',

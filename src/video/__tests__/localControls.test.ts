@@ -2,7 +2,7 @@ import { captureDebugLog } from '../../lib/debugLog';
 import { ConferenceRoom, MINUTE_BUFFER_MESSAGE, MINUTE_MESSAGE } from '../conferenceRoom';
 import { DemoVideoSdk } from '../sdk/demo/demoVideoSdk';
 import { PlatformError } from '../sdk/types';
-import { connectedRoom, flushMicrotasks, tileOf } from './roomFixture';
+import { connectedRoom, newRoom, tileOf } from './roomFixture';
 
 let log: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {
@@ -20,31 +20,34 @@ describe('camera and microphone toggles', () => {
   it.each([
     ['toggleVideoEnabled', 'videoEnabled'],
     ['toggleAudioEnabled', 'audioEnabled'],
-  ] as const)('%s changes the local tile only once the engine has answered', async (operation, field) => {
-    const { room, notifications } = await connectedRoom({ latencyMs: 200 });
+  ] as const)(
+    '%s changes the local tile only once the engine has answered',
+    async (operation, field) => {
+      const { room, notifications } = await connectedRoom({ latencyMs: 200 });
 
-    const first = room[operation]();
-    await jest.advanceTimersByTimeAsync(100);
-    expect(localTile(room)?.[field]).toBe(true);
-    expect(notifications).not.toHaveBeenCalled();
+      const first = room[operation]();
+      await jest.advanceTimersByTimeAsync(100);
+      expect(localTile(room)?.[field]).toBe(true);
+      expect(notifications).not.toHaveBeenCalled();
 
-    await jest.advanceTimersByTimeAsync(100);
-    await first;
-    expect(localTile(room)?.[field]).toBe(false);
-    expect(notifications).toHaveBeenCalledTimes(1);
-    expect(log.lines).toContain(`ConferenceRoom.${operation}() => false`);
+      await jest.advanceTimersByTimeAsync(100);
+      await first;
+      expect(localTile(room)?.[field]).toBe(false);
+      expect(notifications).toHaveBeenCalledTimes(1);
+      expect(log.lines).toContain(`ConferenceRoom.${operation}() => false`);
 
-    const second = room[operation]();
-    await jest.advanceTimersByTimeAsync(200);
-    await second;
-    expect(localTile(room)?.[field]).toBe(true);
-    expect(log.lines).toContain(`ConferenceRoom.${operation}() => true`);
-  });
+      const second = room[operation]();
+      await jest.advanceTimersByTimeAsync(200);
+      await second;
+      expect(localTile(room)?.[field]).toBe(true);
+      expect(log.lines).toContain(`ConferenceRoom.${operation}() => true`);
+    },
+  );
 
   it.each(['toggleVideoEnabled', 'toggleAudioEnabled'] as const)(
     '%s before the room is connected logs and changes nothing',
     async (operation) => {
-      const room = new ConferenceRoom('r', 't', 'Deniz', new DemoVideoSdk({ script: 'none' }));
+      const room = newRoom('r', 't', 'Deniz', new DemoVideoSdk({ script: 'none' }));
       const observer = jest.fn();
       room.addListener(observer);
       await room[operation]();
@@ -88,7 +91,10 @@ describe('switchCamera', () => {
 describe('toggleMute', () => {
   it('silences a remote participant on this device, and a second toggle restores it', async () => {
     const { director, room } = await connectedRoom();
-    const customer = director.join('customer', { sid: 'PA-1' }).subscribe('audio').subscribe('video');
+    const customer = director
+      .join('customer', { sid: 'PA-1' })
+      .subscribe('audio')
+      .subscribe('video');
     const track = customer.participant.remoteAudioTracks[0].remoteAudioTrack!;
 
     const mute = tileOf(room, 'PA-1')!.onToggleMute;
@@ -108,6 +114,7 @@ describe('toggleMute', () => {
   it('does nothing for a participant without audio', async () => {
     const { director, room, notifications } = await connectedRoom();
     const customer = director.join('customer', { sid: 'PA-1' }).subscribe('video');
+    notifications.mockClear();
     await room.toggleMute(customer.participant);
     expect(notifications).not.toHaveBeenCalled();
     expect(tileOf(room, 'PA-1')?.audioEnabledLocally).toBe(true);
@@ -137,10 +144,13 @@ describe('minute messages', () => {
     ).toHaveLength(2);
 
     director.publishLocalDataTrack();
-    expect(log.lines.filter((l) => l === `Sending buffered message: ${MINUTE_MESSAGE}`)).toHaveLength(2);
+    expect(
+      log.lines.filter((l) => l === `Sending buffered message: ${MINUTE_MESSAGE}`),
+    ).toHaveLength(2);
     expect(director.sentMessages).toEqual([MINUTE_MESSAGE, MINUTE_MESSAGE]);
 
-    await room.sendMessage();
+    void room.sendMessage();
+    await jest.advanceTimersByTimeAsync(0);
     expect(director.sentMessages).toEqual([MINUTE_MESSAGE, MINUTE_MESSAGE, MINUTE_MESSAGE]);
   });
 
@@ -159,8 +169,9 @@ describe('minute messages', () => {
     const track = local.pendingDataTracks.shift()!;
     local.localDataTracks.push({ trackSid: 'MD-x', trackName: '', localDataTrack: track });
 
-    await room.sendMessage();
-    await flushMicrotasks();
+    void room.sendMessage();
+    await jest.advanceTimersByTimeAsync(0);
     expect(director.sentMessages).toEqual([MINUTE_MESSAGE, MINUTE_MESSAGE]);
+    expect(log.lines).toContain(`Sending buffered message: ${MINUTE_MESSAGE}`);
   });
 });

@@ -1,6 +1,23 @@
 import { ConferenceRoom } from '../conferenceRoom';
 import type { ParticipantWidget } from '../participantWidget';
-import { DemoVideoSdk, type DemoDirector, type DemoVideoSdkOptions } from '../sdk/demo/demoVideoSdk';
+import {
+  DemoVideoSdk,
+  type DemoDirector,
+  type DemoVideoSdkOptions,
+} from '../sdk/demo/demoVideoSdk';
+
+const openRooms: ConferenceRoom[] = [];
+
+/** A room for this test; it is disposed after the test, so no minute timer outlives it. */
+export function newRoom(...args: ConstructorParameters<typeof ConferenceRoom>): ConferenceRoom {
+  const room = new ConferenceRoom(...args);
+  openRooms.push(room);
+  return room;
+}
+
+afterEach(() => {
+  for (const room of openRooms.splice(0)) room.dispose();
+});
 
 /** Lets pending promise continuations run (no timers involved). */
 export async function flushMicrotasks(): Promise<void> {
@@ -23,7 +40,7 @@ export async function connectedRoom(
 ): Promise<RoomFixture> {
   const { beforeConnected, ...sdkOptions } = options;
   const sdk = new DemoVideoSdk({ script: 'none', connect: 'manual', ...sdkOptions });
-  const room = new ConferenceRoom('tavrix-gorusme-1', 'tavrix-demo:room:abc', 'Deniz Koç', sdk);
+  const room = newRoom('tavrix-gorusme-1', 'tavrix-demo:room:abc', 'Deniz Koç', sdk);
   const connecting = room.connect();
   await flushMicrotasks();
   beforeConnected?.(sdk.director);

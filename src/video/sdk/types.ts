@@ -24,7 +24,9 @@ export const networkQualityLevels = [
 export type NetworkQualityLevel = (typeof networkQualityLevels)[number];
 
 /** Maps the service's numeric level (0 to 5, or nothing yet) onto a level. */
-export function networkQualityLevelFromNumber(value: number | null | undefined): NetworkQualityLevel {
+export function networkQualityLevelFromNumber(
+  value: number | null | undefined,
+): NetworkQualityLevel {
   if (value === null || value === undefined || !Number.isInteger(value) || value < 0 || value > 5) {
     return 'unknown';
   }

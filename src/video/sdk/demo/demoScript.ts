@@ -10,6 +10,7 @@ const qualities = ['four', 'five', 'three', 'five', 'two', 'four'] as const;
  */
 export function runDefaultDemoScript(director: DemoDirector): void {
   let customer: DemoRemote | null = null;
+  director.setLocalNetworkQuality('five');
   director.after(1500, () => {
     customer = director.join(DEMO_CUSTOMER_IDENTITY, { networkQualityLevel: 'five' });
     customer.publish('audio').publish('data');

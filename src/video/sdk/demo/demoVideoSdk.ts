@@ -378,15 +378,24 @@ export class DemoRemote {
     if (kind === 'audio') {
       const publication = new DemoRemoteAudioTrackPublication(this._trackSid(kind), enabled);
       p.remoteAudioTracks.push(publication);
-      p.onAudioTrackPublished.emit({ remoteParticipant: p, remoteAudioTrackPublication: publication });
+      p.onAudioTrackPublished.emit({
+        remoteParticipant: p,
+        remoteAudioTrackPublication: publication,
+      });
     } else if (kind === 'video') {
       const publication = new DemoRemoteVideoTrackPublication(this._trackSid(kind), enabled);
       p.remoteVideoTracks.push(publication);
-      p.onVideoTrackPublished.emit({ remoteParticipant: p, remoteVideoTrackPublication: publication });
+      p.onVideoTrackPublished.emit({
+        remoteParticipant: p,
+        remoteVideoTrackPublication: publication,
+      });
     } else {
       const publication = new DemoRemoteDataTrackPublication(this._trackSid(kind), enabled);
       p.remoteDataTracks.push(publication);
-      p.onDataTrackPublished.emit({ remoteParticipant: p, remoteDataTrackPublication: publication });
+      p.onDataTrackPublished.emit({
+        remoteParticipant: p,
+        remoteDataTrackPublication: publication,
+      });
     }
     return this;
   }
@@ -503,17 +512,26 @@ export class DemoRemote {
     if (kind === 'audio') {
       const publication = p.remoteAudioTracks.shift();
       if (publication) {
-        p.onAudioTrackUnpublished.emit({ remoteParticipant: p, remoteAudioTrackPublication: publication });
+        p.onAudioTrackUnpublished.emit({
+          remoteParticipant: p,
+          remoteAudioTrackPublication: publication,
+        });
       }
     } else if (kind === 'video') {
       const publication = p.remoteVideoTracks.shift();
       if (publication) {
-        p.onVideoTrackUnpublished.emit({ remoteParticipant: p, remoteVideoTrackPublication: publication });
+        p.onVideoTrackUnpublished.emit({
+          remoteParticipant: p,
+          remoteVideoTrackPublication: publication,
+        });
       }
     } else {
       const publication = p.remoteDataTracks.shift();
       if (publication) {
-        p.onDataTrackUnpublished.emit({ remoteParticipant: p, remoteDataTrackPublication: publication });
+        p.onDataTrackUnpublished.emit({
+          remoteParticipant: p,
+          remoteDataTrackPublication: publication,
+        });
       }
     }
     return this;
@@ -564,13 +582,17 @@ export class DemoRemote {
   }
 
   sendText(message: string): this {
-    const track = this.participant.remoteDataTracks.find((pub) => pub.remoteDataTrack)?.remoteDataTrack;
+    const track = this.participant.remoteDataTracks.find(
+      (pub) => pub.remoteDataTrack,
+    )?.remoteDataTrack;
     track?.onMessage.emit({ remoteDataTrack: track, message });
     return this;
   }
 
   sendBytes(message: Uint8Array): this {
-    const track = this.participant.remoteDataTracks.find((pub) => pub.remoteDataTrack)?.remoteDataTrack;
+    const track = this.participant.remoteDataTracks.find(
+      (pub) => pub.remoteDataTrack,
+    )?.remoteDataTrack;
     track?.onBufferMessage.emit({ remoteDataTrack: track, message });
     return this;
   }
@@ -633,7 +655,10 @@ export class DemoDirector {
       for (const publication of remote.participant.remoteDataTracks) {
         const track = publication.remoteDataTrack;
         if (track) {
-          sources.push(track.onMessage as Emitter<unknown>, track.onBufferMessage as Emitter<unknown>);
+          sources.push(
+            track.onMessage as Emitter<unknown>,
+            track.onBufferMessage as Emitter<unknown>,
+          );
         }
       }
     }
@@ -641,9 +666,15 @@ export class DemoDirector {
   }
 
   /** A participant enters the room (or is already there when this device connects). */
-  join(identity: string, options: { sid?: string; networkQualityLevel?: NetworkQualityLevel } = {}): DemoRemote {
+  join(
+    identity: string,
+    options: { sid?: string; networkQualityLevel?: NetworkQualityLevel } = {},
+  ): DemoRemote {
     participantCounter += 1;
-    const participant = new DemoRemoteParticipant(options.sid ?? `PA-${participantCounter}`, identity);
+    const participant = new DemoRemoteParticipant(
+      options.sid ?? `PA-${participantCounter}`,
+      identity,
+    );
     participant.networkQualityLevel = options.networkQualityLevel ?? 'unknown';
     const remote = new DemoRemote(participant, this);
     this.remotes.push(remote);

@@ -4,7 +4,6 @@
  */
 
 // The SDK's emitters take listeners of any arguments; each call site narrows them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type TwilioListener = (...args: any[]) => void;
 
 export interface TwilioEmitterLike {
@@ -51,9 +50,7 @@ export interface TwilioLocalDataTrackLike {
 }
 
 export type TwilioLocalTrackLike =
-  | TwilioLocalAudioTrackLike
-  | TwilioLocalVideoTrackLike
-  | TwilioLocalDataTrackLike;
+  TwilioLocalAudioTrackLike | TwilioLocalVideoTrackLike | TwilioLocalDataTrackLike;
 
 export interface TwilioLocalTrackPublicationLike {
   kind: 'audio' | 'video' | 'data';
@@ -90,9 +87,7 @@ export interface TwilioRemoteDataTrackLike {
 }
 
 export type TwilioRemoteTrackLike =
-  | TwilioRemoteAudioTrackLike
-  | TwilioRemoteVideoTrackLike
-  | TwilioRemoteDataTrackLike;
+  TwilioRemoteAudioTrackLike | TwilioRemoteVideoTrackLike | TwilioRemoteDataTrackLike;
 
 export interface TwilioRemoteTrackPublicationLike {
   kind: 'audio' | 'video' | 'data';
@@ -123,7 +118,7 @@ export interface TwilioRoomLike extends TwilioEmitterLike {
 export interface TwilioConnectOptionsLike {
   name: string;
   tracks: TwilioLocalTrackLike[];
-  preferredAudioCodecs: Array<'opus' | 'isac' | 'PCMA' | 'PCMU'>;
+  preferredAudioCodecs: ('opus' | 'isac' | 'PCMA' | 'PCMU')[];
   dominantSpeaker: boolean;
   networkQuality: boolean | { local: 0 | 1 | 2 | 3; remote: 0 | 1 | 2 | 3 };
 }

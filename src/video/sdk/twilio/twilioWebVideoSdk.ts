@@ -93,7 +93,7 @@ export function twilioExceptionOf(error: unknown): TwilioException {
 
 /** Listens on an SDK emitter and remembers how to stop. */
 class Wiring {
-  private _offs: Array<() => void> = [];
+  private _offs: (() => void)[] = [];
 
   on(target: TwilioEmitterLike, event: string, listener: TwilioListener): void {
     target.on(event, listener);
@@ -136,7 +136,12 @@ class TwilioCameraCapturer implements CameraCapturer {
       await this.track.restart({ facingMode: facingModeOf(next) });
       const reported = this.track.mediaStreamTrack.getSettings().facingMode;
       // Desktop cameras often report nothing; anything else must be a known facing mode.
-      if (reported !== undefined && reported !== '' && reported !== 'user' && reported !== 'environment') {
+      if (
+        reported !== undefined &&
+        reported !== '' &&
+        reported !== 'user' &&
+        reported !== 'environment'
+      ) {
         throw new FormatError(`Unknown camera source: ${reported}`);
       }
       this.source = reported === 'user' ? 'front' : reported === 'environment' ? 'back' : next;
@@ -218,13 +223,17 @@ class TwilioLocalParticipantAdapter implements LocalParticipant {
         networkQualityLevel: networkQualityLevelFromNumber(level),
       });
     });
-    this._wiring.on(_participant, 'trackPublished', (publication: TwilioLocalTrackPublicationLike) => {
-      if (publication.kind !== 'data') return;
-      this.onDataTrackPublished.emit({
-        localParticipant: this,
-        publication: this._dataPublication(publication),
-      });
-    });
+    this._wiring.on(
+      _participant,
+      'trackPublished',
+      (publication: TwilioLocalTrackPublicationLike) => {
+        if (publication.kind !== 'data') return;
+        this.onDataTrackPublished.emit({
+          localParticipant: this,
+          publication: this._dataPublication(publication),
+        });
+      },
+    );
   }
 
   get sid(): string {
@@ -243,14 +252,20 @@ class TwilioLocalParticipantAdapter implements LocalParticipant {
     );
   }
 
-  private _dataPublication(publication: TwilioLocalTrackPublicationLike): LocalDataTrackPublication {
+  private _dataPublication(
+    publication: TwilioLocalTrackPublicationLike,
+  ): LocalDataTrackPublication {
     const track = publication.track as TwilioLocalDataTrackLike;
     let wrapper = this._dataWrappers.get(track);
     if (!wrapper) {
       wrapper = new TwilioLocalData(track);
       this._dataWrappers.set(track, wrapper);
     }
-    return { trackSid: publication.trackSid, trackName: publication.trackName, localDataTrack: wrapper };
+    return {
+      trackSid: publication.trackSid,
+      trackName: publication.trackName,
+      localDataTrack: wrapper,
+    };
   }
 
   detach(): void {
@@ -400,8 +415,10 @@ class TwilioRemoteParticipantAdapter implements RemoteParticipant {
     );
     w.on(p, 'trackMessage', (data: string | ArrayBuffer, track: TwilioRemoteDataTrackLike) => {
       const wrapper = this._dataTrack(track);
-      if (typeof data === 'string') wrapper.onMessage.emit({ remoteDataTrack: wrapper, message: data });
-      else wrapper.onBufferMessage.emit({ remoteDataTrack: wrapper, message: new Uint8Array(data) });
+      if (typeof data === 'string')
+        wrapper.onMessage.emit({ remoteDataTrack: wrapper, message: data });
+      else
+        wrapper.onBufferMessage.emit({ remoteDataTrack: wrapper, message: new Uint8Array(data) });
     });
   }
 
@@ -483,24 +500,42 @@ class TwilioRemoteParticipantAdapter implements RemoteParticipant {
 
   private _onEnabledChanged(pub: TwilioRemoteTrackPublicationLike, enabled: boolean): void {
     if (pub.kind === 'audio') {
-      const event = { remoteParticipant: this, remoteAudioTrackPublication: this._audioPublication(pub) };
+      const event = {
+        remoteParticipant: this,
+        remoteAudioTrackPublication: this._audioPublication(pub),
+      };
       (enabled ? this.onAudioTrackEnabled : this.onAudioTrackDisabled).emit(event);
     } else if (pub.kind === 'video') {
-      const event = { remoteParticipant: this, remoteVideoTrackPublication: this._videoPublication(pub) };
+      const event = {
+        remoteParticipant: this,
+        remoteVideoTrackPublication: this._videoPublication(pub),
+      };
       (enabled ? this.onVideoTrackEnabled : this.onVideoTrackDisabled).emit(event);
     }
   }
 
-  private _onPublication(pub: TwilioRemoteTrackPublicationLike, what: 'published' | 'unpublished'): void {
+  private _onPublication(
+    pub: TwilioRemoteTrackPublicationLike,
+    what: 'published' | 'unpublished',
+  ): void {
     const published = what === 'published';
     if (pub.kind === 'audio') {
-      const event = { remoteParticipant: this, remoteAudioTrackPublication: this._audioPublication(pub) };
+      const event = {
+        remoteParticipant: this,
+        remoteAudioTrackPublication: this._audioPublication(pub),
+      };
       (published ? this.onAudioTrackPublished : this.onAudioTrackUnpublished).emit(event);
     } else if (pub.kind === 'video') {
-      const event = { remoteParticipant: this, remoteVideoTrackPublication: this._videoPublication(pub) };
+      const event = {
+        remoteParticipant: this,
+        remoteVideoTrackPublication: this._videoPublication(pub),
+      };
       (published ? this.onVideoTrackPublished : this.onVideoTrackUnpublished).emit(event);
     } else {
-      const event = { remoteParticipant: this, remoteDataTrackPublication: this._dataPublication(pub) };
+      const event = {
+        remoteParticipant: this,
+        remoteDataTrackPublication: this._dataPublication(pub),
+      };
       (published ? this.onDataTrackPublished : this.onDataTrackUnpublished).emit(event);
     }
   }
@@ -541,7 +576,10 @@ class TwilioRemoteParticipantAdapter implements RemoteParticipant {
     if (!subscribed) this._tracks.delete(track);
   }
 
-  private _onSubscriptionFailed(error: TwilioErrorLike, pub: TwilioRemoteTrackPublicationLike): void {
+  private _onSubscriptionFailed(
+    error: TwilioErrorLike,
+    pub: TwilioRemoteTrackPublicationLike,
+  ): void {
     const exception = twilioExceptionOf(error);
     if (pub.kind === 'audio') {
       this.onAudioTrackSubscriptionFailed.emit({
@@ -566,7 +604,11 @@ class TwilioRemoteParticipantAdapter implements RemoteParticipant {
 
   replaySubscriptions(): void {
     const p = this._participant;
-    for (const pub of [...p.audioTracks.values(), ...p.videoTracks.values(), ...p.dataTracks.values()]) {
+    for (const pub of [
+      ...p.audioTracks.values(),
+      ...p.videoTracks.values(),
+      ...p.dataTracks.values(),
+    ]) {
       if (pub.isSubscribed && pub.track) this._onSubscription(pub.track, pub, 'subscribed');
     }
   }
@@ -593,7 +635,10 @@ class TwilioRoomAdapter implements Room {
   private _local: TwilioLocalParticipantAdapter | null = null;
   private _failed = false;
   private _closed = false;
-  private readonly _remotes = new Map<TwilioRemoteParticipantLike, TwilioRemoteParticipantAdapter>();
+  private readonly _remotes = new Map<
+    TwilioRemoteParticipantLike,
+    TwilioRemoteParticipantAdapter
+  >();
   private readonly _wiring = new Wiring();
 
   constructor(
@@ -633,15 +678,22 @@ class TwilioRoomAdapter implements Room {
       return;
     }
     this._room = room;
-    const audio = this._localTracks.filter((t): t is TwilioLocalAudioTrackLike => t.kind === 'audio');
-    const video = this._localTracks.filter((t): t is TwilioLocalVideoTrackLike => t.kind === 'video');
+    const audio = this._localTracks.filter(
+      (t): t is TwilioLocalAudioTrackLike => t.kind === 'audio',
+    );
+    const video = this._localTracks.filter(
+      (t): t is TwilioLocalVideoTrackLike => t.kind === 'video',
+    );
     this._local = new TwilioLocalParticipantAdapter(room.localParticipant, audio, video);
     // Participants already there get their adapters (and listeners on the SDK) right away.
     for (const participant of room.participants.values()) this._remote(participant);
 
     const w = this._wiring;
     w.on(room, 'participantConnected', (participant: TwilioRemoteParticipantLike) =>
-      this.onParticipantConnected.emit({ room: this, remoteParticipant: this._remote(participant) }),
+      this.onParticipantConnected.emit({
+        room: this,
+        remoteParticipant: this._remote(participant),
+      }),
     );
     w.on(room, 'participantDisconnected', (participant: TwilioRemoteParticipantLike) => {
       const adapter = this._remote(participant);

@@ -1,0 +1,4 @@
+/** Which test harness the page address asks for; phones have no page address. */
+export function requestedHarness(): 'room' | null {
+  return null;
+}
