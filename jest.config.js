@@ -5,8 +5,6 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      // A cold transform cache (a fresh clone) makes the first test of a file slow.
-      testTimeout: 30_000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

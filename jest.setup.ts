@@ -1,3 +1,6 @@
+// A cold transform cache (a fresh clone) makes the first test of a file slow.
+jest.setTimeout(30_000);
+
 // Jest runs the platform services on their in-memory fakes.
 jest.mock('./src/platform/keyValueStore', () =>
   jest.requireActual('./src/platform/keyValueStore/fake'),
