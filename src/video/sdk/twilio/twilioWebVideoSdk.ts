@@ -442,29 +442,26 @@ class TwilioRemoteParticipantAdapter implements RemoteParticipant {
     return [...this._participant.dataTracks.values()].map((pub) => this._dataPublication(pub));
   }
 
-  private _audioTrack(track: TwilioRemoteAudioTrackLike): TwilioRemoteAudio {
+  /** One wrapper per SDK track, so listeners and local mute state follow the track. */
+  private _wrapped<T extends TwilioRemoteTrackLike, W extends RemoteTrackWrapper>(
+    track: T,
+    wrap: (track: T) => W,
+  ): W {
     let wrapper = this._tracks.get(track);
     if (!wrapper) {
-      wrapper = new TwilioRemoteAudio(track);
+      wrapper = wrap(track);
       this._tracks.set(track, wrapper);
     }
-    return wrapper as TwilioRemoteAudio;
+    return wrapper as W;
+  }
+  private _audioTrack(track: TwilioRemoteAudioTrackLike): TwilioRemoteAudio {
+    return this._wrapped(track, (t) => new TwilioRemoteAudio(t));
   }
   private _videoTrack(track: TwilioRemoteVideoTrackLike): TwilioRemoteVideo {
-    let wrapper = this._tracks.get(track);
-    if (!wrapper) {
-      wrapper = new TwilioRemoteVideo(track);
-      this._tracks.set(track, wrapper);
-    }
-    return wrapper as TwilioRemoteVideo;
+    return this._wrapped(track, (t) => new TwilioRemoteVideo(t));
   }
   private _dataTrack(track: TwilioRemoteDataTrackLike): TwilioRemoteData {
-    let wrapper = this._tracks.get(track);
-    if (!wrapper) {
-      wrapper = new TwilioRemoteData(track);
-      this._tracks.set(track, wrapper);
-    }
-    return wrapper as TwilioRemoteData;
+    return this._wrapped(track, (t) => new TwilioRemoteData(t));
   }
 
   private _audioPublication(pub: TwilioRemoteTrackPublicationLike): RemoteAudioTrackPublication {
