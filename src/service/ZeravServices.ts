@@ -56,17 +56,17 @@ const q = (value: string | number) => encodeURIComponent(String(value));
 
 async function exchange<R, V, F>(
   context: ScreenContext,
-  spec: Exchange<R, V, F>,
+  call: Exchange<R, V, F>,
 ): Promise<V | F | undefined> {
   const preferences = new UserPreferences();
   try {
     const token = await preferences.getToken();
-    if (spec.needsToken && !token) {
+    if (call.needsToken && !token) {
       context.navigator.resetTo(Routes.signinEmail);
       return undefined;
     }
-    const answer = await send({ ...spec.request, headers: headerSet(spec.headers, token) });
-    if (answer.status === 200) return await spec.ok(spec.decode(answer.body));
+    const answer = await send({ ...call.request, headers: headerSet(call.headers, token) });
+    if (answer.status === 200) return await call.ok(call.decode(answer.body));
     if (answer.status === 401) {
       void preferences.removeUser(context);
       context.holders.userProvider?.setUser(emptyUser());
@@ -76,7 +76,7 @@ async function exchange<R, V, F>(
   } catch (error) {
     debugLog(error);
     goToErrorPage(context);
-    return spec.failure;
+    return call.failure;
   }
 }
 
