@@ -244,8 +244,8 @@ export class Services {
     try {
       pushToken = await pushClient.getToken();
     } catch (error) {
-      debugLog(error);
-      goToErrorPage(context);
+      // A device without a push token still works; the next showing of home tries again.
+      debugLog('Push token not available:', error);
       return;
     }
     await exchange(context, {

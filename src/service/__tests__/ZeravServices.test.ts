@@ -383,7 +383,7 @@ describe('Services against the demo backend', () => {
       expect(recorded.stack).toEqual(['/error']);
     });
 
-    it('refreshDeviceToken without a push token from the device opens the error page', async () => {
+    it('refreshDeviceToken without a push token from the device sends nothing and stays put', async () => {
       storeSession(demo.tokenFor('reception'));
       const failing = jest.spyOn(
         jest.requireMock<typeof import('../../platform/push/fake')>('../../platform/push')
@@ -393,7 +393,7 @@ describe('Services against the demo backend', () => {
       failing.mockRejectedValueOnce(new Error('no messaging'));
       await Services.refreshDeviceToken(recorded.context);
       failing.mockRestore();
-      expect(recorded.stack).toEqual(['/error']);
+      expect(recorded.stack).toEqual(['/baseView', '/home']);
       expect(demo.requests).toEqual([]);
     });
   });
