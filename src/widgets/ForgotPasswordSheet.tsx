@@ -61,6 +61,7 @@ function ForgotPasswordSheet({ context, handle }: { context: ScreenContext; hand
           value={email}
           onChangeText={setEmail}
           placeholder="ornek@tavrix.com.tr"
+          placeholderTextColor={Colors.primaryGrey}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}

@@ -1,5 +1,5 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ChangeNotifier } from '../lib/changeNotifier';
 
@@ -53,7 +53,7 @@ export function BottomSheetHost() {
     <Modal
       visible={content !== null}
       transparent
-      animationType="slide"
+      animationType="fade"
       onRequestClose={() => controller.dismiss()}
     >
       <View style={styles.backdrop}>
@@ -62,9 +62,23 @@ export function BottomSheetHost() {
           onPress={() => controller.dismiss()}
           testID="sheet-backdrop"
         />
-        <View style={styles.sheet}>{content}</View>
+        {content !== null && <SlidingSheet>{content}</SlidingSheet>}
       </View>
     </Modal>
+  );
+}
+
+/** The sheet rises from the bottom edge while the backdrop fades in. */
+function SlidingSheet({ children }: { children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: false }).start();
+  }, [offset]);
+  return (
+    <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
+      {children}
+    </Animated.View>
   );
 }
 
