@@ -1,8 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
+import { captureDebugLog } from '../lib/debugLog';
 import { MyApp } from '../MyApp';
 import { navigatorKey } from '../navigation/navigatorKey';
 import { splashDurationMs } from '../screens/SplashScreen';
+import { resetFakes } from './fakes';
 
 /** Route names of the app root's page stack, bottom first. */
 export function rootStack(): string[] {
@@ -36,4 +38,18 @@ export async function renderApp() {
   const rendered = render(<MyApp />);
   await flush();
   return rendered;
+}
+
+/** Each test of the file starts from a fresh install, on fake timers, with the debug log captured. */
+export function freshAppPerTest(): void {
+  let log: ReturnType<typeof captureDebugLog> | undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetFakes();
+    log = captureDebugLog();
+  });
+  afterEach(() => {
+    log?.stop();
+    jest.useRealTimers();
+  });
 }

@@ -1,21 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../lib/debugLog';
 import { getActiveHolders } from '../../navigation/screenContext';
 import { fakeStoreHooks } from '../../platform/keyValueStore/fake';
-import { resetFakes, storeSession } from '../../testing/fakes';
-import { passSplash, renderApp, rootStack } from '../../testing/renderApp';
+import { storeSession } from '../../testing/fakes';
+import { passSplash, renderApp, rootStack, freshAppPerTest } from '../../testing/renderApp';
 
-let log: ReturnType<typeof captureDebugLog>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetFakes();
-  log = captureDebugLog();
-});
-afterEach(() => {
-  log.stop();
-  jest.useRealTimers();
-});
+freshAppPerTest();
 
 describe('BaseView', () => {
   it('shows sign-in when no token is stored', async () => {

@@ -1,23 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../lib/debugLog';
 import { firebaseMessagingBackgroundHandler } from '../../main';
 import { getRoute, navigatorKey } from '../../navigation/navigatorKey';
 import { fakeAppExit } from '../../platform/appExit/fake';
-import { resetFakes } from '../../testing/fakes';
-import { flush, passSplash, renderApp, rootStack } from '../../testing/renderApp';
+import { flush, passSplash, renderApp, rootStack, freshAppPerTest } from '../../testing/renderApp';
 
-let log: ReturnType<typeof captureDebugLog>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetFakes();
-  log = captureDebugLog();
-});
-afterEach(() => {
-  log.stop();
-  jest.useRealTimers();
-});
+freshAppPerTest();
 
 /** The app after a failed exchange: the error page alone on the root stack. */
 async function onErrorPage() {

@@ -1,12 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { captureDebugLog } from '../../lib/debugLog';
 import { getRoute, navigatorKey, setRoute } from '../../navigation/navigatorKey';
 import { fakeOrientation } from '../../platform/orientation/fake';
 import { fakePush } from '../../platform/push/fake';
 import type { PushMessage } from '../../platform/push/types';
-import { resetFakes } from '../../testing/fakes';
-import { flush, passSplash, renderApp, rootStack } from '../../testing/renderApp';
+import { flush, passSplash, renderApp, rootStack, freshAppPerTest } from '../../testing/renderApp';
 
 const message = (screenName?: string): PushMessage => ({
   messageId: 'm1',
@@ -14,16 +12,7 @@ const message = (screenName?: string): PushMessage => ({
   notification: { title: 'Yeni görüşme', body: 'Bir müşteri bekliyor' },
 });
 
-let log: ReturnType<typeof captureDebugLog>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetFakes();
-  log = captureDebugLog();
-});
-afterEach(() => {
-  log.stop();
-  jest.useRealTimers();
-});
+freshAppPerTest();
 
 describe('splash hand-over', () => {
   it('shows the splash for 3 s, then the main view as the only route', async () => {

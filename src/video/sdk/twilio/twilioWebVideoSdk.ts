@@ -349,6 +349,16 @@ class TwilioRemoteData implements RemoteDataTrack {
 
 type RemoteTrackWrapper = TwilioRemoteAudio | TwilioRemoteVideo | TwilioRemoteData;
 
+/** What every remote publication reports, whatever its kind. */
+function publicationFields(pub: TwilioRemoteTrackPublicationLike) {
+  return {
+    trackSid: pub.trackSid,
+    trackName: pub.trackName,
+    isTrackEnabled: pub.isTrackEnabled,
+    isTrackSubscribed: pub.isSubscribed,
+  };
+}
+
 class TwilioRemoteParticipantAdapter implements RemoteParticipant {
   readonly onAudioTrackDisabled = new Emitter<RemoteAudioTrackEvent>();
   readonly onAudioTrackEnabled = new Emitter<RemoteAudioTrackEvent>();
@@ -466,33 +476,15 @@ class TwilioRemoteParticipantAdapter implements RemoteParticipant {
 
   private _audioPublication(pub: TwilioRemoteTrackPublicationLike): RemoteAudioTrackPublication {
     const track = pub.track?.kind === 'audio' ? this._audioTrack(pub.track) : null;
-    return {
-      trackSid: pub.trackSid,
-      trackName: pub.trackName,
-      isTrackEnabled: pub.isTrackEnabled,
-      isTrackSubscribed: pub.isSubscribed,
-      remoteAudioTrack: track,
-    };
+    return { ...publicationFields(pub), remoteAudioTrack: track };
   }
   private _videoPublication(pub: TwilioRemoteTrackPublicationLike): RemoteVideoTrackPublication {
     const track = pub.track?.kind === 'video' ? this._videoTrack(pub.track) : null;
-    return {
-      trackSid: pub.trackSid,
-      trackName: pub.trackName,
-      isTrackEnabled: pub.isTrackEnabled,
-      isTrackSubscribed: pub.isSubscribed,
-      remoteVideoTrack: track,
-    };
+    return { ...publicationFields(pub), remoteVideoTrack: track };
   }
   private _dataPublication(pub: TwilioRemoteTrackPublicationLike): RemoteDataTrackPublication {
     const track = pub.track?.kind === 'data' ? this._dataTrack(pub.track) : null;
-    return {
-      trackSid: pub.trackSid,
-      trackName: pub.trackName,
-      isTrackEnabled: pub.isTrackEnabled,
-      isTrackSubscribed: pub.isSubscribed,
-      remoteDataTrack: track,
-    };
+    return { ...publicationFields(pub), remoteDataTrack: track };
   }
 
   private _onEnabledChanged(pub: TwilioRemoteTrackPublicationLike, enabled: boolean): void {
