@@ -152,8 +152,9 @@ class TwilioCameraCapturer implements CameraCapturer {
   }
 }
 
-class TwilioLocalAudio implements LocalAudioTrack {
-  constructor(private readonly _track: TwilioLocalAudioTrackLike) {}
+/** The camera or microphone track this device publishes. */
+class TwilioLocalMedia<T extends TwilioLocalAudioTrackLike | TwilioLocalVideoTrackLike> {
+  constructor(protected readonly _track: T) {}
   get name(): string {
     return this._track.name;
   }
@@ -165,19 +166,18 @@ class TwilioLocalAudio implements LocalAudioTrack {
   }
 }
 
-class TwilioLocalVideo implements LocalVideoTrack {
+class TwilioLocalAudio
+  extends TwilioLocalMedia<TwilioLocalAudioTrackLike>
+  implements LocalAudioTrack {}
+
+class TwilioLocalVideo
+  extends TwilioLocalMedia<TwilioLocalVideoTrackLike>
+  implements LocalVideoTrack
+{
   readonly view: VideoView;
-  constructor(private readonly _track: TwilioLocalVideoTrackLike) {
-    this.view = new TwilioVideoView(`local-${_track.id}`, true, _track);
-  }
-  get name(): string {
-    return this._track.name;
-  }
-  get isEnabled(): boolean {
-    return this._track.isEnabled;
-  }
-  async enable(enabled: boolean): Promise<void> {
-    this._track.enable(enabled);
+  constructor(track: TwilioLocalVideoTrackLike) {
+    super(track);
+    this.view = new TwilioVideoView(`local-${track.id}`, true, track);
   }
 }
 
