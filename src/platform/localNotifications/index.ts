@@ -73,7 +73,8 @@ export const localNotifications = {
         title: request.title ?? null,
         body: request.body ?? null,
         data: { payload: request.payload ?? null, local: true },
-        priority: priority[request.android.priority] ?? Notifications.AndroidNotificationPriority.HIGH,
+        priority:
+          priority[request.android.priority] ?? Notifications.AndroidNotificationPriority.HIGH,
       },
       trigger: { channelId: request.android.id },
     });
