@@ -14,6 +14,7 @@ import type { PushMessage } from './platform/push/types';
 import { SettingsErrorScreen } from './screens/SettingsErrorScreen';
 import { Services } from './service/ZeravServices';
 import { RoomHarness } from './video/harness/RoomHarness';
+import { VideoEngineHost } from './video/sdk/VideoEngineHost';
 
 export { MyApp };
 
@@ -128,5 +129,10 @@ export function Root() {
   const baseUrl = apiBaseUrl();
   if (!baseUrl.ok) return <SettingsErrorScreen value={baseUrl.value} reason={baseUrl.reason} />;
   if (requestedHarness() === 'room') return <RoomHarness />;
-  return started ? <MyApp /> : null;
+  return started ? (
+    <>
+      <MyApp />
+      <VideoEngineHost />
+    </>
+  ) : null;
 }

@@ -1,10 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { TwilioNativeVideoView } from '../sdk/twilioNative/TwilioNativeVideoView';
 import type { VideoView } from '../sdk/types';
 
-/** Outside the browser the harness shows no picture, only the tile's frame. */
+/** On phones the Twilio engine's views show its native picture; others only the tile's frame. */
 export function HarnessVideo({ view }: { view: VideoView }) {
-  return <View style={styles.video} testID={view.hasMedia ? 'video-media' : 'video-blank'} />;
+  return (
+    <TwilioNativeVideoView
+      view={view}
+      style={styles.video}
+      testID={view.hasMedia ? 'video-media' : 'video-blank'}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
