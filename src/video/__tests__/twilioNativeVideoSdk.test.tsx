@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { twilioStandIn } from '../../../__mocks__/@twilio/video-react-native-sdk';
 import { captureDebugLog } from '../../lib/debugLog';
-import { MINUTE_MESSAGE } from '../conferenceRoom';
+import { MINUTE_BUFFER_MESSAGE, MINUTE_MESSAGE } from '../conferenceRoom';
 import { NativeVideoHost } from '../sdk/twilioNative/nativeVideoHost';
 import { NativeVideoView } from '../sdk/twilioNative/nativeVideoView';
 import { TwilioNativeVideoHost } from '../sdk/twilioNative/TwilioNativeVideoHost';
@@ -209,6 +209,12 @@ describe('Twilio phone engine', () => {
       });
       await act(() => jest.advanceTimersByTimeAsync(60_000));
       expect(calls('sendString')).toEqual([['sendString', MINUTE_MESSAGE]]);
+      // Bytes travel as base64 text, also when their length is no multiple of three.
+      await act(() => conference.sendBufferMessage(Uint8Array.from([255, 0, 97, 98])));
+      expect(calls('sendBinary')).toEqual([
+        ['sendBinary', Buffer.from(MINUTE_BUFFER_MESSAGE).toString('base64')],
+        ['sendBinary', '/wBhYg=='],
+      ]);
     } finally {
       jest.useRealTimers();
     }
