@@ -42,7 +42,11 @@ export function createDemoWebPush(deliver: DeliverWebPush, deps: DemoWebPushDeps
   const probe = () =>
     (available ??= deps
       .fetch(`${deps.baseUrl}demo/push/hello`, { headers: { Accept: 'application/json' } })
-      .then((answer) => answer.ok)
+      // A host that answers every path with the page must not count: the answer names the engine.
+      .then(
+        async (answer) =>
+          answer.ok && ((await answer.json()) as { engine?: unknown }).engine === 'demo',
+      )
       .catch(() => false));
 
   const listen = (device: string) => {

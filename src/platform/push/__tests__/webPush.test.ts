@@ -5,7 +5,7 @@ import { captureDebugLog } from '../../../lib/debugLog';
 import { fakeScreenContext } from '../../../testing/fakeContext';
 import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
-import { type DemoPeer, startDemoPeer } from '../../../testing/peers';
+import { type DemoPeer, startDemoPeer, startLocalPeer } from '../../../testing/peers';
 import { Services } from '../../../service/ZeravServices';
 import { createDemoWebPush, type DemoWebPushDeps } from '../demoWebPush';
 import { createFirebaseWebPush, type FirebaseWebSdk } from '../firebaseWebPush';
@@ -307,6 +307,28 @@ describe('demo engine against the demo backend', () => {
     expect(await reloaded.getInitialMessage()).toMatchObject({ data: { screen: 'appointments' } });
     expect(await reloaded.getInitialMessage()).toBeNull();
     expect(await demoClient().getInitialMessage()).toBeNull();
+  });
+
+  it('stays off on a backend without it, even one that answers every path with the page', async () => {
+    const host = await startLocalPeer({ status: 200, body: '<!DOCTYPE html><html></html>' });
+    try {
+      const client = createWebPushClient((deliver) =>
+        createDemoWebPush(deliver, {
+          baseUrl: host.url,
+          store: keyValueStore,
+          fetch: (input, init) => fetch(input, init),
+          openStream: () => {
+            throw new Error('no stream without the engine');
+          },
+        }),
+      );
+      expect(await client.getToken()).toBeNull();
+      expect(await client.getInitialMessage()).toBeNull();
+      expect(fakeStoreValues.has('tavrix.demoPushDevice')).toBe(false);
+      expect(host.received.map((r) => r.url)).toContain('/demo/push/hello');
+    } finally {
+      await host.close();
+    }
   });
 
   it.each([
