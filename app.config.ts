@@ -43,7 +43,7 @@ let warned = false;
 export default ({ config }: ConfigContext): ExpoConfig => {
   const firebase = firebaseFiles();
   const pushOff = [!firebase.android && 'Android', !firebase.ios && 'iOS'].filter(Boolean);
-  if (pushOff.length > 0 && !warned && process.env.TAVRIX_QUIET_CONFIG !== '1') {
+  if (pushOff.length > 0 && !warned) {
     warned = true;
     console.warn(
       `Push disabled for ${pushOff.join(' and ')}: set TAVRIX_GOOGLE_SERVICES_JSON / ` +
