@@ -27,18 +27,7 @@ export interface FirebaseWebPushDeps {
 
 /** Loads the SDK only when push is configured, so the first page does not carry it. */
 export async function loadFirebaseWebSdk(): Promise<FirebaseWebSdk> {
-  const [app, messaging] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/messaging'),
-  ]);
-  return {
-    initializeApp: (config) => app.initializeApp(config),
-    getApps: () => app.getApps(),
-    isSupported: () => messaging.isSupported(),
-    getMessaging: (instance) => messaging.getMessaging(instance as ReturnType<typeof app.getApp>),
-    getToken: (instance, options) =>
-      messaging.getToken(instance as ReturnType<typeof messaging.getMessaging>, options),
-  };
+  return (await import('./firebaseWebSdk')).firebaseWebSdk;
 }
 
 /** Reads the screen the page was opened for and takes it out of the address, so a reload does not repeat it. */
