@@ -4,6 +4,7 @@ import {
   eachDayOfInterval,
   endOfMonth,
   endOfWeek,
+  format,
   isAfter,
   isBefore,
   isSameDay,
@@ -12,6 +13,7 @@ import {
   startOfMonth,
   startOfWeek,
 } from 'date-fns';
+import { tr } from 'date-fns/locale/tr';
 
 /** What one page of the calendar shows. */
 export type CalendarFormat = 'month' | 'twoWeeks' | 'week';
@@ -144,3 +146,20 @@ export function swipedFormat(
   const index = formatCycle.indexOf(current) + (action === 'fewerRows' ? 1 : -1);
   return formatCycle[Math.min(Math.max(index, 0), formatCycle.length - 1)];
 }
+
+/** A day cell's accessible name: "20 Aralık 2026 Pazar", then ", 3 randevu" when it has events. */
+export function dayCellLabel(day: Date, eventCount: number): string {
+  const date = format(day, 'd MMMM yyyy EEEE', { locale: tr });
+  return eventCount > 0 ? `${date}, ${eventCount} randevu` : date;
+}
+
+/** The page's title: "Aralık 2026". */
+export function pageTitle(focused: Date): string {
+  return format(focused, 'LLLL yyyy', { locale: tr });
+}
+
+/** Monday to Sunday, short: "Pzt" … "Paz". */
+export const weekdayNames: readonly string[] = eachDayOfInterval({
+  start: new Date(2024, 0, 1), // a Monday
+  end: new Date(2024, 0, 7),
+}).map((day) => format(day, 'EEE', { locale: tr }));

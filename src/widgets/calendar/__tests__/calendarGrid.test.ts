@@ -2,16 +2,19 @@ import { format } from 'date-fns';
 
 import {
   canTurnPage,
+  dayCellLabel,
   type CalendarFormat,
   extendRange,
   formatLabels,
   isInRange,
   isOutsideDay,
   nextFormat,
+  pageTitle,
   pageWeeks,
   swipeAction,
   swipedFormat,
   turnPage,
+  weekdayNames,
 } from '../calendarGrid';
 
 const d = (text: string) => new Date(`${text}T00:00:00`);
@@ -140,4 +143,17 @@ test('vertical swipes step through the formats and stop at either end', () => {
   expect(swipedFormat('week', 'fewerRows')).toBe('week');
   expect(swipedFormat('week', 'moreRows')).toBe('twoWeeks');
   expect(swipedFormat('month', 'moreRows')).toBe('month');
+});
+
+test.each([
+  [new Date(2026, 11, 20), 0, '20 Aralık 2026 Pazar'],
+  [new Date(2026, 11, 20), 3, '20 Aralık 2026 Pazar, 3 randevu'],
+  [new Date(2027, 0, 1), 1, '1 Ocak 2027 Cuma, 1 randevu'],
+])('the cell of %s with %i events is named "%s"', (day, count, label) => {
+  expect(dayCellLabel(day, count)).toBe(label);
+});
+
+test('page title and weekday names are Turkish, Monday first', () => {
+  expect(pageTitle(new Date(2026, 11, 20))).toBe('Aralık 2026');
+  expect(weekdayNames).toEqual(['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cts', 'Paz']);
 });
