@@ -4,9 +4,10 @@ import { BaseView } from '../screens/BaseViewScreen';
 import { ErrorPage } from '../screens/ErrorScreen';
 import { placeholderScreen } from '../screens/RoutePlaceholder';
 import { SigninEmail } from '../screens/SigninEmailScreen';
+import { type Frame } from './routeTableContext';
 import { Routes, type RouteName } from './routes';
 
-export type Frame = 'root' | 'mainView';
+export type { Frame };
 
 const Home = placeholderScreen(Routes.home, 'Home');
 const Profile = placeholderScreen(Routes.profile, 'Profile');
