@@ -47,11 +47,19 @@ export function DailyEvents() {
     <View style={styles.page}>
       {appbarLight(context)}
       <View style={styles.header}>
-        <DayArrow label="Önceki gün" icon="left" onPress={() => updateEvents(subDays(shown.day, 1))} />
+        <DayArrow
+          label="Önceki gün"
+          icon="left"
+          onPress={() => updateEvents(subDays(shown.day, 1))}
+        />
         <Text style={[TextStyles.cardNameB, styles.title]} numberOfLines={1} testID="daily-title">
           {dailyTitle(shown.day)}
         </Text>
-        <DayArrow label="Sonraki gün" icon="right" onPress={() => updateEvents(addDays(shown.day, 1))} />
+        <DayArrow
+          label="Sonraki gün"
+          icon="right"
+          onPress={() => updateEvents(addDays(shown.day, 1))}
+        />
       </View>
       {shown.meetings.length === 0 ? (
         emptyDaily()
@@ -72,9 +80,23 @@ const arrows = {
   right: require('../../../assets/icons/arrow_right.svg'),
 };
 
-function DayArrow({ label, icon, onPress }: { label: string; icon: 'left' | 'right'; onPress: () => void }) {
+function DayArrow({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: 'left' | 'right';
+  onPress: () => void;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={10} style={styles.arrow}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={10}
+      style={styles.arrow}
+    >
       <Image source={arrows[icon]} style={styles.arrowImage} tintColor={Colors.black} />
     </Pressable>
   );
@@ -82,7 +104,12 @@ function DayArrow({ label, icon, onPress }: { label: string; icon: 'left' | 'rig
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
   title: { flex: 1, textAlign: 'center' },
   arrow: { padding: 4 },
   arrowImage: { width: 24, height: 24 },

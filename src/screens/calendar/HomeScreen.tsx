@@ -1,5 +1,5 @@
 import { isSameDay } from 'date-fns';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors, TextStyles } from '../../design/consts';
@@ -11,7 +11,13 @@ import type { ScreenContext } from '../../navigation/screenContext';
 import { useHardwareBack } from '../../navigation/useHardwareBack';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { Services } from '../../service/ZeravServices';
-import { eventsOn, kFirstDay, kLastDay, withAppointmentTimes, type Event } from '../../utils/calendarUtils';
+import {
+  eventsOn,
+  kFirstDay,
+  kLastDay,
+  withAppointmentTimes,
+  type Event,
+} from '../../utils/calendarUtils';
 import { goToErrorPage } from '../../utils/utils';
 import { appbarLight, getUserType } from '../../widgets/appbarWidget';
 import type { CalendarFormat } from '../../widgets/calendar/calendarGrid';
@@ -59,10 +65,10 @@ export function Home() {
   const context = useScreenContext();
   const { height } = useWindowDimensions();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const state = useRef<HomeState | null>(null);
-  if (!state.current) {
+  // The selected day starts as the focused day, so today is selected when home first shows.
+  const [s, setState] = useState<HomeState>(() => {
     const now = new Date();
-    state.current = {
+    return {
       calendarFormat: 'month',
       rangeSelectionMode: false,
       focusedDay: now,
@@ -70,13 +76,11 @@ export function Home() {
       rangeStart: null,
       rangeEnd: null,
     };
-  }
-  const s = state.current;
+  });
 
   useEffect(() => {
     if (getUserType() === null) void Services.getUserProfileWithToken(context);
     void getAppointmentEvents(context).then((stored) => stored && rebuild());
-    state.current!.selectedDay = state.current!.focusedDay;
     void Services.refreshDeviceToken(context);
     // A pending push route is spent once home goes away.
     return () => setRoute(null);
@@ -90,38 +94,36 @@ export function Home() {
 
   const _onDaySelected = (selectedDay: Date, focusedDay: Date) => {
     if (s.selectedDay && isSameDay(selectedDay, s.selectedDay)) return;
-    Object.assign(s, {
+    setState({
+      ...s,
       selectedDay,
       focusedDay,
       rangeStart: null,
       rangeEnd: null,
       rangeSelectionMode: false,
     });
-    rebuild();
     openDailyEvents(context, selectedDay);
   };
 
   const _onRangeSelected = (start: Date | null, end: Date | null, focusedDay: Date) => {
-    Object.assign(s, {
+    setState({
+      ...s,
       selectedDay: null,
       focusedDay,
       rangeStart: start,
       rangeEnd: end,
       rangeSelectionMode: true,
     });
-    rebuild();
   };
 
   const onFormatChanged = (calendarFormat: CalendarFormat) => {
-    if (calendarFormat === s.calendarFormat) return;
-    s.calendarFormat = calendarFormat;
-    rebuild();
+    if (calendarFormat !== s.calendarFormat) setState({ ...s, calendarFormat });
   };
 
   const appointments = getAppointments();
   return (
     <MenuDrawer>
-      <View style={styles.page}>
+      <View style={styles.page} testID="home">
         {appbarLight(context)}
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={[TextStyles.receptionHeader, styles.heading]}>Takvim</Text>
@@ -134,7 +136,9 @@ export function Home() {
               rangeStart={s.rangeStart}
               rangeEnd={s.rangeEnd}
               rangeSelectionMode={s.rangeSelectionMode}
-              selectedDayPredicate={(day) => s.selectedDay !== null && isSameDay(day, s.selectedDay)}
+              selectedDayPredicate={(day) =>
+                s.selectedDay !== null && isSameDay(day, s.selectedDay)
+              }
               eventLoader={_getEventsForDay}
               dayTextStyle={TextStyles.calenderDays}
               defaultBuilder={(day, focusedDay) => homeDayCell(appointments, day, focusedDay)}
@@ -142,9 +146,7 @@ export function Home() {
               onDaySelected={_onDaySelected}
               onRangeSelected={_onRangeSelected}
               onFormatChanged={onFormatChanged}
-              onPageChanged={(focusedDay) => {
-                s.focusedDay = focusedDay;
-              }}
+              onPageChanged={(focusedDay) => setState({ ...s, focusedDay })}
             />
           </View>
           <Text style={[TextStyles.calenderPageStyle, styles.text]}>

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import {
+  type KeyboardTypeOptions,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { Colors } from '../../design/consts';
 
@@ -18,7 +25,17 @@ interface Props {
 }
 
 /** A read-only text field with its label floated above the text and an underline below it. */
-export function ProfileField({ label, value, labelStyle, valueStyle, hint, keyboardType, autoComplete, trailing, testID }: Props) {
+export function ProfileField({
+  label,
+  value,
+  labelStyle,
+  valueStyle,
+  hint,
+  keyboardType,
+  autoComplete,
+  trailing,
+  testID,
+}: Props) {
   return (
     <View style={styles.field}>
       <Text style={[labelStyle, styles.label, floated(labelStyle)]} numberOfLines={1}>

@@ -55,9 +55,29 @@ export function Profile() {
         labelStyle={style}
         valueStyle={style}
       />
-      <ProfileField label="Ad Soyad" value={texts.name} autoComplete="name" labelStyle={style} valueStyle={style} />
-      <ProfileField label="Telefon" value={texts.phone} keyboardType="phone-pad" autoComplete="tel" labelStyle={style} valueStyle={style} />
-      <ProfileField label="E-posta" value={texts.email} keyboardType="email-address" autoComplete="email" labelStyle={style} valueStyle={style} />
+      <ProfileField
+        label="Ad Soyad"
+        value={texts.name}
+        autoComplete="name"
+        labelStyle={style}
+        valueStyle={style}
+      />
+      <ProfileField
+        label="Telefon"
+        value={texts.phone}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        labelStyle={style}
+        valueStyle={style}
+      />
+      <ProfileField
+        label="E-posta"
+        value={texts.email}
+        keyboardType="email-address"
+        autoComplete="email"
+        labelStyle={style}
+        valueStyle={style}
+      />
     </ProfilePageLayout>
   );
 }

@@ -1,4 +1,5 @@
 import type { MeetingResult } from '../../models/meetingListModel';
+import * as utils from '../calendarUtils';
 
 type CalendarUtils = typeof import('../calendarUtils');
 
@@ -7,6 +8,8 @@ function loadAt(now: Date): CalendarUtils {
   jest.setSystemTime(now);
   let loaded: CalendarUtils | undefined;
   jest.isolateModules(() => {
+    // A fresh copy of the module: its values are fixed when it is first loaded.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     loaded = require('../calendarUtils') as CalendarUtils;
   });
   return loaded as CalendarUtils;
@@ -17,29 +20,27 @@ describe('kNow, kFirstDay, kLastDay', () => {
   afterEach(() => jest.useRealTimers());
 
   test('on 29 February the bounds roll over to 1 March of the years around it', () => {
-    const utils = loadAt(new Date(2028, 1, 29, 15, 30));
-    expect(utils.kFirstDay).toEqual(new Date(2027, 2, 1));
-    expect(utils.kLastDay).toEqual(new Date(2029, 2, 1));
+    const loaded = loadAt(new Date(2028, 1, 29, 15, 30));
+    expect(loaded.kFirstDay).toEqual(new Date(2027, 2, 1));
+    expect(loaded.kLastDay).toEqual(new Date(2029, 2, 1));
   });
 
   test('an ordinary day: same month and day, at midnight', () => {
-    const utils = loadAt(new Date(2026, 11, 20, 23, 59, 30));
-    expect(utils.kFirstDay).toEqual(new Date(2025, 11, 20));
-    expect(utils.kLastDay).toEqual(new Date(2027, 11, 20));
+    const loaded = loadAt(new Date(2026, 11, 20, 23, 59, 30));
+    expect(loaded.kFirstDay).toEqual(new Date(2025, 11, 20));
+    expect(loaded.kLastDay).toEqual(new Date(2027, 11, 20));
   });
 
   test('the values stay fixed when the run passes midnight', () => {
-    const utils = loadAt(new Date(2026, 11, 20, 23, 59, 30));
-    const now = utils.kNow.getTime();
+    const loaded = loadAt(new Date(2026, 11, 20, 23, 59, 30));
+    const now = loaded.kNow.getTime();
     jest.setSystemTime(new Date(2026, 11, 21, 0, 5));
-    expect(utils.kNow.getTime()).toBe(now);
-    expect(utils.kFirstDay).toEqual(new Date(2025, 11, 20));
+    expect(loaded.kNow.getTime()).toBe(now);
+    expect(loaded.kFirstDay).toEqual(new Date(2025, 11, 20));
   });
 });
 
 describe('names and dates', () => {
-  const utils = require('../calendarUtils') as CalendarUtils;
-
   test('Turkish day and month names', () => {
     expect(utils.returnDay(new Date(2026, 11, 20))).toBe('Pazar');
     expect(utils.returnMonth(new Date(2026, 11, 20))).toBe('Aralık');
@@ -72,7 +73,6 @@ describe('names and dates', () => {
 });
 
 describe('appointments of a day', () => {
-  const utils = require('../calendarUtils') as CalendarUtils;
   const at = (day: number, hours: number) => `/Date(${new Date(2026, 11, day, hours).getTime()})/`;
   const meeting = (id: number, appointmentDate: string, note: string) =>
     ({ MeetingId: id, AppointmentDate: appointmentDate, Note: note }) as unknown as MeetingResult;

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 /** How the calendar itself draws a day when no builder of the screen takes over. */
-export type DayLook = 'disabled' | 'selected' | 'rangeEnd' | 'inRange' | 'outside' | 'today' | 'default';
+export type DayLook =
+  'disabled' | 'selected' | 'rangeEnd' | 'inRange' | 'outside' | 'today' | 'default';
 
 export const dayColours = {
   today: '#333333',
@@ -44,7 +45,11 @@ function usualContent(day: Date, look: DayLook, textStyle: TextStyle): ReactNode
   const number = day.getDate();
   switch (look) {
     case 'selected':
-      return <DayBox colour={dayColours.selected} textStyle={textStyle}>{number}</DayBox>;
+      return (
+        <DayBox colour={dayColours.selected} textStyle={textStyle}>
+          {number}
+        </DayBox>
+      );
     case 'today':
     case 'rangeEnd':
       return (
@@ -53,7 +58,11 @@ function usualContent(day: Date, look: DayLook, textStyle: TextStyle): ReactNode
         </DayBox>
       );
     case 'inRange':
-      return <DayBox colour={dayColours.inRange} textStyle={textStyle}>{number}</DayBox>;
+      return (
+        <DayBox colour={dayColours.inRange} textStyle={textStyle}>
+          {number}
+        </DayBox>
+      );
     case 'outside':
     case 'disabled':
       return <DayBox textStyle={{ ...textStyle, color: dayColours.faded }}>{number}</DayBox>;
@@ -62,7 +71,16 @@ function usualContent(day: Date, look: DayLook, textStyle: TextStyle): ReactNode
   }
 }
 
-export function CalendarDayCell({ day, look, label, textStyle, content, marker, onPress, onLongPress }: Props) {
+export function CalendarDayCell({
+  day,
+  look,
+  label,
+  textStyle,
+  content,
+  marker,
+  onPress,
+  onLongPress,
+}: Props) {
   const disabled = look === 'disabled';
   return (
     <Pressable

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isSameDay } from 'date-fns';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { CalendarDayCell, type DayLook } from './CalendarDayCell';
@@ -43,47 +43,33 @@ export interface CalendarViewProps<E> {
 }
 
 /**
- * A month, two-week or week calendar, Monday first, in Turkish. Pages turn by the arrows or a
- * sideways swipe; a swipe up or down changes the format; a long press starts choosing a range.
+ * A month, two-week or week calendar, Monday first, in Turkish, showing the page of `focusedDay`.
+ * Pages turn by the arrows or a sideways swipe; a swipe up or down changes the format; a long press
+ * starts choosing a range.
  */
 export function CalendarView<E>(props: CalendarViewProps<E>) {
   const { firstDay, lastDay, calendarFormat } = props;
-  // The page is the view's own: turning it tells the screen without waiting for a rebuild.
-  const [page, setPage] = useState(props.focusedDay);
-  const focusedTime = props.focusedDay.getTime();
-  useEffect(() => setPage(new Date(focusedTime)), [focusedTime]);
-
-  const latest = useRef({ props, page });
-  latest.current = { props, page };
+  const page = props.focusedDay;
 
   const turn = (direction: 1 | -1) => {
-    const { props: now, page: shown } = latest.current;
-    if (!canTurnPage(shown, now.calendarFormat, direction, now.firstDay, now.lastDay)) return;
-    const turned = turnPage(shown, now.calendarFormat, direction, now.firstDay, now.lastDay);
-    setPage(turned);
-    now.onPageChanged(turned);
+    if (!canTurnPage(page, calendarFormat, direction, firstDay, lastDay)) return;
+    props.onPageChanged(turnPage(page, calendarFormat, direction, firstDay, lastDay));
   };
 
-  const swipes = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) =>
-          Math.abs(gesture.dx) > 12 || Math.abs(gesture.dy) > 12,
-        onPanResponderRelease: (_event, gesture) => {
-          const action = swipeAction(gesture.dx, gesture.dy);
-          if (action === 'previousPage') turn(-1);
-          else if (action === 'nextPage') turn(1);
-          else if (action) {
-            const { props: now } = latest.current;
-            const swiped = swipedFormat(now.calendarFormat, action);
-            if (swiped !== now.calendarFormat) now.onFormatChanged(swiped);
-          }
-        },
-      }),
-    // The handlers read the latest props through the ref.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  // Made anew on each drawing, so the handlers see the page and format shown.
+  const swipes = PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, gesture) =>
+      Math.abs(gesture.dx) > 12 || Math.abs(gesture.dy) > 12,
+    onPanResponderRelease: (_event, gesture) => {
+      const action = swipeAction(gesture.dx, gesture.dy);
+      if (action === 'previousPage') turn(-1);
+      else if (action === 'nextPage') turn(1);
+      else if (action) {
+        const swiped = swipedFormat(calendarFormat, action);
+        if (swiped !== calendarFormat) props.onFormatChanged(swiped);
+      }
+    },
+  });
 
   const today = new Date();
   const weeks = pageWeeks(page, calendarFormat);
