@@ -35,7 +35,7 @@ export function DayBox({
   children?: string | number;
 }) {
   return (
-    <View style={[styles.box, colour ? { backgroundColor: colour } : null]}>
+    <View style={[styles.box, colour ? { backgroundColor: colour } : null]} testID="day-box">
       {children !== undefined && <Text style={textStyle}>{children}</Text>}
     </View>
   );

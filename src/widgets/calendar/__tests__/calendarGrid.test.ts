@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 
+import { inTimeZone } from '../../../testing/timeZone';
 import {
   canTurnPage,
   dayCellLabel,
@@ -47,17 +48,13 @@ describe('pageWeeks', () => {
   });
 
   test('days are whole local dates even across a clock change', () => {
-    const previous = process.env.TZ;
-    process.env.TZ = 'Europe/Berlin';
-    try {
+    inTimeZone('Europe/Berlin', () => {
       const days = pageWeeks(d('2026-03-29'), 'week').flat();
       expect(days.map(iso)).toEqual([
         '2026-03-23', '2026-03-24', '2026-03-25', '2026-03-26', '2026-03-27', '2026-03-28', '2026-03-29',
       ]); // prettier-ignore
       expect(days.every((day) => day.getHours() === 0)).toBe(true);
-    } finally {
-      process.env.TZ = previous;
-    }
+    });
   });
 });
 
