@@ -9,7 +9,7 @@ export const dayColours = {
   today: '#333333',
   selected: '#D8D8D8',
   rangeEnd: '#333333',
-  inRange: '#EBEBEB',
+  inRange: '#E3E3E3',
   faded: '#BDBDBD',
 } as const;
 
