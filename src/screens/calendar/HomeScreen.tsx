@@ -42,7 +42,7 @@ export async function getAppointmentEvents(context: ScreenContext): Promise<bool
   const answer = await Services.meeting('5', context);
   let meetings: MeetingResult[] | undefined;
   try {
-    if (answer === false) throw new Error('Randevular alınamadı: the backend refused the list');
+    if (answer === false) throw new Error('GetMeetingList refused the appointments');
     meetings = answer === undefined ? undefined : withAppointmentTimes(answer);
   } catch (error) {
     if (!context.mounted()) return false;

@@ -153,7 +153,7 @@ describe('Home taps', () => {
     fireEvent.press(cell(addDays(first, 5)));
     fireEvent.press(cell(addDays(first, 1)));
     expect(shown.stack()).toEqual(['/home']);
-    // No day is selected while a range is chosen, so today opens the daily screen afterwards.
+    // A long press during range selection leaves it and opens the pressed day.
     fireEvent(cell(addDays(first, 1)), 'longPress');
     await waitFor(() => expect(shown.stack()).toEqual(['/home', '/dailyEvents']));
   });
