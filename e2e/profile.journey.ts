@@ -50,13 +50,13 @@ test('settings changes the dealership and says so on black', async () => {
   await page.getByRole('button', { name: 'Ayarları aç' }).click();
   await page.getByText('Güncelle').waitFor();
   await dealersArrived;
+  // The drop-down opens once the list has been read and handed to it.
+  await page.waitForTimeout(300);
   await page.waitForFunction(
     () =>
       (document.querySelector('input[aria-label="Yetkili Servis"]') as HTMLInputElement)?.value !==
       '',
   );
-  // The page has finished sliding in once its app bar sits at the left edge.
-  await page.waitForTimeout(500);
   await page.getByRole('button', { name: 'Yetkili servis seç' }).click();
   const entry = page.getByRole('menuitem', {
     name: `${DEMO_DEALERS[2].FirmCode} - ${DEMO_DEALERS[2].City}`,

@@ -73,7 +73,8 @@ export function Settings() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Yetkili servis seç"
-          onPress={() => setMenuOpen(true)}
+          // An empty menu has nothing to offer (and the menu cannot measure a list without entries).
+          onPress={() => setMenuOpen(dealers.length > 0)}
           hitSlop={8}
         >
           <MaterialIcons name="expand-more" size={24} color={Colors.black} />

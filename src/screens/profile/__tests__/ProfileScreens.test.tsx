@@ -154,9 +154,12 @@ describe('Settings', () => {
   it('a chosen dealer becomes current on "Güncelle", with the confirmation on black', async () => {
     renderScreen(Settings, '/settings');
     await waitFor(() => expect(value('Yetkili Servis')).toBe(DEMO_DEALERS[0].FirmCode));
-    fireEvent.press(screen.getByLabelText('Yetkili servis seç'));
     const entry = `${DEMO_DEALERS[3].FirmCode} - ${DEMO_DEALERS[3].City}`;
-    await waitFor(() => expect(screen.getByText(entry)).toBeTruthy());
+    // The drop-down opens once the dealer list is there.
+    await waitFor(() => {
+      fireEvent.press(screen.getByLabelText('Yetkili servis seç'));
+      expect(screen.getByText(entry)).toBeTruthy();
+    });
     fireEvent.press(screen.getByText(entry));
     await waitFor(() => expect(value('Yetkili Servis')).toBe(DEMO_DEALERS[3].FirmCode));
     const user = demo.server.state.findUserByEmail(DEMO_ACCOUNTS.reception.email)!;
