@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { fontSize: 10, lineHeight: 12, textAlign: 'center' },
+  count: { lineHeight: 13, textAlign: 'center' },
 });
