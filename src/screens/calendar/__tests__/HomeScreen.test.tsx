@@ -116,6 +116,8 @@ describe('Home before the appointments arrive', () => {
       expect(drawn(cell(first))).toEqual({ colour: '#333333', texts: [] });
       expect(drawn(cell(addDays(first, 1))).colour).toBeUndefined();
     } finally {
+      // Gone before its requests fail with the peer.
+      screen.unmount();
       await silent.close();
     }
   });
