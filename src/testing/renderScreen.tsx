@@ -10,7 +10,7 @@ import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type RouteName, routeNames } from '../navigation/routes';
+import { Pages, type RouteName, routeNames } from '../navigation/routes';
 import { type Holders, HoldersContext } from '../navigation/screenContext';
 import { AuthProvider } from '../providers/AuthProvider';
 import { UserProvider } from '../providers/UserProvider';
@@ -37,6 +37,11 @@ function routeProbe(name: string) {
 }
 
 const probes = Object.fromEntries(routeNames.map((name) => [name, routeProbe(name)]));
+
+/** Pages pushed by code (the call page, the action log) open probes too. */
+const pageProbes = Object.fromEntries(
+  [Pages.conference, Pages.completedInterviewsDetail].map((name) => [name, routeProbe(name)]),
+);
 
 export interface RenderedScreen {
   navigation: NavigationContainerRefWithCurrent<AnyParams>;
@@ -67,6 +72,9 @@ export function renderScreen(Screen: ComponentType, routeName: RouteName): Rende
                     name={name}
                     component={name === routeName ? Screen : probes[name]}
                   />
+                ))}
+                {Object.entries(pageProbes).map(([name, probe]) => (
+                  <Stack.Screen key={name} name={name} component={probe} />
                 ))}
               </Stack.Navigator>
             </SnackBarFrame>
