@@ -730,7 +730,8 @@ export function buildSeed(nowMs: number, appointmentCount?: number): DemoSeed {
     });
   }
 
-  if (appointmentCount !== undefined) sizeAppointments(meetings, appointmentCount, t.daysFromTodayAt);
+  if (appointmentCount !== undefined)
+    sizeAppointments(meetings, appointmentCount, t.daysFromTodayAt);
 
   return { users, dealers: DEMO_DEALERS.map((dealer) => ({ ...dealer })), meetings, actionLogs };
 }

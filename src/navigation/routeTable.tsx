@@ -2,6 +2,15 @@ import type { ComponentType } from 'react';
 
 import { BaseView } from '../screens/BaseViewScreen';
 import { ErrorPage } from '../screens/ErrorScreen';
+import {
+  Appointments,
+  CompleteInterviews,
+  MissedCall,
+  OpenTalks,
+  ReceptionWait,
+  ReceptionWaitRoot,
+  SalesConsultant,
+} from '../screens/meetings/meetingListScreens';
 import { MenuPage } from '../screens/MenuPage';
 import { placeholderScreen, placeholderWithAppBar } from '../screens/RoutePlaceholder';
 import { SigninEmail } from '../screens/SigninEmailScreen';
@@ -12,16 +21,8 @@ export type { Frame };
 
 const Home = placeholderWithAppBar(Routes.home, 'Home');
 const Profile = placeholderScreen(Routes.profile, 'Profile');
-// Two reception-wait screens: the main view's table opens the first, the app root's the second.
-const ReceptionWait = placeholderScreen(Routes.recepsionWait, 'ReceptionWait');
-const ReceptionWaitRoot = placeholderScreen(Routes.recepsionWait, 'ReceptionWait');
-const SalesConsultant = placeholderScreen(Routes.salesConsultant, 'SalesConsultant');
-const MissedCall = placeholderScreen(Routes.missedCall, 'MissedCall');
-const Appointments = placeholderScreen(Routes.appointments, 'Appointments');
-const CompleteInterviews = placeholderScreen(Routes.completeInterviews, 'CompleteInterviews');
 const DailyEvents = placeholderScreen(Routes.dailyEvents, 'DailyEvents');
 const Settings = placeholderScreen(Routes.settings, 'Settings');
-const OpenTalks = placeholderScreen(Routes.opentalks, 'OpenTalks');
 
 export { Home };
 
@@ -33,6 +34,7 @@ export function routeTable(frame: Frame): Record<RouteName, ComponentType> {
     [Routes.home]: Home,
     [Routes.profile]: Profile,
     [Routes.menupage]: MenuPage,
+    // Two reception-wait screens: the main view's table opens the first, the app root's the second.
     [Routes.recepsionWait]: frame === 'mainView' ? ReceptionWait : ReceptionWaitRoot,
     [Routes.salesConsultant]: SalesConsultant,
     [Routes.missedCall]: MissedCall,
