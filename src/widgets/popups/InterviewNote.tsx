@@ -99,6 +99,8 @@ const styles = StyleSheet.create({
     fontSize: 14 * FontSizes.scale,
     color: Colors.black,
     marginBottom: 24,
+    // The underline is the field's only frame, also while it has the focus.
+    outlineWidth: 0,
   },
   button: { width: '100%', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
   save: { backgroundColor: Colors.black },
