@@ -12,11 +12,11 @@ const headers = ['Kişi', 'İşlem', 'Zamanı'] as const;
 const lines = [1, 2, 2] as const;
 const flexes = [1, 1.5, 1] as const;
 
-/** The action log of a completed interview: who did what and when. */
-export function CompletedInterviewsDetail() {
+/** The action log of a completed interview: who did what and when; the rows come with the page. */
+export function CompletedInterviewsDetail(props: { rows?: ActionLogRow[] }) {
   const context = useScreenContext();
   const route = useRoute();
-  const rows = (route.params as { rows?: ActionLogRow[] } | undefined)?.rows ?? [];
+  const rows = props.rows ?? (route.params as { rows?: ActionLogRow[] } | undefined)?.rows ?? [];
   return (
     <View style={styles.page}>
       {appbarCompletedInterviews(context)}
