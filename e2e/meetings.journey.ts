@@ -60,9 +60,7 @@ test('sign in and open every list from the menu', async () => {
 test('a waiting customer handed to a consultant moves to the consultant list', async () => {
   const page = await signedIn();
   await openList(page, 'Resepsiyonda bekleyen', 'Resepsiyonda Bekleyen');
-  await card(page, 'Ahmet Şahin')
-    .getByRole('button', { name: 'Satış Danışmanına Gönder' })
-    .click();
+  await card(page, 'Ahmet Şahin').getByRole('button', { name: 'Satış Danışmanına Gönder' }).click();
   await card(page, 'Ahmet Şahin').waitFor({ state: 'detached' });
   await openList(page, 'Satış danışmanında bekleyen', 'Satış Danışmanında Bekleyen');
   await card(page, 'Ahmet Şahin').waitFor();

@@ -23,6 +23,16 @@ export interface MeetingList {
   refresh: () => Promise<void> | void;
 }
 
+/** Where the answer reached the screen, for the list benchmark (one mark, replaced each time). */
+export const answerMark = 'tavrix:meeting-list-answer';
+
+function markAnswer(): void {
+  const timing = globalThis.performance;
+  if (typeof timing?.mark !== 'function') return;
+  timing.clearMarks?.(answerMark);
+  timing.mark(answerMark);
+}
+
 /**
  * A list screen's meetings: fetched on first showing and on every refresh. An answer applies only
  * while the screen is shown; a list replaces what is shown (the last answer to arrive wins),
@@ -37,6 +47,7 @@ export function useMeetingList(source: MeetingListSource): MeetingList {
 
   const fetchList = useCallback(async () => {
     const answer = await fetch(context);
+    markAnswer();
     if (!context.mounted() || answer === false) return;
     store.setList(answer ?? undefined);
   }, [fetch, context, store]);
