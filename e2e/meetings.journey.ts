@@ -119,8 +119,20 @@ test('the action log of a completed interview', async () => {
   await rows.first().waitFor();
   expect(await rows.count()).toBe(8);
   await shown(page.getByText('Satış Danışmanına atadı.')).waitFor();
-  await shown(page.getByText('Selin Arslan')).waitFor();
+  // A tap on a cell shows it whole.
+  await shown(page.getByText('Selin Arslan')).click();
+  await page.getByTestId('tooltip').getByText('Selin Arslan').waitFor();
   await screenshot(page, 'meetings-action-log');
   await shown(page.getByRole('button', { name: 'Geri' })).click();
   await shown(page.getByText('Tamamlanan Görüşmeler', { exact: true })).waitFor();
+});
+
+test('the add icon starts the call, and the list is there when it ends', async () => {
+  const page = await signedIn();
+  await openList(page, 'Randevular', 'Randevular');
+  await card(page, 'Zeynep Çelik').getByRole('button', { name: 'Görüşmeyi başlat' }).click();
+  await page.getByTestId('conference-close').waitFor({ timeout: 20_000 });
+  await screenshot(page, 'meetings-call-page');
+  await page.getByTestId('conference-close').click();
+  await card(page, 'Zeynep Çelik').waitFor();
 });
