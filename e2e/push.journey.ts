@@ -60,17 +60,13 @@ async function signedInPage(): Promise<{ context: BrowserContext; page: Page; to
   const { context, page } = await journey.newPage();
   await context.addInitScript(notificationRecorder);
   await storeSession(context, token, DEMO_ACCOUNTS.reception.email);
+  // The home screen registers the page's demo push id as its last start-up step.
+  const registered = page.waitForResponse((answer) =>
+    answer.url().includes('Mobile/RefreshDeviceToken'),
+  );
   await page.goto(journey.backend.url);
-  await page.getByTestId('placeholder-/home').waitFor({ timeout: 20_000 });
-  // The page's demo push id exists from start-up on; registering it is the home screen's work,
-  // done here for it while the home screen is still a placeholder.
-  const device = await page.waitForFunction(() => localStorage.getItem('tavrix.demoPushDevice'));
-  const registered = await fetch(`${journey.backend.url}Mobile/RefreshDeviceToken`, {
-    method: 'POST',
-    headers: { Authorization: token, 'content-type': 'application/json' },
-    body: JSON.stringify({ RegisterPushId: await device.jsonValue(), ChannelType: 1 }),
-  });
-  expect(registered.status).toBe(200);
+  await page.getByTestId('home').waitFor({ timeout: 20_000 });
+  expect((await registered).status()).toBe(200);
   return { context, page, token };
 }
 
@@ -117,10 +113,10 @@ test('a foreground push shows one notification; its click opens the list over th
       .__notifications;
     list[1].onclick?.();
   });
-  await page.getByTestId('placeholder-/missedCall').waitFor();
+  await page.getByText('Cevapsız Çağrılar').waitFor();
   await screenshot(page, 'push-1-foreground-opened-missed-calls');
   // Pushed over the main view, which stays beneath it.
-  expect(await page.getByTestId('placeholder-/home').count()).toBe(1);
+  expect(await page.getByTestId('home').count()).toBe(1);
 });
 
 test('a background push followed by a reload opens the list after the splash, once', async () => {
@@ -134,11 +130,11 @@ test('a background push followed by a reload opens the list after the splash, on
   expect(await shown(page)).toEqual([]);
   await page.reload();
   await page.getByTestId('splash').waitFor();
-  await page.getByTestId('placeholder-/appointments').waitFor({ timeout: 20_000 });
+  await page.getByText('Randevular', { exact: true }).waitFor({ timeout: 20_000 });
   await screenshot(page, 'push-2-background-reload-appointments');
   // The launching message was used: the next start shows the home screen alone.
   await page.reload();
   await page.getByTestId('splash').waitFor();
-  await page.getByTestId('placeholder-/home').waitFor({ timeout: 20_000 });
-  expect(await page.getByTestId('placeholder-/appointments').count()).toBe(0);
+  await page.getByTestId('home').waitFor({ timeout: 20_000 });
+  expect(await page.getByTestId('meeting-list').count()).toBe(0);
 });

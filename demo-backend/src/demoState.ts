@@ -83,8 +83,9 @@ export class DemoState {
     private readonly clock: () => number,
     private readonly tokenTtlMs: number,
     passwords: Partial<DemoPasswords> = {},
+    seedAppointments?: number,
   ) {
-    const seed = buildSeed(clock());
+    const seed = buildSeed(clock(), seedAppointments);
     this.users = seed.users;
     this.dealers = seed.dealers;
     for (const meeting of seed.meetings) this.meetings.set(meeting.id, meeting);

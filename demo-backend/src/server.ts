@@ -28,6 +28,8 @@ export interface DemoOptions {
   latencyMs: number;
   /** Sign-in and forgotten-password requests for this e-mail answer HTTP 500; null: none. */
   serverErrorEmail: string | null;
+  /** How many meetings the appointments list is seeded with; undefined: the usual seed. */
+  seedAppointments?: number;
   /** Receives one line per API request (verb, path, status, time); never headers or bodies. */
   log: ((line: string) => void) | null;
 }
@@ -205,7 +207,12 @@ export async function startDemoBackend(options: Partial<DemoOptions> = {}): Prom
     ...options,
     passwords: { ...defaults.passwords, ...options.passwords },
   };
-  const state = new DemoState(settings.now, settings.tokenTtlMs, settings.passwords);
+  const state = new DemoState(
+    settings.now,
+    settings.tokenTtlMs,
+    settings.passwords,
+    settings.seedAppointments,
+  );
   const app = await buildApp(state, settings);
   try {
     await app.listen({ port: settings.port, host: settings.host });

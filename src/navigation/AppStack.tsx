@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { CompletedInterviewsDetail } from '../screens/meetings/CompletedInterviewsDetail';
 import { HarnessConferencePage } from '../video/harness/HarnessConferencePage';
 import { type Frame, useRouteTable } from './routeTableContext';
 import { firstPageRoute, Pages, routeNames, type StackParams } from './routes';
@@ -30,6 +31,7 @@ export function AppStack({ frame, firstPage }: Props) {
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={table[name]} />
       ))}
+      <Stack.Screen name={Pages.completedInterviewsDetail} component={CompletedInterviewsDetail} />
       <Stack.Screen
         name={Pages.conference}
         component={HarnessConferencePage}

@@ -4,24 +4,23 @@ import { BaseView } from '../screens/BaseViewScreen';
 import { DailyEvents } from '../screens/calendar/DailyEventsScreen';
 import { Home } from '../screens/calendar/HomeScreen';
 import { ErrorPage } from '../screens/ErrorScreen';
+import {
+  Appointments,
+  CompleteInterviews,
+  MissedCall,
+  OpenTalks,
+  ReceptionWait,
+  ReceptionWaitRoot,
+  SalesConsultant,
+} from '../screens/meetings/meetingListScreens';
 import { MenuPage } from '../screens/MenuPage';
 import { Profile } from '../screens/profile/ProfileScreen';
 import { Settings } from '../screens/profile/SettingsScreen';
-import { placeholderScreen } from '../screens/RoutePlaceholder';
 import { SigninEmail } from '../screens/SigninEmailScreen';
 import { type Frame } from './routeTableContext';
 import { Routes, type RouteName } from './routes';
 
 export type { Frame };
-
-// Two reception-wait screens: the main view's table opens the first, the app root's the second.
-const ReceptionWait = placeholderScreen(Routes.recepsionWait, 'ReceptionWait');
-const ReceptionWaitRoot = placeholderScreen(Routes.recepsionWait, 'ReceptionWait');
-const SalesConsultant = placeholderScreen(Routes.salesConsultant, 'SalesConsultant');
-const MissedCall = placeholderScreen(Routes.missedCall, 'MissedCall');
-const Appointments = placeholderScreen(Routes.appointments, 'Appointments');
-const CompleteInterviews = placeholderScreen(Routes.completeInterviews, 'CompleteInterviews');
-const OpenTalks = placeholderScreen(Routes.opentalks, 'OpenTalks');
 
 export { Home };
 
@@ -33,6 +32,7 @@ export function routeTable(frame: Frame): Record<RouteName, ComponentType> {
     [Routes.home]: Home,
     [Routes.profile]: Profile,
     [Routes.menupage]: MenuPage,
+    // Two reception-wait screens: the main view's table opens the first, the app root's the second.
     [Routes.recepsionWait]: frame === 'mainView' ? ReceptionWait : ReceptionWaitRoot,
     [Routes.salesConsultant]: SalesConsultant,
     [Routes.missedCall]: MissedCall,

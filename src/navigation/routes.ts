@@ -28,6 +28,7 @@ export const firstPageRoute = '/';
 export const Pages = {
   splash: 'SplashScreen',
   conference: 'ConferencePage',
+  completedInterviewsDetail: 'CompletedInterviewsDetail',
 } as const;
 
 export type PageName = (typeof Pages)[keyof typeof Pages];
@@ -38,4 +39,5 @@ export type StackParams = { [K in Exclude<RouteName, typeof Routes.dailyEvents>]
   [firstPageRoute]: undefined;
   [Pages.splash]: undefined;
   [Pages.conference]: { roomModel: unknown; onClosed?: () => void } | undefined;
+  [Pages.completedInterviewsDetail]: { rows: [string, string, string][] };
 };

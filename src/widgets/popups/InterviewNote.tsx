@@ -99,6 +99,9 @@ const styles = StyleSheet.create({
     fontSize: 14 * FontSizes.scale,
     color: Colors.black,
     marginBottom: 24,
+    // The underline is the field's only frame, also while it has the focus (the browser would
+    // draw its focus ring whatever the width; 'none' is a web value the style types leave out).
+    ...({ outlineStyle: 'none' } as object),
   },
   button: { width: '100%', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
   save: { backgroundColor: Colors.black },

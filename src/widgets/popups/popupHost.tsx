@@ -45,6 +45,7 @@ export function PopupHost() {
       <Modal
         visible={content !== null}
         onDismiss={closePopup}
+        overlayAccessibilityLabel="Açılır pencerenin dışı"
         contentContainerStyle={styles.transparent}
         testID="popup"
       >
