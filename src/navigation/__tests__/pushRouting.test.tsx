@@ -2,11 +2,19 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakePush } from '../../platform/push/fake';
+import { Services } from '../../service/ZeravServices';
 import { flush, passSplash, renderApp, rootStack, freshAppPerTest } from '../../testing/renderApp';
 import { navigatorKey } from '../navigatorKey';
 import { routePageFromNotification } from '../pushRouting';
 
 freshAppPerTest();
+
+// The lists that pushes open fetch on showing; these tests are about which page opens.
+beforeEach(() => {
+  jest.spyOn(Services, 'meeting').mockReturnValue(new Promise(() => {}));
+  jest.spyOn(Services, 'completedMeetings').mockReturnValue(new Promise(() => {}));
+});
+afterEach(() => jest.restoreAllMocks());
 
 async function onMainView() {
   await renderApp();
