@@ -1,9 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { loadBrandFonts } from './design/fonts';
 import { ChangeNotifier } from './lib/changeNotifier';
 import { apiBaseUrl } from './lib/config';
 import { debugLog } from './lib/debugLog';
+import { dismissHtmlSplash } from './lib/htmlSplash';
 import { requestedHarness } from './lib/harness';
 import { MyApp } from './MyApp';
 import { setRoute } from './navigation/navigatorKey';
@@ -126,7 +127,16 @@ export function Root() {
     () => startState.started,
   );
   const baseUrl = apiBaseUrl();
+  const firstPage = !baseUrl.ok
+    ? 'settingsError'
+    : requestedHarness() === 'room'
+      ? 'harness'
+      : 'app';
+  useEffect(() => {
+    // Only the app's splash takes over from the page's own; any other first page replaces it at once.
+    if (firstPage !== 'app') dismissHtmlSplash();
+  }, [firstPage]);
   if (!baseUrl.ok) return <SettingsErrorScreen value={baseUrl.value} reason={baseUrl.reason} />;
-  if (requestedHarness() === 'room') return <RoomHarness />;
+  if (firstPage === 'harness') return <RoomHarness />;
   return started ? <MyApp /> : null;
 }

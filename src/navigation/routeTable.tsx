@@ -3,25 +3,37 @@ import type { ComponentType } from 'react';
 import { BaseView } from '../screens/BaseViewScreen';
 import { ErrorPage } from '../screens/ErrorScreen';
 import { MenuPage } from '../screens/MenuPage';
-import { placeholderScreen, placeholderWithAppBar } from '../screens/RoutePlaceholder';
+import { placeholderWithAppBar } from '../screens/RoutePlaceholder';
 import { SigninEmail } from '../screens/SigninEmailScreen';
+import { lazyScreen } from './lazyScreen';
 import { type Frame } from './routeTableContext';
 import { Routes, type RouteName } from './routes';
 
 export type { Frame };
 
 const Home = placeholderWithAppBar(Routes.home, 'Home');
-const Profile = placeholderScreen(Routes.profile, 'Profile');
+
+// Screens the first page does not need come in chunks of their own (see lazyScreen).
+const placeholders = () => import('../screens/PlaceholderScreens');
+const Profile = lazyScreen('Profile', () => placeholders().then((m) => m.Profile));
 // Two reception-wait screens: the main view's table opens the first, the app root's the second.
-const ReceptionWait = placeholderScreen(Routes.recepsionWait, 'ReceptionWait');
-const ReceptionWaitRoot = placeholderScreen(Routes.recepsionWait, 'ReceptionWait');
-const SalesConsultant = placeholderScreen(Routes.salesConsultant, 'SalesConsultant');
-const MissedCall = placeholderScreen(Routes.missedCall, 'MissedCall');
-const Appointments = placeholderScreen(Routes.appointments, 'Appointments');
-const CompleteInterviews = placeholderScreen(Routes.completeInterviews, 'CompleteInterviews');
-const DailyEvents = placeholderScreen(Routes.dailyEvents, 'DailyEvents');
-const Settings = placeholderScreen(Routes.settings, 'Settings');
-const OpenTalks = placeholderScreen(Routes.opentalks, 'OpenTalks');
+const ReceptionWait = lazyScreen('ReceptionWait', () =>
+  placeholders().then((m) => m.ReceptionWait),
+);
+const ReceptionWaitRoot = lazyScreen('ReceptionWait', () =>
+  placeholders().then((m) => m.ReceptionWaitRoot),
+);
+const SalesConsultant = lazyScreen('SalesConsultant', () =>
+  placeholders().then((m) => m.SalesConsultant),
+);
+const MissedCall = lazyScreen('MissedCall', () => placeholders().then((m) => m.MissedCall));
+const Appointments = lazyScreen('Appointments', () => placeholders().then((m) => m.Appointments));
+const CompleteInterviews = lazyScreen('CompleteInterviews', () =>
+  placeholders().then((m) => m.CompleteInterviews),
+);
+const DailyEvents = lazyScreen('DailyEvents', () => placeholders().then((m) => m.DailyEvents));
+const Settings = lazyScreen('Settings', () => placeholders().then((m) => m.Settings));
+const OpenTalks = lazyScreen('OpenTalks', () => placeholders().then((m) => m.OpenTalks));
 
 export { Home };
 
