@@ -8,6 +8,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { Colors, TextStyles } from './design/consts';
 import { AppStack } from './navigation/AppStack';
+import { useBackClosesPage } from './navigation/backAction';
 import { navigatorKey } from './navigation/navigatorKey';
 import { routeTable } from './navigation/routeTable';
 import { RouteTableContext } from './navigation/routeTableContext';
@@ -34,6 +35,11 @@ export function MyApp() {
     () => appClosedState.closed,
   );
   if (closed) return <ClosedPage />;
+  return <OpenApp />;
+}
+
+function OpenApp() {
+  useBackClosesPage(navigatorKey);
   return (
     <SafeAreaProvider>
       <RouteTableContext.Provider value={routeTable}>

@@ -11,6 +11,7 @@ import { setRoute } from './navigation/navigatorKey';
 import { routePageFromNotification } from './navigation/pushRouting';
 import { localNotifications } from './platform/localNotifications';
 import { pushClient } from './platform/push';
+import { systemBack } from './platform/systemBack';
 import type { PushMessage } from './platform/push/types';
 import { SettingsErrorScreen } from './screens/SettingsErrorScreen';
 import { Services } from './service/ZeravServices';
@@ -89,6 +90,7 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefin
 
 /** The start-up sequence; returns once it has run, before the app root is drawn. */
 export async function main(): Promise<void> {
+  systemBack.install();
   await step('Firebase initialisation', () => pushClient.initializeApp());
   void step('Notification permission', () =>
     pushClient.requestPermission({

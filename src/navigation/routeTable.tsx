@@ -5,13 +5,15 @@ import { ErrorPage } from '../screens/ErrorScreen';
 import { MenuPage } from '../screens/MenuPage';
 import { placeholderWithAppBar } from '../screens/RoutePlaceholder';
 import { SigninEmail } from '../screens/SigninEmailScreen';
+import { exitDialogOnBack } from './backAction';
 import { lazyScreen } from './lazyScreen';
 import { type Frame } from './routeTableContext';
 import { Routes, type RouteName } from './routes';
 
 export type { Frame };
 
-const Home = placeholderWithAppBar(Routes.home, 'Home');
+// The back action on the calendar home opens the exit dialog.
+const Home = exitDialogOnBack(placeholderWithAppBar(Routes.home, 'Home'));
 
 // Screens the first page does not need come in chunks of their own (see lazyScreen).
 const placeholders = () => import('../screens/PlaceholderScreens');
