@@ -54,6 +54,11 @@ describe('the page paints the splash before any script and the app takes over se
       };
       requestAnimationFrame(sample);
     `);
+    // A slow network: the app's logo arrives well after the app has mounted.
+    await page.route('**/assets/assets/logo.*.png', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      await route.continue();
+    });
     await page.goto(journey.backend.url);
     await screenshot(page, 'webapp-1-page-splash');
     await page.getByTestId('splash').waitFor();
