@@ -20,3 +20,4 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('./src/platform/systemBack', () => jest.requireActual('./src/platform/systemBack/fake'));

@@ -1,15 +1,17 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { loadBrandFonts } from './design/fonts';
 import { ChangeNotifier } from './lib/changeNotifier';
 import { apiBaseUrl } from './lib/config';
 import { debugLog } from './lib/debugLog';
+import { dismissHtmlSplash } from './lib/htmlSplash';
 import { requestedHarness } from './lib/harness';
 import { MyApp } from './MyApp';
 import { setRoute } from './navigation/navigatorKey';
 import { routePageFromNotification } from './navigation/pushRouting';
 import { localNotifications } from './platform/localNotifications';
 import { pushClient } from './platform/push';
+import { systemBack } from './platform/systemBack';
 import type { PushMessage } from './platform/push/types';
 import { SettingsErrorScreen } from './screens/SettingsErrorScreen';
 import { Services } from './service/ZeravServices';
@@ -89,6 +91,7 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefin
 
 /** The start-up sequence; returns once it has run, before the app root is drawn. */
 export async function main(): Promise<void> {
+  systemBack.install();
   await step('Firebase initialisation', () => pushClient.initializeApp());
   void step('Notification permission', () =>
     pushClient.requestPermission({
@@ -127,8 +130,17 @@ export function Root() {
     () => startState.started,
   );
   const baseUrl = apiBaseUrl();
+  const firstPage = !baseUrl.ok
+    ? 'settingsError'
+    : requestedHarness() === 'room'
+      ? 'harness'
+      : 'app';
+  useEffect(() => {
+    // Only the app's splash takes over from the page's own; any other first page replaces it at once.
+    if (firstPage !== 'app') dismissHtmlSplash();
+  }, [firstPage]);
   if (!baseUrl.ok) return <SettingsErrorScreen value={baseUrl.value} reason={baseUrl.reason} />;
-  if (requestedHarness() === 'room') return <RoomHarness />;
+  if (firstPage === 'harness') return <RoomHarness />;
   return started ? (
     <>
       <MyApp />

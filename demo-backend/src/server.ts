@@ -10,7 +10,7 @@ import { registerDemoPush } from './demoPush';
 import { DemoPasswords, DemoState } from './demoState';
 import { registerMobileApi, Verb } from './mobileApi';
 import { SERVER_ERROR_EMAIL } from './seed';
-import { findWebFile, WebFile } from './webBuild';
+import { findWebFile, sendWebFile } from './webBuild';
 
 export interface DemoOptions {
   /** 0 picks a free port. */
@@ -90,15 +90,6 @@ function wantsHtml(request: FastifyRequest): boolean {
   );
 }
 
-function sendWebFile(reply: FastifyReply, file: WebFile): FastifyReply {
-  // A rebuilt web export must show at once, so nothing is cached.
-  return reply
-    .type(file.contentType)
-    .header('content-length', file.size)
-    .header('cache-control', 'no-cache')
-    .send(file.stream());
-}
-
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -160,7 +151,7 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
       const urlPath = pathOf(request.url);
       const file = isApiPath(urlPath) ? null : await findWebFile(webRoot, urlPath);
       if (!file) return reply.callNotFound();
-      return sendWebFile(reply, file);
+      return sendWebFile(request, reply, urlPath, file);
     });
   }
 
@@ -188,7 +179,7 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
     }
     // History fallback: a page address like "/home" reloads into the app.
     const index = webRoot && wantsHtml(request) ? await findWebFile(webRoot, '/index.html') : null;
-    if (index) return sendWebFile(reply, index);
+    if (index) return sendWebFile(request, reply, '/index.html', index);
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 

@@ -1,12 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { CompletedInterviewsDetail } from '../screens/meetings/CompletedInterviewsDetail';
 import { HarnessConferencePage } from '../video/harness/HarnessConferencePage';
+import { lazyScreen } from './lazyScreen';
 import { type Frame, useRouteTable } from './routeTableContext';
 import { firstPageRoute, Pages, routeNames, type StackParams } from './routes';
 
 const Stack = createNativeStackNavigator<StackParams>();
+
+const CompletedInterviewsDetail = lazyScreen('CompletedInterviewsDetail', () =>
+  import('../screens/laterScreens').then((m) => m.CompletedInterviewsDetail),
+);
 
 interface Props {
   frame: Frame;

@@ -1,28 +1,32 @@
 import type { ComponentType } from 'react';
 
 import { BaseView } from '../screens/BaseViewScreen';
-import { DailyEvents } from '../screens/calendar/DailyEventsScreen';
 import { Home } from '../screens/calendar/HomeScreen';
 import { ErrorPage } from '../screens/ErrorScreen';
-import {
-  Appointments,
-  CompleteInterviews,
-  MissedCall,
-  OpenTalks,
-  ReceptionWait,
-  ReceptionWaitRoot,
-  SalesConsultant,
-} from '../screens/meetings/meetingListScreens';
 import { MenuPage } from '../screens/MenuPage';
-import { Profile } from '../screens/profile/ProfileScreen';
-import { Settings } from '../screens/profile/SettingsScreen';
 import { SigninEmail } from '../screens/SigninEmailScreen';
+import { lazyScreen } from './lazyScreen';
 import { type Frame } from './routeTableContext';
 import { Routes, type RouteName } from './routes';
 
 export type { Frame };
 
-export { Home };
+// Screens the first page does not need come in one chunk of their own (see lazyScreen).
+const later = () => import('../screens/laterScreens');
+const Profile = lazyScreen('Profile', () => later().then((m) => m.Profile));
+const ReceptionWait = lazyScreen('ReceptionWait', () => later().then((m) => m.ReceptionWait));
+const ReceptionWaitRoot = lazyScreen('ReceptionWait', () =>
+  later().then((m) => m.ReceptionWaitRoot),
+);
+const SalesConsultant = lazyScreen('SalesConsultant', () => later().then((m) => m.SalesConsultant));
+const MissedCall = lazyScreen('MissedCall', () => later().then((m) => m.MissedCall));
+const Appointments = lazyScreen('Appointments', () => later().then((m) => m.Appointments));
+const CompleteInterviews = lazyScreen('CompleteInterviews', () =>
+  later().then((m) => m.CompleteInterviews),
+);
+const DailyEvents = lazyScreen('DailyEvents', () => later().then((m) => m.DailyEvents));
+const Settings = lazyScreen('Settings', () => later().then((m) => m.Settings));
+const OpenTalks = lazyScreen('OpenTalks', () => later().then((m) => m.OpenTalks));
 
 /** The fourteen named routes; both page stacks carry them. */
 export function routeTable(frame: Frame): Record<RouteName, ComponentType> {

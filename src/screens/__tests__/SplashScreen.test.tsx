@@ -73,3 +73,23 @@ describe('splash hand-over', () => {
     expect(rootStack()).toEqual(['/baseView']);
   });
 });
+
+describe("the page's own splash (public/index.html)", () => {
+  const read = (file: string) =>
+    jest
+      .requireActual<typeof import('node:fs')>('node:fs')
+      .readFileSync(
+        jest
+          .requireActual<typeof import('node:path')>('node:path')
+          .join(__dirname, '../../..', file),
+        'utf8',
+      );
+  const inner = (svg: string) => /<svg[^>]*>([\s\S]*)<\/svg>/.exec(svg)?.[1].trim();
+
+  it('draws the logo the app draws, from the same source', () => {
+    // logo.png is rendered from assets/src/logo.svg; a changed logo must change the page's too.
+    const page = read('public/index.html');
+    const splash = /<div id="html-splash">([\s\S]*?)<\/div>/.exec(page)?.[1] ?? '';
+    expect(inner(splash)).toBe(inner(read('assets/src/logo.svg')));
+  });
+});

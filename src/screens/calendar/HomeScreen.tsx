@@ -8,7 +8,7 @@ import type { MeetingResult } from '../../models/meetingListModel';
 import { setRoute } from '../../navigation/navigatorKey';
 import { Routes } from '../../navigation/routes';
 import type { ScreenContext } from '../../navigation/screenContext';
-import { useHardwareBack } from '../../navigation/useHardwareBack';
+import { useBackAction } from '../../navigation/backAction';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { Services } from '../../service/ZeravServices';
 import {
@@ -88,7 +88,10 @@ export function Home() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useHardwareBack(() => showExitDialog(context));
+  useBackAction(() => {
+    showExitDialog(context);
+    return true;
+  });
 
   const _getEventsForDay = (day: Date): Event[] => eventsOn(getAppointments(), day);
 

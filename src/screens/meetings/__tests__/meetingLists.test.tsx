@@ -4,7 +4,8 @@ import { Pressable, Text } from 'react-native';
 
 import { MeetingStatus } from '../../../../demo-backend/src/seed';
 import type { Result } from '../../../models/meetingListModel';
-import { routeTable } from '../../../navigation/routeTable';
+import type { LazyScreen } from '../../../navigation/lazyScreen';
+import { type Frame, routeTable } from '../../../navigation/routeTable';
 import { type RouteName, Routes } from '../../../navigation/routes';
 import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
@@ -299,9 +300,11 @@ describe.each([cases[1], cases[2]])('$name refresh', (c) => {
   });
 });
 
-it('each route table opens the reception-wait screen that keeps its own list', () => {
-  expect(routeTable('mainView')[Routes.recepsionWait]).toBe(ReceptionWait);
-  expect(routeTable('root')[Routes.recepsionWait]).toBe(ReceptionWaitRoot);
+it('each route table opens the reception-wait screen that keeps its own list', async () => {
+  const opened = (frame: Frame) =>
+    (routeTable(frame)[Routes.recepsionWait] as LazyScreen<object>).load();
+  expect(await opened('mainView')).toBe(ReceptionWait);
+  expect(await opened('root')).toBe(ReceptionWaitRoot);
   expect(meetingListRows.ReceptionWait.keptIn).toBe(meets);
   expect(meetingListRows.ReceptionWaitRoot.keptIn).toBe(meetsRoot);
 });
