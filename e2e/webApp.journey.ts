@@ -18,7 +18,7 @@ async function signedIn(): Promise<Page> {
   await page.getByTestId('signin-email').fill(DEMO_ACCOUNTS.reception.email, { timeout: 20_000 });
   await page.getByTestId('signin-password').fill(DEFAULT_DEMO_PASSWORD);
   await page.getByText('Oturum Aç').click();
-  await page.getByTestId('placeholder-/home').waitFor();
+  await page.getByTestId('home').waitFor();
   return page;
 }
 
@@ -100,17 +100,17 @@ describe("the browser's back button is the system back action", () => {
   test('closes the top page, opens the exit dialog on home, never leaves; forward does nothing', async () => {
     const page = await signedIn();
     await page.getByRole('button', { name: 'Profil' }).click();
-    await page.getByTestId('placeholder-/profile').waitFor();
+    await page.getByTestId('profile').waitFor();
     await browserBack(page);
-    await page.getByTestId('placeholder-/profile').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('placeholder-/home').isVisible()).toBe(true);
+    await page.getByTestId('profile').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('home').isVisible()).toBe(true);
 
     await page.getByRole('button', { name: 'Menü' }).click();
     await page.getByTestId('menu-page').waitFor();
     await screenshot(page, 'webapp-3-menu');
     await browserBack(page);
     await settle(page);
-    await page.getByTestId('placeholder-/home').waitFor();
+    await page.getByTestId('home').waitFor();
     expect(await page.getByTestId('menu-page').count()).toBe(0);
 
     // Home: the exit dialog, and the page stays.
@@ -120,12 +120,12 @@ describe("the browser's back button is the system back action", () => {
     // Back again dismisses the dialog, as a tap outside it would.
     await browserBack(page);
     await page.getByText(exitQuestion).waitFor({ state: 'detached' });
-    expect(await page.getByTestId('placeholder-/home').isVisible()).toBe(true);
+    expect(await page.getByTestId('home').isVisible()).toBe(true);
 
     // Forward has nowhere to go.
     await page.goForward();
     await settle(page);
-    expect(await page.getByTestId('placeholder-/home').isVisible()).toBe(true);
+    expect(await page.getByTestId('home').isVisible()).toBe(true);
     expect(await page.getByText(exitQuestion).count()).toBe(0);
   });
 
@@ -141,7 +141,7 @@ describe("the browser's back button is the system back action", () => {
     await page.getByRole('button', { name: 'Yeniden Başlat' }).click();
     await page.getByTestId('splash').waitFor();
     // The session is kept: the app comes back to home.
-    await page.getByTestId('placeholder-/home').waitFor({ timeout: 20_000 });
+    await page.getByTestId('home').waitFor({ timeout: 20_000 });
   });
 
   test('is refused on the error page', async () => {

@@ -10,15 +10,17 @@ interface Props {
   buttonText: string;
   buttonDark: boolean;
   onButton: () => void;
+  testID: string;
 }
 
 /** The page both profile screens share: the fields one under the other, then one full-width button. */
-export function ProfilePageLayout({ appBar, children, buttonText, buttonDark, onButton }: Props) {
+export function ProfilePageLayout(props: Props) {
+  const { appBar, children, buttonText, buttonDark, onButton, testID } = props;
   const { height } = useWindowDimensions();
   const background = buttonDark ? Colors.black : Colors.white;
   const foreground = buttonDark ? Colors.white : Colors.black;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID={testID}>
       {appBar}
       <ScrollView contentContainerStyle={styles.content}>
         {children}

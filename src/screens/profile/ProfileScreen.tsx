@@ -43,6 +43,7 @@ export function Profile() {
   const style = TextStyles.cardNameB;
   return (
     <ProfilePageLayout
+      testID="profile"
       appBar={appbarProfile(context)}
       buttonText="Çıkış Yap"
       buttonDark={false}

@@ -95,6 +95,7 @@ export function Settings() {
 
   return (
     <ProfilePageLayout
+      testID="settings"
       appBar={appbarSettings(context)}
       buttonText="Güncelle"
       buttonDark
