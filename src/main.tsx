@@ -13,7 +13,7 @@ import { pushClient } from './platform/push';
 import type { PushMessage } from './platform/push/types';
 import { SettingsErrorScreen } from './screens/SettingsErrorScreen';
 import { Services } from './service/ZeravServices';
-import { RoomHarness } from './video/harness/RoomHarness';
+import { openHarnessCall } from './video/harnessCall';
 
 export { MyApp };
 
@@ -116,7 +116,10 @@ export async function main(): Promise<void> {
   });
   void loadBrandFonts()
     .catch((error: unknown) => debugLog('Fonts not loaded:', error))
-    .then(() => startState.start());
+    .then(() => {
+      startState.start();
+      if (requestedHarness() === 'room') openHarnessCall();
+    });
 }
 
 /** Registered as the app's root component. */
@@ -127,6 +130,5 @@ export function Root() {
   );
   const baseUrl = apiBaseUrl();
   if (!baseUrl.ok) return <SettingsErrorScreen value={baseUrl.value} reason={baseUrl.reason} />;
-  if (requestedHarness() === 'room') return <RoomHarness />;
   return started ? <MyApp /> : null;
 }

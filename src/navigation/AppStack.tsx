@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { HarnessConferencePage } from '../video/harness/HarnessConferencePage';
+import { LazyConferencePage } from '../video/LazyConferencePage';
 import { type Frame, routeTable } from './routeTable';
 import { firstPageRoute, Pages, routeNames, type StackParams } from './routes';
 
@@ -32,7 +32,7 @@ export function AppStack({ frame, firstPage }: Props) {
       ))}
       <Stack.Screen
         name={Pages.conference}
-        component={HarnessConferencePage}
+        component={LazyConferencePage}
         options={{ presentation: 'fullScreenModal', gestureEnabled: false }}
       />
     </Stack.Navigator>
