@@ -1,0 +1,108 @@
+import type { Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../demo-backend/src/seed';
+import { type Journey, screenshot, startJourney } from './support';
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney();
+});
+afterAll(() => journey.close());
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(journey.backend.url);
+  await page.getByText('Oturum Aç').waitFor({ timeout: 20_000 });
+  await page.getByTestId('signin-email').fill(DEMO_ACCOUNTS.reception.email);
+  await page.getByTestId('signin-password').fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByText('Oturum Aç').click();
+  await page.getByTestId('placeholder-/home').waitFor();
+}
+
+/** Whether the button row stands wholly inside the window, or wholly below it. */
+async function barPlace(page: Page): Promise<'shown' | 'hidden' | 'between'> {
+  const box = await page.getByTestId('button-bar').boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  if (!box || box.y >= height) return 'hidden';
+  return box.y + box.height <= height ? 'shown' : 'between';
+}
+
+async function waitForBar(page: Page, shown: boolean, timeout: number): Promise<void> {
+  const started = Date.now();
+  while (Date.now() - started < timeout) {
+    if ((await barPlace(page)) === (shown ? 'shown' : 'hidden')) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the button bar did not ${shown ? 'show' : 'hide'} within ${timeout} ms`);
+}
+
+/**
+ * The call from the moment its page opens: connecting, alone over the noise, the scripted
+ * customer full screen under the own preview, the bar hiding and coming back, hang-up.
+ */
+export async function callFromOpenPage(page: Page, shots: string): Promise<void> {
+  await page.getByText('Görüşmeye bağlanılıyor...').waitFor({ timeout: 20_000 });
+  await screenshot(page, `${shots}-1-connecting`);
+
+  await page.getByTestId('text-wait').getByText('Bekleniyor...').waitFor({ timeout: 20_000 });
+  await page.getByTestId('noise-canvas').waitFor();
+  await page.getByTestId('publisher').waitFor();
+  await screenshot(page, `${shots}-2-waiting`);
+
+  // The customer arrives: full screen, the own camera in the corner preview.
+  await page.getByTestId('text-wait').waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByTestId('participant-tile').nth(1).waitFor();
+  const preview = await page.getByTestId('publisher').boundingBox();
+  const viewport = page.viewportSize()!;
+  expect(preview).not.toBeNull();
+  expect(preview!.width).toBeCloseTo(viewport.width * 0.25, 0);
+  expect(preview!.x + preview!.width).toBeCloseTo(viewport.width - 8, 0);
+  await page.locator('[data-testid="publisher"] video[data-testid="video-media"]').waitFor();
+  await screenshot(page, `${shots}-3-customer`);
+
+  // The header's details: who calls, the room, the signed-in e-mail.
+  await page.getByText('Görüşme Detayları').click();
+  await page.getByTestId('conference-detail').waitFor();
+  await screenshot(page, `${shots}-3-details`);
+  await page.getByText('Görüşme Detayları').click();
+  await page.getByTestId('conference-detail').waitFor({ state: 'detached' });
+
+  // Without a touch the row slides out 5 s after it appeared; a tap brings it back.
+  await waitForBar(page, true, 2_000);
+  await waitForBar(page, false, 8_000);
+  await screenshot(page, `${shots}-4-bar-hidden`);
+  await page.mouse.click(viewport.width / 2, viewport.height / 2);
+  await waitForBar(page, true, 2_000);
+  await screenshot(page, `${shots}-5-bar-back`);
+
+  await page.getByRole('button', { name: 'Görüşmeyi bitir' }).click();
+  await page.getByTestId('conference-page').waitFor({ state: 'detached' });
+}
+
+test('a signed-in member of staff holds a demo call and returns to the list', async () => {
+  const { page } = await journey.newPage({ permissions: ['camera', 'microphone'] });
+  await signIn(page);
+  // Until the meeting cards start calls, the demo room opens over the signed-in app.
+  await page.goto(`${journey.backend.url}?harness=room`);
+  await callFromOpenPage(page, 'call');
+  await page.getByTestId('placeholder-/home').waitFor();
+  await screenshot(page, 'call-6-back-home');
+});
+
+test('a refused camera shows the error and closes the call page', async () => {
+  const { page, context } = await journey.newPage();
+  // The browser's answer when the user refuses the camera prompt.
+  await context.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  });
+  await page.goto(`${journey.backend.url}?harness=room`);
+  const dialog = page.getByTestId('platform-alert-dialog');
+  await dialog.waitFor({ timeout: 20_000 });
+  await dialog.getByText('Bir hata oluştu').waitFor();
+  expect(await dialog.innerText()).toContain('Permissions not granted');
+  await screenshot(page, 'call-refused');
+  await page.getByRole('button', { name: 'TAMAM' }).click();
+  await page.getByTestId('conference-page').waitFor({ state: 'detached' });
+  await page.getByText('Oturum Aç').waitFor();
+});
