@@ -101,8 +101,8 @@ export function ParticipantTile({ tile }: { tile: ParticipantWidget }) {
 function StateIconCircle({ icon }: { icon: StateIcon }) {
   return (
     <View style={styles.iconPadding}>
-      <View style={styles.iconCircle}>
-        <MaterialIcons name={iconNames[icon]} size={20} color="#000000" testID={iconKeys[icon]} />
+      <View style={styles.iconCircle} testID={iconKeys[icon]}>
+        <MaterialIcons name={iconNames[icon]} size={20} color="#000000" />
       </View>
     </View>
   );
