@@ -77,7 +77,7 @@ export function NetworkQualityIndicator({
 /** One bar's height and colour, each moving to its new value over 500 ms. */
 class BarAnimation {
   readonly height: Animated.Value;
-  private readonly _step = new Animated.Value(1);
+  private _step = new Animated.Value(1);
   private _from: string;
   private _to: string;
   private _colour: Animated.AnimatedInterpolation<string>;
@@ -94,7 +94,8 @@ class BarAnimation {
     if (target !== this._to) {
       this._from = this._to;
       this._to = target;
-      this._step.setValue(0);
+      // A value of its own for each blend: resetting the drawn one would update it mid-render.
+      this._step = new Animated.Value(0);
       this._colour = this._interpolate();
     }
     return this._colour;
