@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { captureDebugLog } from '../../../lib/debugLog';
 import { fakeOrientation } from '../../../platform/orientation/fake';
+import { fakeSystemBars } from '../../../platform/systemBars/fake';
 import { fakeWakeLock } from '../../../platform/wakeLock/fake';
 import { ConferenceRoom } from '../../conferenceRoom';
 import type { RoomModel } from '../../roomModel';
@@ -137,6 +138,19 @@ describe('in the call', () => {
     expect(screen.queryByTestId('platform-alert-dialog')).toBeNull();
     expect(call.close).not.toHaveBeenCalled();
     expect(screen.getByTestId('button-bar')).toBeTruthy();
+  });
+
+  test('the bar shows both system bars while up, only the bottom one once it has slid out', async () => {
+    await connectedCall();
+    fakeSystemBars.reset();
+    await step(() =>
+      fireEvent(screen.getByTestId('button-bar'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 75 } },
+      }),
+    );
+    expect(fakeSystemBars.calls).toEqual(['all']);
+    await act(() => jest.advanceTimersByTimeAsync(300 + 5_000));
+    expect(fakeSystemBars.calls).toEqual(['all', 'bottom']);
   });
 
   test('the system back action is refused', async () => {
