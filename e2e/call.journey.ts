@@ -81,10 +81,21 @@ export async function callFromOpenPage(page: Page, shots: string): Promise<void>
 
 test('a signed-in member of staff holds a demo call and returns to the list', async () => {
   const { page } = await journey.newPage({ permissions: ['camera', 'microphone'] });
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
   await signIn(page);
+  // The first page carries neither the call screen nor twilio-video.
+  expect(scripts).toHaveLength(1);
+  const firstBundle = scripts[0];
   // Until the meeting cards start calls, the demo room opens over the signed-in app.
   await page.goto(`${journey.backend.url}?harness=room`);
   await callFromOpenPage(page, 'call');
+  // The call fetched its own chunk; a demo call never needs twilio-video's.
+  expect(scripts.filter((script) => script !== firstBundle)).toEqual([
+    expect.stringMatching(/\/ConferencePage-[0-9a-f]+\.js$/),
+  ]);
   await page.getByTestId('placeholder-/home').waitFor();
   await screenshot(page, 'call-6-back-home');
 });
