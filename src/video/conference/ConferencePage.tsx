@@ -144,6 +144,8 @@ class ConferencePageState {
     this._mounted = false;
     orientation.allowAll().catch(logError);
     void setWakeLock(false);
+    // A page that leaves while its bar is hidden must not take the status bar with it.
+    systemBars.showAll().catch(logError);
     void this._disposeStreamsAndSubscriptions();
     if (this._room && this._connected) void leave(this._room, this._hungUp);
   }

@@ -3,6 +3,7 @@ import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import type { ParticipantWidget } from '../participantWidget';
+import { captionFontSize } from './captionFit';
 import { NetworkQualityIndicator } from './NetworkQualityIndicator';
 import { captionOf, type StateIcon, stateIconsOf } from './participantCaption';
 import { LONG_PRESS_MS, TAP_SLOP, type TouchLayer, TouchLayerContext } from './touchLayer';
@@ -73,7 +74,10 @@ export function ParticipantTile({ tile }: { tile: ParticipantWidget }) {
             <Text
               numberOfLines={1}
               adjustsFontSizeToFit
-              style={[styles.caption, { color: caption.colour }]}
+              style={[
+                styles.caption,
+                { color: caption.colour, fontSize: captionFontSize(caption.text, size.width) },
+              ]}
               testID="tile-caption"
             >
               {caption.text}

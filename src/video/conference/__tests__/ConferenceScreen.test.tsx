@@ -151,6 +151,9 @@ describe('in the call', () => {
     expect(fakeSystemBars.calls).toEqual(['all']);
     await act(() => jest.advanceTimersByTimeAsync(300 + 5_000));
     expect(fakeSystemBars.calls).toEqual(['all', 'bottom']);
+    // Leaving the call gives the rest of the app its status bar back.
+    screen.unmount();
+    expect(fakeSystemBars.shown).toBe('all');
   });
 
   test('the system back action is refused', async () => {
