@@ -158,15 +158,16 @@ class ConferencePageState {
 
   onShowBar = (): void => {
     systemBars.showAll().catch(logError);
-    this.barVisible.emit(true);
+    // Latched: a preview made later (the grid gave way to two tiles again) learns the bar's state.
+    this.barVisible.emitLatched(true);
   };
 
   onHideBar = (): void => {
     systemBars.showBottomOnly().catch(logError);
-    this.barVisible.emit(false);
+    this.barVisible.emitLatched(false);
   };
 
-  onHeightBar = (height: number): void => this.barHeight.emit(height);
+  onHeightBar = (height: number): void => this.barHeight.emitLatched(height);
 }
 
 /** Connects the call, lays its tiles out under the button bar, and closes on hang-up or failure. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Dimensions, StyleSheet } from 'react-native';
 
 import { captureDebugLog } from '../../../lib/debugLog';
 import { fakeOrientation } from '../../../platform/orientation/fake';
@@ -121,6 +121,23 @@ describe('in the call', () => {
     expect(screen.getByTestId('grid-cell-0-0')).toBeTruthy();
     expect(screen.getByTestId('grid-cell-1-1')).toBeTruthy();
     expect(screen.queryByTestId('grid-cell-0-1')).toBeNull();
+  });
+
+  test('a preview made again after the grid stands clear of the bar', async () => {
+    const { director } = await connectedCall();
+    await step(() =>
+      fireEvent(screen.getByTestId('button-bar'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 75 } },
+      }),
+    );
+    await step(() => director.join('customer').subscribe('video'));
+    await step(() => director.join('colleague').subscribe('video'));
+    expect(screen.queryByTestId('publisher')).toBeNull();
+    await step(() => director.leave(director.remote('colleague')!));
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    const style = StyleSheet.flatten(screen.getByTestId('publisher').props.style);
+    const { height } = Dimensions.get('window');
+    expect(style.top + style.height).toBeCloseTo(height - 75 - 8);
   });
 
   test('a room error shows its own title and details; the call goes on', async () => {
