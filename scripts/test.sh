@@ -16,6 +16,9 @@ echo "== Jest"
 rm -f e2e-out/jest.json e2e-out/journeys.json
 npx jest --ci --json --outputFile=e2e-out/jest.json || status=1
 
+echo "== Native configuration (expo prebuild for Android and iOS in a temporary folder)"
+npx tsx scripts/checkNativeConfig.ts || { echo "Native configuration check failed."; status=1; }
+
 echo "== Browser journeys"
 if bash scripts/build-web.sh; then
   npx jest --ci --config e2e/jest.config.js --json --outputFile=e2e-out/journeys.json || status=1

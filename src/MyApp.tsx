@@ -17,6 +17,7 @@ import { SplashScreen } from './screens/SplashScreen';
 import { noteToastType } from './utils/utils';
 import { BottomSheetHost } from './widgets/bottomSheet';
 import { DialogHost } from './widgets/dialogs';
+import { PopupHost } from './widgets/popups/popupHost';
 import { SnackBarFrame } from './widgets/SnackBarFrame';
 
 const toastConfig: ToastConfig = {
@@ -48,6 +49,7 @@ export function MyApp() {
             </SnackBarFrame>
           </NavigationContainer>
           <DialogHost />
+          <PopupHost />
           <BottomSheetHost />
           <Toast config={toastConfig} />
           <StatusBar style="dark" />

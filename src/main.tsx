@@ -14,6 +14,7 @@ import type { PushMessage } from './platform/push/types';
 import { SettingsErrorScreen } from './screens/SettingsErrorScreen';
 import { Services } from './service/ZeravServices';
 import { openHarnessCall } from './video/harnessCall';
+import { VideoEngineHost } from './video/sdk/VideoEngineHost';
 
 export { MyApp };
 
@@ -130,5 +131,10 @@ export function Root() {
   );
   const baseUrl = apiBaseUrl();
   if (!baseUrl.ok) return <SettingsErrorScreen value={baseUrl.value} reason={baseUrl.reason} />;
-  return started ? <MyApp /> : null;
+  return started ? (
+    <>
+      <MyApp />
+      <VideoEngineHost />
+    </>
+  ) : null;
 }

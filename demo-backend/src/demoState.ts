@@ -23,7 +23,7 @@ export interface DemoPasswords {
 export interface PushRegistration {
   registerPushId: string;
   channelType: number;
-  /** Push ids of the browser build start with "tavrix-web-push:". */
+  /** Push ids of the browser build's demo push engine start with "tavrix-demo-push:". */
   fromBrowser: boolean;
   registeredMs: number;
 }
@@ -51,7 +51,7 @@ interface Session {
   expiresMs: number;
 }
 
-const WEB_PUSH_PREFIX = 'tavrix-web-push:';
+const WEB_PUSH_PREFIX = 'tavrix-demo-push:';
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();

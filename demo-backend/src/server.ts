@@ -6,6 +6,7 @@ import formbody from '@fastify/formbody';
 import fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { refusal } from './answers';
+import { registerDemoPush } from './demoPush';
 import { DemoPasswords, DemoState } from './demoState';
 import { registerMobileApi, Verb } from './mobileApi';
 import { SERVER_ERROR_EMAIL } from './seed';
@@ -150,6 +151,7 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
   }
 
   const routes = registerMobileApi(app, state, { serverErrorEmail: options.serverErrorEmail });
+  registerDemoPush(app, state);
 
   if (webRoot) {
     app.get('/*', async (request, reply) => {

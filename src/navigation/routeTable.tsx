@@ -1,17 +1,19 @@
 import type { ComponentType } from 'react';
 
 import { BaseView } from '../screens/BaseViewScreen';
+import { DailyEvents } from '../screens/calendar/DailyEventsScreen';
+import { Home } from '../screens/calendar/HomeScreen';
 import { ErrorPage } from '../screens/ErrorScreen';
 import { MenuPage } from '../screens/MenuPage';
-import { placeholderScreen, placeholderWithAppBar } from '../screens/RoutePlaceholder';
+import { Profile } from '../screens/profile/ProfileScreen';
+import { Settings } from '../screens/profile/SettingsScreen';
+import { placeholderScreen } from '../screens/RoutePlaceholder';
 import { SigninEmail } from '../screens/SigninEmailScreen';
 import { type Frame } from './routeTableContext';
 import { Routes, type RouteName } from './routes';
 
 export type { Frame };
 
-const Home = placeholderWithAppBar(Routes.home, 'Home');
-const Profile = placeholderScreen(Routes.profile, 'Profile');
 // Two reception-wait screens: the main view's table opens the first, the app root's the second.
 const ReceptionWait = placeholderScreen(Routes.recepsionWait, 'ReceptionWait');
 const ReceptionWaitRoot = placeholderScreen(Routes.recepsionWait, 'ReceptionWait');
@@ -19,8 +21,6 @@ const SalesConsultant = placeholderScreen(Routes.salesConsultant, 'SalesConsulta
 const MissedCall = placeholderScreen(Routes.missedCall, 'MissedCall');
 const Appointments = placeholderScreen(Routes.appointments, 'Appointments');
 const CompleteInterviews = placeholderScreen(Routes.completeInterviews, 'CompleteInterviews');
-const DailyEvents = placeholderScreen(Routes.dailyEvents, 'DailyEvents');
-const Settings = placeholderScreen(Routes.settings, 'Settings');
 const OpenTalks = placeholderScreen(Routes.opentalks, 'OpenTalks');
 
 export { Home };

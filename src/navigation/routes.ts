@@ -32,8 +32,9 @@ export const Pages = {
 
 export type PageName = (typeof Pages)[keyof typeof Pages];
 
-/** Params each stack accepts; named routes take none. */
-export type StackParams = { [K in RouteName]: undefined } & {
+/** Params each stack accepts; named routes take none but the daily screen's optional day. */
+export type StackParams = { [K in Exclude<RouteName, typeof Routes.dailyEvents>]: undefined } & {
+  [Routes.dailyEvents]: { day?: number } | undefined;
   [firstPageRoute]: undefined;
   [Pages.splash]: undefined;
   [Pages.conference]: { roomModel: unknown; onClosed?: () => void } | undefined;

@@ -16,6 +16,7 @@ import { AuthProvider } from '../providers/AuthProvider';
 import { UserProvider } from '../providers/UserProvider';
 import { BottomSheetHost } from '../widgets/bottomSheet';
 import { DialogHost } from '../widgets/dialogs';
+import { PopupHost } from '../widgets/popups/popupHost';
 import { SnackBarFrame } from '../widgets/SnackBarFrame';
 
 type AnyParams = Record<string, object | undefined>;
@@ -72,6 +73,7 @@ export function renderScreen(Screen: ComponentType, routeName: RouteName): Rende
           </NavigationContainer>
         </HoldersContext.Provider>
         <DialogHost />
+        <PopupHost />
         <BottomSheetHost />
       </PaperProvider>
     </SafeAreaProvider>,

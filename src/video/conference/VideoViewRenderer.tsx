@@ -1,13 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { TwilioNativeVideoView } from '../sdk/twilioNative/TwilioNativeVideoView';
 import type { VideoView } from '../sdk/types';
 
-/**
- * Phones: the engines give views without a picture so far (the demo room has no camera here), so
- * the tile shows its dark frame; a phone engine's views come with their own native renderer.
- */
+/** On phones the Twilio engine's views show its native picture; others only the tile's frame. */
 export function VideoViewRenderer({ view }: { view: VideoView }) {
-  return <View style={styles.video} testID={view.hasMedia ? 'video-media' : 'video-blank'} />;
+  return (
+    <TwilioNativeVideoView
+      view={view}
+      style={styles.video}
+      testID={view.hasMedia ? 'video-media' : 'video-blank'}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
