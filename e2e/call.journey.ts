@@ -16,7 +16,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('signin-email').fill(DEMO_ACCOUNTS.reception.email);
   await page.getByTestId('signin-password').fill(DEFAULT_DEMO_PASSWORD);
   await page.getByText('Oturum Aç').click();
-  await page.getByTestId('placeholder-/home').waitFor();
+  await page.getByTestId('home').waitFor();
 }
 
 /** Whether the button row stands wholly inside the window, or wholly below it. */
@@ -96,7 +96,7 @@ test('a signed-in member of staff holds a demo call and returns to the list', as
   expect(scripts.filter((script) => script !== firstBundle)).toEqual([
     expect.stringMatching(/\/ConferencePage-[0-9a-f]+\.js$/),
   ]);
-  await page.getByTestId('placeholder-/home').waitFor();
+  await page.getByTestId('home').waitFor();
   await screenshot(page, 'call-6-back-home');
 });
 

@@ -61,7 +61,7 @@ async function signedInPage(): Promise<{ context: BrowserContext; page: Page; to
   await context.addInitScript(notificationRecorder);
   await storeSession(context, token, DEMO_ACCOUNTS.reception.email);
   await page.goto(journey.backend.url);
-  await page.getByTestId('placeholder-/home').waitFor({ timeout: 20_000 });
+  await page.getByTestId('home').waitFor({ timeout: 20_000 });
   // The page's demo push id exists from start-up on; registering it is the home screen's work,
   // done here for it while the home screen is still a placeholder.
   const device = await page.waitForFunction(() => localStorage.getItem('tavrix.demoPushDevice'));
@@ -120,7 +120,7 @@ test('a foreground push shows one notification; its click opens the list over th
   await page.getByTestId('placeholder-/missedCall').waitFor();
   await screenshot(page, 'push-1-foreground-opened-missed-calls');
   // Pushed over the main view, which stays beneath it.
-  expect(await page.getByTestId('placeholder-/home').count()).toBe(1);
+  expect(await page.getByTestId('home').count()).toBe(1);
 });
 
 test('a background push followed by a reload opens the list after the splash, once', async () => {
@@ -139,6 +139,6 @@ test('a background push followed by a reload opens the list after the splash, on
   // The launching message was used: the next start shows the home screen alone.
   await page.reload();
   await page.getByTestId('splash').waitFor();
-  await page.getByTestId('placeholder-/home').waitFor({ timeout: 20_000 });
+  await page.getByTestId('home').waitFor({ timeout: 20_000 });
   expect(await page.getByTestId('placeholder-/appointments').count()).toBe(0);
 });
