@@ -15,7 +15,7 @@ import { systemBack } from './platform/systemBack';
 import type { PushMessage } from './platform/push/types';
 import { SettingsErrorScreen } from './screens/SettingsErrorScreen';
 import { Services } from './service/ZeravServices';
-import { RoomHarness } from './video/harness/RoomHarness';
+import { openHarnessCall } from './video/harnessCall';
 import { VideoEngineHost } from './video/sdk/VideoEngineHost';
 
 export { MyApp };
@@ -120,7 +120,10 @@ export async function main(): Promise<void> {
   });
   void loadBrandFonts()
     .catch((error: unknown) => debugLog('Fonts not loaded:', error))
-    .then(() => startState.start());
+    .then(() => {
+      startState.start();
+      if (requestedHarness() === 'room') openHarnessCall();
+    });
 }
 
 /** Registered as the app's root component. */
@@ -130,17 +133,11 @@ export function Root() {
     () => startState.started,
   );
   const baseUrl = apiBaseUrl();
-  const firstPage = !baseUrl.ok
-    ? 'settingsError'
-    : requestedHarness() === 'room'
-      ? 'harness'
-      : 'app';
   useEffect(() => {
-    // Only the app's splash takes over from the page's own; any other first page replaces it at once.
-    if (firstPage !== 'app') dismissHtmlSplash();
-  }, [firstPage]);
+    // Only the app's splash takes over from the page's own; the settings error replaces it at once.
+    if (!baseUrl.ok) dismissHtmlSplash();
+  }, [baseUrl.ok]);
   if (!baseUrl.ok) return <SettingsErrorScreen value={baseUrl.value} reason={baseUrl.reason} />;
-  if (firstPage === 'harness') return <RoomHarness />;
   return started ? (
     <>
       <MyApp />

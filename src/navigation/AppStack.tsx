@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { HarnessConferencePage } from '../video/harness/HarnessConferencePage';
+import { LazyConferencePage } from '../video/LazyConferencePage';
 import { lazyScreen } from './lazyScreen';
 import { type Frame, useRouteTable } from './routeTableContext';
 import { firstPageRoute, Pages, routeNames, type StackParams } from './routes';
@@ -38,7 +38,7 @@ export function AppStack({ frame, firstPage }: Props) {
       <Stack.Screen name={Pages.completedInterviewsDetail} component={CompletedInterviewsDetail} />
       <Stack.Screen
         name={Pages.conference}
-        component={HarnessConferencePage}
+        component={LazyConferencePage}
         options={{ presentation: 'fullScreenModal', gestureEnabled: false }}
       />
     </Stack.Navigator>

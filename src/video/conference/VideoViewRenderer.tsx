@@ -4,7 +4,7 @@ import { TwilioNativeVideoView } from '../sdk/twilioNative/TwilioNativeVideoView
 import type { VideoView } from '../sdk/types';
 
 /** On phones the Twilio engine's views show its native picture; others only the tile's frame. */
-export function HarnessVideo({ view }: { view: VideoView }) {
+export function VideoViewRenderer({ view }: { view: VideoView }) {
   return (
     <TwilioNativeVideoView
       view={view}
@@ -15,5 +15,5 @@ export function HarnessVideo({ view }: { view: VideoView }) {
 }
 
 const styles = StyleSheet.create({
-  video: { flex: 1, backgroundColor: '#212121' },
+  video: { ...StyleSheet.absoluteFill, backgroundColor: '#212121' },
 });

@@ -2,8 +2,8 @@ import { createElement, useEffect, useState } from 'react';
 
 import type { VideoView } from '../sdk/types';
 
-/** Attaches the view's picture to a <video> element of the page. */
-export function HarnessVideo({ view }: { view: VideoView }) {
+/** Attaches the view's picture to a <video> element that fills its parent. */
+export function VideoViewRenderer({ view }: { view: VideoView }) {
   const [element, setElement] = useState<HTMLVideoElement | null>(null);
   useEffect(() => {
     if (!element || !view.hasMedia) return undefined;
@@ -16,11 +16,15 @@ export function HarnessVideo({ view }: { view: VideoView }) {
     playsInline: true,
     'data-testid': view.hasMedia ? 'video-media' : 'video-blank',
     style: {
+      position: 'absolute',
+      left: 0,
+      top: 0,
       width: '100%',
       height: '100%',
       objectFit: 'cover',
       backgroundColor: '#212121',
       transform: view.mirror ? 'scaleX(-1)' : undefined,
+      pointerEvents: 'none',
     },
   });
 }
