@@ -22,24 +22,14 @@ import {
   type NetworkQualityLevel,
   type NetworkQualityLevelChangedEvent,
   type RemoteAudioTrack,
-  type RemoteAudioTrackEvent,
   type RemoteAudioTrackPublication,
-  type RemoteAudioTrackSubscriptionEvent,
-  type RemoteAudioTrackSubscriptionFailedEvent,
   type RemoteDataTrack,
   type RemoteDataTrackBufferMessageEvent,
-  type RemoteDataTrackEvent,
   type RemoteDataTrackMessageEvent,
   type RemoteDataTrackPublication,
-  type RemoteDataTrackSubscriptionEvent,
-  type RemoteDataTrackSubscriptionFailedEvent,
-  type RemoteNetworkQualityLevelChangedEvent,
   type RemoteParticipant,
   type RemoteVideoTrack,
-  type RemoteVideoTrackEvent,
   type RemoteVideoTrackPublication,
-  type RemoteVideoTrackSubscriptionEvent,
-  type RemoteVideoTrackSubscriptionFailedEvent,
   type Room,
   type RoomConnectFailureEvent,
   type RoomParticipantEvent,
@@ -50,6 +40,7 @@ import {
 import { platformDemoMedia } from './demoMedia';
 import { blankPicture, type DemoMedia, type DemoPicture } from './demoMediaTypes';
 import { runDefaultDemoScript } from './demoScript';
+import { RemoteParticipantEvents } from '../remoteParticipantEvents';
 
 export type TrackKind = 'audio' | 'video' | 'data';
 
@@ -241,37 +232,18 @@ class DemoRemoteDataTrackPublication implements RemoteDataTrackPublication {
   }
 }
 
-class DemoRemoteParticipant implements RemoteParticipant {
+class DemoRemoteParticipant extends RemoteParticipantEvents implements RemoteParticipant {
   networkQualityLevel: NetworkQualityLevel = 'unknown';
   readonly remoteAudioTracks: DemoRemoteAudioTrackPublication[] = [];
   readonly remoteVideoTracks: DemoRemoteVideoTrackPublication[] = [];
   readonly remoteDataTracks: DemoRemoteDataTrackPublication[] = [];
 
-  readonly onAudioTrackDisabled = new Emitter<RemoteAudioTrackEvent>();
-  readonly onAudioTrackEnabled = new Emitter<RemoteAudioTrackEvent>();
-  readonly onAudioTrackPublished = new Emitter<RemoteAudioTrackEvent>();
-  readonly onAudioTrackSubscribed = new Emitter<RemoteAudioTrackSubscriptionEvent>();
-  readonly onAudioTrackSubscriptionFailed = new Emitter<RemoteAudioTrackSubscriptionFailedEvent>();
-  readonly onAudioTrackUnpublished = new Emitter<RemoteAudioTrackEvent>();
-  readonly onAudioTrackUnsubscribed = new Emitter<RemoteAudioTrackSubscriptionEvent>();
-  readonly onDataTrackPublished = new Emitter<RemoteDataTrackEvent>();
-  readonly onDataTrackSubscribed = new Emitter<RemoteDataTrackSubscriptionEvent>();
-  readonly onDataTrackSubscriptionFailed = new Emitter<RemoteDataTrackSubscriptionFailedEvent>();
-  readonly onDataTrackUnpublished = new Emitter<RemoteDataTrackEvent>();
-  readonly onDataTrackUnsubscribed = new Emitter<RemoteDataTrackSubscriptionEvent>();
-  readonly onNetworkQualityLevelChanged = new Emitter<RemoteNetworkQualityLevelChangedEvent>();
-  readonly onVideoTrackDisabled = new Emitter<RemoteVideoTrackEvent>();
-  readonly onVideoTrackEnabled = new Emitter<RemoteVideoTrackEvent>();
-  readonly onVideoTrackPublished = new Emitter<RemoteVideoTrackEvent>();
-  readonly onVideoTrackSubscribed = new Emitter<RemoteVideoTrackSubscriptionEvent>();
-  readonly onVideoTrackSubscriptionFailed = new Emitter<RemoteVideoTrackSubscriptionFailedEvent>();
-  readonly onVideoTrackUnpublished = new Emitter<RemoteVideoTrackEvent>();
-  readonly onVideoTrackUnsubscribed = new Emitter<RemoteVideoTrackSubscriptionEvent>();
-
   constructor(
     readonly sid: string,
     readonly identity: string,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Every event source of this participant, for leak checks. */
   get emitters(): Emitter<unknown>[] {

@@ -24,24 +24,14 @@ import {
   type NetworkQualityLevelChangedEvent,
   type NetworkQualityVerbosity,
   type RemoteAudioTrack,
-  type RemoteAudioTrackEvent,
   type RemoteAudioTrackPublication,
-  type RemoteAudioTrackSubscriptionEvent,
-  type RemoteAudioTrackSubscriptionFailedEvent,
   type RemoteDataTrack,
   type RemoteDataTrackBufferMessageEvent,
-  type RemoteDataTrackEvent,
   type RemoteDataTrackMessageEvent,
   type RemoteDataTrackPublication,
-  type RemoteDataTrackSubscriptionEvent,
-  type RemoteDataTrackSubscriptionFailedEvent,
-  type RemoteNetworkQualityLevelChangedEvent,
   type RemoteParticipant,
   type RemoteVideoTrack,
-  type RemoteVideoTrackEvent,
   type RemoteVideoTrackPublication,
-  type RemoteVideoTrackSubscriptionEvent,
-  type RemoteVideoTrackSubscriptionFailedEvent,
   type Room,
   type RoomConnectFailureEvent,
   type RoomParticipantEvent,
@@ -69,6 +59,7 @@ import type {
   TwilioRoomLike,
   TwilioVideoModule,
 } from './twilioModule';
+import { RemoteParticipantEvents } from '../remoteParticipantEvents';
 
 const verbosityLevels: Record<NetworkQualityVerbosity, 0 | 1 | 2 | 3> = {
   none: 0,
@@ -359,32 +350,12 @@ function publicationFields(pub: TwilioRemoteTrackPublicationLike) {
   };
 }
 
-class TwilioRemoteParticipantAdapter implements RemoteParticipant {
-  readonly onAudioTrackDisabled = new Emitter<RemoteAudioTrackEvent>();
-  readonly onAudioTrackEnabled = new Emitter<RemoteAudioTrackEvent>();
-  readonly onAudioTrackPublished = new Emitter<RemoteAudioTrackEvent>();
-  readonly onAudioTrackSubscribed = new Emitter<RemoteAudioTrackSubscriptionEvent>();
-  readonly onAudioTrackSubscriptionFailed = new Emitter<RemoteAudioTrackSubscriptionFailedEvent>();
-  readonly onAudioTrackUnpublished = new Emitter<RemoteAudioTrackEvent>();
-  readonly onAudioTrackUnsubscribed = new Emitter<RemoteAudioTrackSubscriptionEvent>();
-  readonly onDataTrackPublished = new Emitter<RemoteDataTrackEvent>();
-  readonly onDataTrackSubscribed = new Emitter<RemoteDataTrackSubscriptionEvent>();
-  readonly onDataTrackSubscriptionFailed = new Emitter<RemoteDataTrackSubscriptionFailedEvent>();
-  readonly onDataTrackUnpublished = new Emitter<RemoteDataTrackEvent>();
-  readonly onDataTrackUnsubscribed = new Emitter<RemoteDataTrackSubscriptionEvent>();
-  readonly onNetworkQualityLevelChanged = new Emitter<RemoteNetworkQualityLevelChangedEvent>();
-  readonly onVideoTrackDisabled = new Emitter<RemoteVideoTrackEvent>();
-  readonly onVideoTrackEnabled = new Emitter<RemoteVideoTrackEvent>();
-  readonly onVideoTrackPublished = new Emitter<RemoteVideoTrackEvent>();
-  readonly onVideoTrackSubscribed = new Emitter<RemoteVideoTrackSubscriptionEvent>();
-  readonly onVideoTrackSubscriptionFailed = new Emitter<RemoteVideoTrackSubscriptionFailedEvent>();
-  readonly onVideoTrackUnpublished = new Emitter<RemoteVideoTrackEvent>();
-  readonly onVideoTrackUnsubscribed = new Emitter<RemoteVideoTrackSubscriptionEvent>();
-
+class TwilioRemoteParticipantAdapter extends RemoteParticipantEvents implements RemoteParticipant {
   private readonly _tracks = new Map<TwilioRemoteTrackLike, RemoteTrackWrapper>();
   private readonly _wiring = new Wiring();
 
   constructor(private readonly _participant: TwilioRemoteParticipantLike) {
+    super();
     const p = _participant;
     const w = this._wiring;
     w.on(p, 'trackDisabled', (publication: TwilioRemoteTrackPublicationLike) =>

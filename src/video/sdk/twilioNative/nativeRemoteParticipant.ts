@@ -1,5 +1,6 @@
 /** Remote participants of the phone engine, kept from the SDK component's events. */
 import type { Participant, Track } from '@twilio/video-react-native-sdk';
+import { RemoteParticipantEvents } from '../remoteParticipantEvents';
 
 import { Emitter } from '../stream';
 import {
@@ -7,24 +8,14 @@ import {
   TwilioException,
   type NetworkQualityLevel,
   type RemoteAudioTrack,
-  type RemoteAudioTrackEvent,
   type RemoteAudioTrackPublication,
-  type RemoteAudioTrackSubscriptionEvent,
-  type RemoteAudioTrackSubscriptionFailedEvent,
   type RemoteDataTrack,
   type RemoteDataTrackBufferMessageEvent,
-  type RemoteDataTrackEvent,
   type RemoteDataTrackMessageEvent,
   type RemoteDataTrackPublication,
-  type RemoteDataTrackSubscriptionEvent,
-  type RemoteDataTrackSubscriptionFailedEvent,
-  type RemoteNetworkQualityLevelChangedEvent,
   type RemoteParticipant,
   type RemoteVideoTrack,
-  type RemoteVideoTrackEvent,
   type RemoteVideoTrackPublication,
-  type RemoteVideoTrackSubscriptionEvent,
-  type RemoteVideoTrackSubscriptionFailedEvent,
 } from '../types';
 import { NativeVideoView } from './nativeVideoView';
 
@@ -102,35 +93,16 @@ interface Publication {
   subscribed: NativeRemoteAudio | NativeRemoteVideo | NativeRemoteData | null;
 }
 
-export class NativeRemoteParticipant implements RemoteParticipant {
-  readonly onAudioTrackDisabled = new Emitter<RemoteAudioTrackEvent>();
-  readonly onAudioTrackEnabled = new Emitter<RemoteAudioTrackEvent>();
-  readonly onAudioTrackPublished = new Emitter<RemoteAudioTrackEvent>();
-  readonly onAudioTrackSubscribed = new Emitter<RemoteAudioTrackSubscriptionEvent>();
-  readonly onAudioTrackSubscriptionFailed = new Emitter<RemoteAudioTrackSubscriptionFailedEvent>();
-  readonly onAudioTrackUnpublished = new Emitter<RemoteAudioTrackEvent>();
-  readonly onAudioTrackUnsubscribed = new Emitter<RemoteAudioTrackSubscriptionEvent>();
-  readonly onDataTrackPublished = new Emitter<RemoteDataTrackEvent>();
-  readonly onDataTrackSubscribed = new Emitter<RemoteDataTrackSubscriptionEvent>();
-  readonly onDataTrackSubscriptionFailed = new Emitter<RemoteDataTrackSubscriptionFailedEvent>();
-  readonly onDataTrackUnpublished = new Emitter<RemoteDataTrackEvent>();
-  readonly onDataTrackUnsubscribed = new Emitter<RemoteDataTrackSubscriptionEvent>();
-  readonly onNetworkQualityLevelChanged = new Emitter<RemoteNetworkQualityLevelChangedEvent>();
-  readonly onVideoTrackDisabled = new Emitter<RemoteVideoTrackEvent>();
-  readonly onVideoTrackEnabled = new Emitter<RemoteVideoTrackEvent>();
-  readonly onVideoTrackPublished = new Emitter<RemoteVideoTrackEvent>();
-  readonly onVideoTrackSubscribed = new Emitter<RemoteVideoTrackSubscriptionEvent>();
-  readonly onVideoTrackSubscriptionFailed = new Emitter<RemoteVideoTrackSubscriptionFailedEvent>();
-  readonly onVideoTrackUnpublished = new Emitter<RemoteVideoTrackEvent>();
-  readonly onVideoTrackUnsubscribed = new Emitter<RemoteVideoTrackSubscriptionEvent>();
-
+export class NativeRemoteParticipant extends RemoteParticipantEvents implements RemoteParticipant {
   networkQualityLevel: NetworkQualityLevel = 'unknown';
   private readonly _publications = new Map<string, Publication>();
 
   constructor(
     private readonly _participant: Participant,
     private readonly _playback: RemoteAudioPlayback,
-  ) {}
+  ) {
+    super();
+  }
 
   get sid() {
     return this._participant.sid;
