@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Colors, TextStyles } from '../design/consts';
-import type { User } from '../models/userModel';
+import { hasSessionToken, type User } from '../models/userModel';
 import { AppStack } from '../navigation/AppStack';
 import { routeTable } from '../navigation/routeTable';
 import { navigationTheme } from '../navigation/theme';
@@ -50,7 +50,7 @@ function SessionGate() {
     );
   }
   const { SigninEmail, Home } = firstPages();
-  return read.user.token == null ? <SigninEmail /> : <Home />;
+  return hasSessionToken(read.user.token) ? <Home /> : <SigninEmail />;
 }
 
 function firstPages(): { SigninEmail: ComponentType; Home: ComponentType } {

@@ -24,6 +24,18 @@ describe('BaseView', () => {
     expect(screen.queryByText('Oturum Aç')).toBeNull();
   });
 
+  // One rule with the backend client: an empty or blank stored token is no session.
+  it.each([
+    ['an empty', ''],
+    ['a blank', '  \t'],
+  ])('shows sign-in for %s stored token', async (_case, token) => {
+    storeSession(token);
+    await renderApp();
+    await passSplash();
+    expect(screen.getByText('Oturum Aç')).toBeTruthy();
+    expect(screen.queryByTestId('placeholder-/home')).toBeNull();
+  });
+
   it('shows the read error as its whole content', async () => {
     fakeStoreHooks.failNext = new Error('store locked');
     await renderApp();

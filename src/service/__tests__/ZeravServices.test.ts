@@ -407,6 +407,13 @@ describe('Services against the demo backend', () => {
       expect(demo.requests).toEqual([]);
     });
 
+    it.each(['', '   '])('takes a stored token %j for none', async (token) => {
+      storeSession(token);
+      expect(await Services.meeting('6', recorded.context)).toBeUndefined();
+      expect(recorded.stack).toEqual(['/signinEmail']);
+      expect(demo.requests).toEqual([]);
+    });
+
     it('the other operations still ask and are refused with 401', async () => {
       expect(await Services.completedMeetings(recorded.context)).toBeUndefined();
       await settle();
