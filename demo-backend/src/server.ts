@@ -1,14 +1,20 @@
 import { statSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import formbody from '@fastify/formbody';
 import fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { refusal } from './answers';
-import { DemoPasswords, DemoState } from './demoState';
+import { DEFAULT_MAX_SESSIONS_PER_ACCOUNT, DemoPasswords, DemoState } from './demoState';
 import { registerMobileApi, Verb } from './mobileApi';
+import { registerPageGuards } from './pageGuards';
 import { SERVER_ERROR_EMAIL } from './seed';
+import {
+  DEFAULT_SIGN_IN_THROTTLE,
+  registerSignInThrottle,
+  SignInThrottleOptions,
+} from './signInThrottle';
 import { findWebFile, WebFile } from './webBuild';
 
 export interface DemoOptions {
@@ -29,6 +35,10 @@ export interface DemoOptions {
   serverErrorEmail: string | null;
   /** Receives one line per API request (verb, path, status, time); never headers or bodies. */
   log: ((line: string) => void) | null;
+  /** Failed sign-ins allowed per account and per client address within a window. */
+  signInThrottle: SignInThrottleOptions;
+  /** Live sessions per account; a sign-in past it ends the oldest. */
+  maxSessionsPerAccount: number;
 }
 
 export interface DemoBackend {
@@ -45,6 +55,7 @@ export const DEFAULT_TOKEN_TTL_MS = 8 * 60 * 60 * 1000;
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', '..', 'dist');
 
 const SERVER_ERROR_MESSAGE = 'Sunucuda beklenmeyen bir hata oluştu.';
+const SESSION_SWEEP_MS = 60_000;
 
 export function defaultDemoOptions(): DemoOptions {
   return {
@@ -57,6 +68,8 @@ export function defaultDemoOptions(): DemoOptions {
     latencyMs: 0,
     serverErrorEmail: SERVER_ERROR_EMAIL,
     log: null,
+    signInThrottle: DEFAULT_SIGN_IN_THROTTLE,
+    maxSessionsPerAccount: DEFAULT_MAX_SESSIONS_PER_ACCOUNT,
   };
 }
 
@@ -104,6 +117,9 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
   const app = fastify({ logger: false });
   const webRoot = usableWebRoot(options.webRoot);
   const started = new WeakMap<FastifyRequest, number>();
+  // Connections an injected fault leaves unanswered; closing the server ends them.
+  const hanging = new Set<Socket>();
+  registerPageGuards(app, options.host);
 
   // The app sends "content-type: application/json" also on POSTs without a body.
   app.removeContentTypeParser('application/json');
@@ -129,6 +145,17 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
     started.set(request, performance.now());
     if (options.latencyMs > 0) await sleep(options.latencyMs);
     const fault = state.takeFault(urlPath);
+    if (fault && 'connection' in fault) {
+      reply.hijack();
+      const socket = request.raw.socket;
+      if (fault.connection === 'reset') {
+        socket.resetAndDestroy();
+      } else {
+        hanging.add(socket);
+        socket.once('close', () => hanging.delete(socket));
+      }
+      return reply;
+    }
     if (fault) {
       reply
         .code(fault.status)
@@ -149,7 +176,15 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
     });
   }
 
-  const routes = registerMobileApi(app, state, { serverErrorEmail: options.serverErrorEmail });
+  app.addHook('preClose', async () => {
+    for (const socket of hanging) socket.destroy();
+  });
+
+  const signInThrottle = await registerSignInThrottle(app, options.signInThrottle);
+  const routes = registerMobileApi(app, state, {
+    serverErrorEmail: options.serverErrorEmail,
+    signInThrottle,
+  });
 
   if (webRoot) {
     app.get('/*', async (request, reply) => {
@@ -203,8 +238,16 @@ export async function startDemoBackend(options: Partial<DemoOptions> = {}): Prom
     ...options,
     passwords: { ...defaults.passwords, ...options.passwords },
   };
-  const state = new DemoState(settings.now, settings.tokenTtlMs, settings.passwords);
+  const state = new DemoState(
+    settings.now,
+    settings.tokenTtlMs,
+    settings.passwords,
+    settings.maxSessionsPerAccount,
+  );
   const app = await buildApp(state, settings);
+  const sweep = setInterval(() => state.sweepExpiredSessions(), SESSION_SWEEP_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
