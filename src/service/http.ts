@@ -29,9 +29,10 @@ export class HttpRedirectError extends Error {
 }
 
 /**
- * True when the address an answer finally came from lies under the base address. Browsers refuse
- * redirects at the fetch; the phones' native networking follows them itself, so this is what
- * catches a redirect there. An unknown final address counts as elsewhere.
+ * True when the address an answer finally came from lies under the base address. Browsers and
+ * Expo's fetch refuse redirects at the fetch; React Native's XMLHttpRequest-based fetch lets the
+ * native networking follow them whatever the request asks, so this is what catches a redirect
+ * there. An unknown final address counts as elsewhere.
  */
 export function answeredFromBase(finalUrl: string, base: string): boolean {
   if (!finalUrl) return false;
