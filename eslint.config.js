@@ -11,6 +11,7 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

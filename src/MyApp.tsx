@@ -9,6 +9,8 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { Colors, TextStyles } from './design/consts';
 import { AppStack } from './navigation/AppStack';
 import { navigatorKey } from './navigation/navigatorKey';
+import { routeTable } from './navigation/routeTable';
+import { RouteTableContext } from './navigation/routeTableContext';
 import { navigationTheme, paperTheme } from './navigation/theme';
 import { appClosedState } from './platform/appExit/closedState';
 import { SplashScreen } from './screens/SplashScreen';
@@ -34,21 +36,23 @@ export function MyApp() {
   if (closed) return <ClosedPage />;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
-        <NavigationContainer
-          ref={navigatorKey}
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => 'Tavrix' }}
-        >
-          <SnackBarFrame>
-            <AppStack frame="root" firstPage={SplashScreen} />
-          </SnackBarFrame>
-        </NavigationContainer>
-        <DialogHost />
-        <BottomSheetHost />
-        <Toast config={toastConfig} />
-        <StatusBar style="dark" />
-      </PaperProvider>
+      <RouteTableContext.Provider value={routeTable}>
+        <PaperProvider theme={paperTheme}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Tavrix' }}
+          >
+            <SnackBarFrame>
+              <AppStack frame="root" firstPage={SplashScreen} />
+            </SnackBarFrame>
+          </NavigationContainer>
+          <DialogHost />
+          <BottomSheetHost />
+          <Toast config={toastConfig} />
+          <StatusBar style="dark" />
+        </PaperProvider>
+      </RouteTableContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { HarnessConferencePage } from '../video/harness/HarnessConferencePage';
-import { type Frame, routeTable } from './routeTable';
+import { type Frame, useRouteTable } from './routeTableContext';
 import { firstPageRoute, Pages, routeNames, type StackParams } from './routes';
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -15,7 +15,7 @@ interface Props {
 
 /** One page stack with the named routes, slide transitions on every platform and no headers. */
 export function AppStack({ frame, firstPage }: Props) {
-  const table = routeTable(frame);
+  const table = useRouteTable(frame);
   const firstName = frame === 'root' ? Pages.splash : firstPageRoute;
   return (
     <Stack.Navigator

@@ -2,15 +2,16 @@ import type { ComponentType } from 'react';
 
 import { BaseView } from '../screens/BaseViewScreen';
 import { ErrorPage } from '../screens/ErrorScreen';
-import { placeholderScreen } from '../screens/RoutePlaceholder';
+import { MenuPage } from '../screens/MenuPage';
+import { placeholderScreen, placeholderWithAppBar } from '../screens/RoutePlaceholder';
 import { SigninEmail } from '../screens/SigninEmailScreen';
+import { type Frame } from './routeTableContext';
 import { Routes, type RouteName } from './routes';
 
-export type Frame = 'root' | 'mainView';
+export type { Frame };
 
-const Home = placeholderScreen(Routes.home, 'Home');
+const Home = placeholderWithAppBar(Routes.home, 'Home');
 const Profile = placeholderScreen(Routes.profile, 'Profile');
-const MenuPage = placeholderScreen(Routes.menupage, 'MenuPage');
 // Two reception-wait screens: the main view's table opens the first, the app root's the second.
 const ReceptionWait = placeholderScreen(Routes.recepsionWait, 'ReceptionWait');
 const ReceptionWaitRoot = placeholderScreen(Routes.recepsionWait, 'ReceptionWait');

@@ -1,12 +1,12 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { type ComponentType, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Colors, TextStyles } from '../design/consts';
 import { hasSessionToken, type User } from '../models/userModel';
 import { AppStack } from '../navigation/AppStack';
-import { routeTable } from '../navigation/routeTable';
+import { useRouteTable } from '../navigation/routeTableContext';
 import { navigationTheme } from '../navigation/theme';
 import { type Holders, HoldersContext, setActiveHolders } from '../navigation/screenContext';
 import { AuthProvider } from '../providers/AuthProvider';
@@ -23,6 +23,7 @@ function errorText(error: unknown): string {
 
 /** The main view's first page: sign-in without a stored token, the calendar home with one. */
 function SessionGate() {
+  const { '/signinEmail': SigninEmail, '/home': Home } = useRouteTable('mainView');
   const [read, setRead] = useState<Read>({ state: 'pending' });
   useEffect(() => {
     let live = true;
@@ -49,13 +50,7 @@ function SessionGate() {
       </View>
     );
   }
-  const { SigninEmail, Home } = firstPages();
   return hasSessionToken(read.user.token) ? <Home /> : <SigninEmail />;
-}
-
-function firstPages(): { SigninEmail: ComponentType; Home: ComponentType } {
-  const table = routeTable('mainView');
-  return { SigninEmail: table['/signinEmail'], Home: table['/home'] };
 }
 
 /** The main view: its own page stack and the two shared holders of the signed-in session. */

@@ -4,6 +4,7 @@ import { emptyUser, hasSessionToken, type User } from '../models/userModel';
 import { Routes } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screenContext';
 import { keyValueStore } from '../platform/keyValueStore';
+import { setUserType } from '../providers/userType';
 import { callSnackBar } from './utils';
 
 const keys = ['token', 'email'] as const;
@@ -101,6 +102,8 @@ export class UserPreferences {
   /** Ends the session and returns to sign-in; completes once the removal is under way. */
   async removeUser(context: ScreenContext): Promise<void> {
     const store = await preferences();
+    // The next person to sign in on this device must not inherit this user's access.
+    setUserType(null);
     // Even if the device refuses, the in-memory session is gone: the user must sign in again.
     const removal = store.remove('token').catch((error: unknown) => debugLog('removeUser:', error));
     void removal.then(() => {

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { AppStack } from '../AppStack';
 import { pushScreens } from '../pushRouting';
 import { type Frame, routeTable } from '../routeTable';
+import { RouteTableContext } from '../routeTableContext';
 import { routeNames, Routes } from '../routes';
 
 const fourteen = [
@@ -53,9 +54,11 @@ describe('route table', () => {
   it.each<Frame>(['root', 'mainView'])('the %s page stack registers every name', (frame) => {
     const navigation = createNavigationContainerRef();
     render(
-      <NavigationContainer ref={navigation}>
-        <AppStack frame={frame} firstPage={FirstPage} />
-      </NavigationContainer>,
+      <RouteTableContext.Provider value={routeTable}>
+        <NavigationContainer ref={navigation}>
+          <AppStack frame={frame} firstPage={FirstPage} />
+        </NavigationContainer>
+      </RouteTableContext.Provider>,
     );
     const registered = navigation.getRootState()?.routeNames ?? [];
     expect(registered).toEqual(expect.arrayContaining(fourteen));

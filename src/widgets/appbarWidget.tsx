@@ -1,0 +1,177 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageSource } from 'expo-image';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../design/consts';
+import { Routes } from '../navigation/routes';
+import type { ScreenContext } from '../navigation/screenContext';
+import { getUserType, setUserType, settingsUserType, useUserType } from '../providers/userType';
+import { AppBarLogo } from './AppBarLogo';
+
+export { getUserType, setUserType, settingsUserType, useUserType };
+
+const icons = {
+  menu: require('../../assets/icons/menu.svg') as ImageSource,
+  user: require('../../assets/icons/user.svg') as ImageSource,
+  back: require('../../assets/icons/arrow_left.svg') as ImageSource,
+};
+
+const barHeight = 56;
+const iconSize = 24;
+
+interface IconButtonProps {
+  icon: ImageSource;
+  /** Absent: the icon in its own colours. */
+  tint?: string;
+  label: string;
+  onPress: () => void;
+}
+
+function IconButton({ icon, tint, label, onPress }: IconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={styles.iconButton}
+    >
+      <Image source={icon} style={styles.icon} tintColor={tint ?? null} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+interface AppBarProps {
+  background: string;
+  logo: 'light' | 'dark';
+  leading: ReactElement;
+  trailing?: ReactElement | null;
+  /** Distance of the trailing button from the right edge. */
+  trailingInset?: number;
+}
+
+/** A 56-tall bar under the status bar: leading button, the logo in the middle, optional trailing button. */
+function AppBar({ background, logo, leading, trailing, trailingInset = 0 }: AppBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={{ backgroundColor: background, paddingTop: insets.top }}
+      accessibilityRole="header"
+    >
+      <View style={styles.bar}>
+        <View style={styles.leading}>{leading}</View>
+        <View style={styles.title} pointerEvents="none">
+          <AppBarLogo variant={logo} />
+        </View>
+        <View style={[styles.trailing, { paddingRight: trailingInset }]}>{trailing}</View>
+      </View>
+    </View>
+  );
+}
+
+function BackButton({ onPress, tint }: { onPress: () => void; tint: string }) {
+  return <IconButton icon={icons.back} tint={tint} label="Geri" onPress={onPress} />;
+}
+
+function ProfileButton({ context, tint }: { context: ScreenContext; tint?: string }) {
+  return (
+    <IconButton
+      icon={icons.user}
+      tint={tint}
+      label="Profil"
+      onPress={() => context.navigator.push(Routes.profile)}
+    />
+  );
+}
+
+/** Calendar home, daily appointments and the meeting lists. */
+export function appbarLight(context: ScreenContext): ReactElement {
+  return (
+    <AppBar
+      background="transparent"
+      logo="light"
+      leading={
+        <IconButton
+          icon={icons.menu}
+          label="Menü"
+          onPress={() => context.navigator.push(Routes.menupage)}
+        />
+      }
+      trailing={<ProfileButton context={context} />}
+      trailingInset={10}
+    />
+  );
+}
+
+/** The menu; `onBack` replaces closing the page where the menu is a drawer. */
+export function DarkAppBar({ context, onBack }: { context: ScreenContext; onBack?: () => void }) {
+  return (
+    <AppBar
+      background={Colors.darkGrey}
+      logo="dark"
+      leading={
+        <BackButton tint={Colors.white} onPress={onBack ?? (() => context.navigator.goBack())} />
+      }
+      trailing={<ProfileButton context={context} tint={Colors.white} />}
+      trailingInset={10}
+    />
+  );
+}
+
+export function appbarDark(context: ScreenContext): ReactElement {
+  return <DarkAppBar context={context} />;
+}
+
+function ProfileAppBar({ context }: { context: ScreenContext }) {
+  const userType = useUserType();
+  return (
+    <AppBar
+      background="transparent"
+      logo="light"
+      leading={<BackButton tint={Colors.black} onPress={() => context.navigator.goBack()} />}
+      trailing={
+        userType === settingsUserType ? (
+          <Pressable
+            onPress={() => context.navigator.push(Routes.settings)}
+            accessibilityRole="button"
+            accessibilityLabel="Ayarları aç"
+            hitSlop={8}
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="edit" size={iconSize} color={Colors.darkGrey} />
+          </Pressable>
+        ) : null
+      }
+      trailingInset={22}
+    />
+  );
+}
+
+export function appbarProfile(context: ScreenContext): ReactElement {
+  return <ProfileAppBar context={context} />;
+}
+
+/** A light bar whose only control closes the page. */
+function backOnlyAppBar(context: ScreenContext): ReactElement {
+  return (
+    <AppBar
+      background="transparent"
+      logo="light"
+      leading={<BackButton tint={Colors.black} onPress={() => context.navigator.goBack()} />}
+    />
+  );
+}
+
+export const appbarSettings = backOnlyAppBar;
+export const appbarCompletedInterviews = backOnlyAppBar;
+
+const styles = StyleSheet.create({
+  bar: { height: barHeight, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: barHeight, alignItems: 'center', justifyContent: 'center' },
+  title: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  trailing: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: iconSize, height: iconSize },
+});
