@@ -9,6 +9,8 @@ export type InjectedFault =
       status: number;
       /** Raw body text; an error envelope when left out. */
       body?: string;
+      /** Extra answer headers, such as the "location" of a redirect. */
+      headers?: Record<string, string>;
       /** How many requests it answers; every request until cleared when left out. */
       times?: number;
     }

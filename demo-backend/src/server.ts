@@ -159,6 +159,7 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
     if (fault) {
       reply
         .code(fault.status)
+        .headers(fault.headers ?? {})
         .type('application/json; charset=utf-8')
         .send(fault.body ?? JSON.stringify(refusal(SERVER_ERROR_MESSAGE)));
       return reply;

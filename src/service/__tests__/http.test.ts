@@ -1,5 +1,3 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
 import { setApiBaseUrlForTests } from '../../lib/config';
@@ -26,38 +24,41 @@ const paths = {
   phone: ((input, init) => nodeFetch(input, { ...init, redirect: 'follow' })) as typeof fetch,
 };
 
+// The app talks to the first demo backend, which answers with a redirect to a second one on
+// another port: the other origin a redirect would carry the password and token to.
 let demo: DemoPeer;
-let redirector: Server;
-let redirectorUrl: string;
-let code = 307;
+let elsewhere: DemoPeer;
 const originalFetch = globalThis.fetch;
 
 beforeAll(async () => {
-  // The demo backend plays the other origin: a redirect sends the request to its port.
+  elsewhere = await startDemoPeer();
   demo = await startDemoPeer();
-  redirector = createServer((request, response) => {
-    request.resume();
-    response.writeHead(code, { location: demo.server.url.replace(/\/$/, '') + request.url });
-    response.end();
-  });
-  await new Promise<void>((resolve) => redirector.listen(0, '127.0.0.1', resolve));
-  redirectorUrl = `http://127.0.0.1:${(redirector.address() as AddressInfo).port}/`;
 });
 afterAll(async () => {
   globalThis.fetch = originalFetch;
-  redirector.closeAllConnections();
-  await new Promise((resolve) => redirector.close(resolve));
   await demo.close();
+  await elsewhere.close();
 });
 
 let log: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {
   resetFakes();
-  demo.requests.length = 0;
-  setApiBaseUrlForTests(redirectorUrl);
+  elsewhere.requests.length = 0;
+  setApiBaseUrlForTests(demo.server.url);
   log = captureDebugLog();
 });
-afterEach(() => log.stop());
+afterEach(() => {
+  log.stop();
+  demo.server.state.clearFaults();
+});
+
+function redirect(path: string, status: number): void {
+  demo.server.state.injectFault(path, {
+    status,
+    headers: { location: elsewhere.server.url + path },
+    body: '',
+  });
+}
 
 const cases = (['browser', 'phone'] as const).flatMap((path) =>
   [301, 302, 307, 308].map((status) => [path, status] as const),
@@ -66,7 +67,7 @@ const cases = (['browser', 'phone'] as const).flatMap((path) =>
 describe('a backend answer that redirects to another origin', () => {
   it.each(cases)('%s, %i: sign-in stores nothing and keeps no token', async (path, status) => {
     globalThis.fetch = paths[path];
-    code = status;
+    redirect('Mobile/LoginWithEmailPassword', status);
     const user = await new AuthProvider().login(
       DEMO_ACCOUNTS.reception.email,
       DEFAULT_DEMO_PASSWORD,
@@ -74,12 +75,12 @@ describe('a backend answer that redirects to another origin', () => {
     expect(user).toEqual({ email: DEMO_ACCOUNTS.reception.email, token: null, message: null });
     expect(fakeStoreValues.size).toBe(0);
     // The browser never sends the password on; a phone has, but what came back is dropped.
-    expect(demo.requests).toHaveLength(path === 'browser' ? 0 : 1);
+    expect(elsewhere.requests).toHaveLength(path === 'browser' ? 0 : 1);
   });
 
   it.each(cases)('%s, %i: a tokened call is a failed exchange', async (path, status) => {
     globalThis.fetch = paths[path];
-    code = status;
+    redirect('Mobile/GetUserProfileWithToken', status);
     storeSession(demo.tokenFor('reception'));
     const recorded = fakeScreenContext(['/baseView', '/home']);
     expect(await Services.getUserProfileWithToken(recorded.context)).toBeUndefined();
