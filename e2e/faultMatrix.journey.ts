@@ -47,6 +47,18 @@ const onSignIn = async (page: Page) => {
   await page.getByText('Oturum Aç').waitFor();
 };
 
+const onHome = async (page: Page) => {
+  await page.getByTestId('placeholder-/home').waitFor();
+};
+
+/** From the signed-in home through the menu and the confirmation to "ÇIKIŞ". */
+const logOut = async (page: Page) => {
+  await onHome(page);
+  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByText('Çıkış Yap').click();
+  await page.getByText('ÇIKIŞ', { exact: true }).click();
+};
+
 const rows: Row[] = [
   {
     operation: 'AuthProvider.login',
@@ -81,6 +93,16 @@ const rows: Row[] = [
       await onSignIn(page);
     },
     outcomes: { ...tokened, '401': 'nothing' },
+  },
+  {
+    // The local logout goes ahead whatever the request meets; a failed request still opens
+    // the error page when it fails, like every call that carries the token.
+    operation: 'Services.logoutService',
+    path: 'Mobile/Logout',
+    signedIn: true,
+    trigger: logOut,
+    stays: onSignIn,
+    outcomes: { ...tokened, '500': 'signedOut' },
   },
 ];
 
