@@ -1,11 +1,9 @@
 import {
   ActionCode,
   ActionSide,
-  buildSeed,
   clockAround,
   DemoActionLogEntry,
   DemoMeeting,
-  DemoSeed,
   MeetingStatus,
   seededMeetingToken,
 } from './seed';
@@ -155,13 +153,11 @@ function otherDealerLogs(meetings: DemoMeeting[], nowMs: number): DemoActionLogE
   );
 }
 
-/** Everything a demo server starts with: the first dealer's seed and the second dealer's meetings. */
-export function buildDemoSeed(nowMs: number): DemoSeed {
-  const seed = buildSeed(nowMs);
+/** The second dealership's meetings and their action logs, dated around the given moment. */
+export function buildOtherDealerSeed(nowMs: number): {
+  meetings: DemoMeeting[];
+  actionLogs: DemoActionLogEntry[];
+} {
   const meetings = otherDealerMeetings(nowMs);
-  return {
-    ...seed,
-    meetings: [...seed.meetings, ...meetings],
-    actionLogs: [...seed.actionLogs, ...otherDealerLogs(meetings, nowMs)],
-  };
+  return { meetings, actionLogs: otherDealerLogs(meetings, nowMs) };
 }

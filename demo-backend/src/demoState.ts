@@ -1,10 +1,11 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { buildDemoSeed } from './demoSeed';
+import { buildOtherDealerSeed } from './demoSeed';
 import type { InjectedFault } from './faults';
 import {
   ActionCode,
   ActionSide,
+  buildSeed,
   DEFAULT_DEMO_PASSWORD,
   DemoAccountKey,
   DemoActionLogEntry,
@@ -89,6 +90,8 @@ export class DemoState {
   /** Each user's session keys, oldest first. */
   readonly #sessionsOfUser = new Map<number, Set<string>>();
   readonly #faultUses = new Map<string, number>();
+  /** Live sessions one account may hold; a sign-in past it ends the oldest. */
+  maxSessionsPerAccount = DEFAULT_MAX_SESSIONS_PER_ACCOUNT;
   readonly #passwordDigests: Record<DemoAccountKey, Buffer>;
   readonly #faults = new Map<string, InjectedFault>();
 
@@ -96,9 +99,8 @@ export class DemoState {
     private readonly clock: () => number,
     private readonly tokenTtlMs: number,
     passwords: Partial<DemoPasswords> = {},
-    private readonly maxSessionsPerAccount = DEFAULT_MAX_SESSIONS_PER_ACCOUNT,
   ) {
-    const seed = buildDemoSeed(clock());
+    const seed = buildSeed(clock());
     this.users = seed.users;
     this.dealers = seed.dealers;
     for (const meeting of seed.meetings) this.meetings.set(meeting.id, meeting);
@@ -107,6 +109,10 @@ export class DemoState {
       reception: digest(passwords.reception || DEFAULT_DEMO_PASSWORD),
       consultant: digest(passwords.consultant || DEFAULT_DEMO_PASSWORD),
     };
+    // A second dealership's meetings, beside the first one's seed.
+    const other = buildOtherDealerSeed(clock());
+    for (const meeting of other.meetings) this.meetings.set(meeting.id, meeting);
+    for (const entry of other.actionLogs) this.#log(entry);
   }
 
   now(): number {

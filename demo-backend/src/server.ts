@@ -239,13 +239,9 @@ export async function startDemoBackend(options: Partial<DemoOptions> = {}): Prom
     ...options,
     passwords: { ...defaults.passwords, ...options.passwords },
   };
-  const state = new DemoState(
-    settings.now,
-    settings.tokenTtlMs,
-    settings.passwords,
-    settings.maxSessionsPerAccount,
-  );
+  const state = new DemoState(settings.now, settings.tokenTtlMs, settings.passwords);
   const app = await buildApp(state, settings);
+  state.maxSessionsPerAccount = settings.maxSessionsPerAccount;
   const sweep = setInterval(() => state.sweepExpiredSessions(), SESSION_SWEEP_MS);
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
