@@ -49,12 +49,6 @@ interface Session {
 }
 
 const WEB_PUSH_PREFIX = 'tavrix-web-push:';
-/** Live sessions one account may hold; a new sign-in past it ends the oldest. */
-export const DEFAULT_MAX_SESSIONS_PER_ACCOUNT = 20;
-/** Reset requests kept; the oldest go first. */
-export const MAX_STORED_RESET_REQUESTS = 100;
-/** What a meeting of another dealership looks like from here: as if there were none. */
-const NO_SUCH_MEETING = 'Görüşme bulunamadı.';
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
@@ -67,6 +61,13 @@ function digest(text: string): Buffer {
 function sessionKey(token: string): string {
   return digest(token).toString('base64url');
 }
+
+/** Live sessions one account may hold; a new sign-in past it ends the oldest. */
+export const DEFAULT_MAX_SESSIONS_PER_ACCOUNT = 20;
+/** Reset requests kept; the oldest go first. */
+export const MAX_STORED_RESET_REQUESTS = 100;
+/** What a meeting of another dealership looks like from here: as if there were none. */
+const NO_SUCH_MEETING = 'Görüşme bulunamadı.';
 
 function refused(message: string): Outcome {
   return { ok: false, message };

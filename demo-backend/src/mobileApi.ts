@@ -3,7 +3,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accepted, actionLogJson, Envelope, meetingJson, profileJson, refusal } from './answers';
 import type { DemoState } from './demoState';
 import { DemoUser, LISTED_STATUSES, MeetingStatus } from './seed';
-import type { SignInThrottle } from './signInThrottle';
 
 export const UNAUTHORIZED_MESSAGE = 'Oturumunuzun süresi doldu. Lütfen tekrar giriş yapınız.';
 const INVALID_MEETING_ID = 'Geçersiz görüşme numarası.';
@@ -17,7 +16,6 @@ export const THROTTLED_MESSAGE =
 export interface MobileApiOptions {
   /** Sign-in and forgotten-password requests for this e-mail answer HTTP 500; null: none. */
   serverErrorEmail: string | null;
-  signInThrottle: SignInThrottle;
 }
 
 export type Verb = 'GET' | 'POST';
@@ -106,7 +104,8 @@ export function registerMobileApi(
       return reply.code(500).send(refusal('Sunucuda beklenmeyen bir hata oluştu.'));
     }
     if (!email || !password) return refusal('E-posta adresi ve şifre boş bırakılamaz.', {});
-    const throttle = options.signInThrottle;
+    // Decorated on the app by registerSignInThrottle (signInThrottle.ts) before the routes.
+    const throttle = app.signInThrottle;
     const wait = throttle.waitSeconds(request, email);
     if (wait > 0) {
       return reply.code(429).header('retry-after', wait).send(refusal(THROTTLED_MESSAGE, {}));

@@ -6,7 +6,7 @@ import formbody from '@fastify/formbody';
 import fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { refusal } from './answers';
-import { DEFAULT_MAX_SESSIONS_PER_ACCOUNT, DemoPasswords, DemoState } from './demoState';
+import { DemoPasswords, DemoState } from './demoState';
 import { registerMobileApi, Verb } from './mobileApi';
 import { registerPageGuards } from './pageGuards';
 import { SERVER_ERROR_EMAIL } from './seed';
@@ -37,8 +37,8 @@ export interface DemoOptions {
   log: ((line: string) => void) | null;
   /** Failed sign-ins allowed per account and per client address within a window. */
   signInThrottle: SignInThrottleOptions;
-  /** Live sessions per account; a sign-in past it ends the oldest. */
-  maxSessionsPerAccount: number;
+  /** Live sessions per account (20 when left out); a sign-in past it ends the oldest. */
+  maxSessionsPerAccount?: number;
 }
 
 export interface DemoBackend {
@@ -69,7 +69,6 @@ export function defaultDemoOptions(): DemoOptions {
     serverErrorEmail: SERVER_ERROR_EMAIL,
     log: null,
     signInThrottle: DEFAULT_SIGN_IN_THROTTLE,
-    maxSessionsPerAccount: DEFAULT_MAX_SESSIONS_PER_ACCOUNT,
   };
 }
 
@@ -181,11 +180,8 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
     for (const socket of hanging) socket.destroy();
   });
 
-  const signInThrottle = await registerSignInThrottle(app, options.signInThrottle);
-  const routes = registerMobileApi(app, state, {
-    serverErrorEmail: options.serverErrorEmail,
-    signInThrottle,
-  });
+  await registerSignInThrottle(app, options.signInThrottle);
+  const routes = registerMobileApi(app, state, { serverErrorEmail: options.serverErrorEmail });
 
   if (webRoot) {
     app.get('/*', async (request, reply) => {
@@ -241,7 +237,9 @@ export async function startDemoBackend(options: Partial<DemoOptions> = {}): Prom
   };
   const state = new DemoState(settings.now, settings.tokenTtlMs, settings.passwords);
   const app = await buildApp(state, settings);
-  state.maxSessionsPerAccount = settings.maxSessionsPerAccount;
+  if (settings.maxSessionsPerAccount !== undefined) {
+    state.maxSessionsPerAccount = settings.maxSessionsPerAccount;
+  }
   const sweep = setInterval(() => state.sweepExpiredSessions(), SESSION_SWEEP_MS);
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));

@@ -25,18 +25,25 @@ export interface SignInThrottle {
 // Far more keys than a demo sees; an address flood cannot grow the table without bound.
 const MAX_BLOCKED_KEYS = 10_000;
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The failed-sign-in counter the sign-in route consults. */
+    signInThrottle: SignInThrottle;
+  }
+}
+
 const accountKey = (email: string) => `account:${email.trim().toLowerCase()}`;
 const addressKey = (request: FastifyRequest) => `address:${request.ip}`;
 
 /**
  * Failed sign-ins are counted per account and per client address by @fastify/rate-limit;
  * once a key has used up its failures, every sign-in for it is refused until its window ends,
- * the right password included, so guessing gains nothing.
+ * the right password included, so guessing gains nothing. Reachable as `app.signInThrottle`.
  */
 export async function registerSignInThrottle(
   app: FastifyInstance,
   options: SignInThrottleOptions,
-): Promise<SignInThrottle> {
+): Promise<void> {
   await app.register(rateLimit, { global: false });
   // The e-mail of the attempt being counted; the limiter's key generator sees only the request.
   const emails = new WeakMap<FastifyRequest, string>();
@@ -64,7 +71,7 @@ export async function registerSignInThrottle(
     return until - now;
   };
 
-  return {
+  const throttle: SignInThrottle = {
     waitSeconds(request, email) {
       const now = Date.now();
       const ms = Math.max(wait(accountKey(email), now), wait(addressKey(request), now));
@@ -84,4 +91,5 @@ export async function registerSignInThrottle(
       }
     },
   };
+  app.decorate('signInThrottle', throttle);
 }
