@@ -9,12 +9,12 @@ import { refusal } from './answers';
 import { DemoPasswords, DemoState } from './demoState';
 import { registerMobileApi, Verb } from './mobileApi';
 import { registerPageGuards } from './pageGuards';
-import { SERVER_ERROR_EMAIL } from './seed';
 import {
   DEFAULT_SIGN_IN_THROTTLE,
   registerSignInThrottle,
   SignInThrottleOptions,
 } from './signInThrottle';
+import { SERVER_ERROR_EMAIL } from './seed';
 import { findWebFile, WebFile } from './webBuild';
 
 export interface DemoOptions {
