@@ -4,11 +4,22 @@
  * "Lütfen tekrar giriş yapınız", the error page, a red bar, or nothing at all) and never on a
  * blank page, an uncaught error or a spinner that stays.
  */
+import path from 'node:path';
+
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { FAULT_KINDS, type FaultKind, faultOfKind } from '../demo-backend/src/faults';
 import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
-import { type Journey, red, screenshot, snackBar, startJourney, storeSession } from './support';
+import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
+import {
+  type Journey,
+  red,
+  repoRoot,
+  screenshot,
+  snackBar,
+  startJourney,
+  storeSession,
+} from './support';
 
 type Outcome =
   /** The session is gone: sign-in, the red "Lütfen tekrar giriş yapınız", both keys removed. */
@@ -121,24 +132,34 @@ afterAll(async () => {
   console.log(`Fault matrix: ${ran} cases run, ${passed} passed, ${ran - passed} failed.`);
   await journey.close();
 });
-afterEach(() => journey.backend.state.clearFaults());
 
-/** A fresh browser profile on the first screen of the row, past the splash. */
-async function open(row: Row): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+interface Case {
+  backend: DemoBackend;
+  page: Page;
+  context: BrowserContext;
+  errors: string[];
+}
+
+/**
+ * A backend of its own (the cases run side by side, each failing its own endpoint) and a fresh
+ * browser profile on the first screen of the row, past the splash.
+ */
+async function open(row: Row): Promise<Case> {
+  const backend = await startDemoBackend({ port: 0, webRoot: path.join(repoRoot, 'dist') });
   const { page, context } = await journey.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   if (row.signedIn) {
-    const user = journey.backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email);
+    const user = backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email);
     if (!user) throw new Error('no demo account');
-    await storeSession(context, journey.backend.state.createSession(user), user.email);
+    await storeSession(context, backend.state.createSession(user), user.email);
   }
   // The page's own clock, so a request that never answers can run into its time-out at once.
   await page.clock.install();
-  await page.goto(journey.backend.url);
+  await page.goto(backend.url);
   await page.getByTestId('splash').waitFor();
   await page.clock.fastForward(3_100);
-  return { page, context, errors };
+  return { backend, page, context, errors };
 }
 
 async function until(condition: () => boolean, what: string): Promise<void> {
@@ -152,7 +173,7 @@ async function storedSession(page: Page) {
   return page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('email')]);
 }
 
-async function expectOutcome(page: Page, row: Row, outcome: Outcome): Promise<void> {
+async function expectOutcome({ page, backend }: Case, row: Row, outcome: Outcome): Promise<void> {
   const errorPage = page.getByText('Bir problemle karşılaşıldı', { exact: false });
   switch (outcome) {
     case 'signedOut':
@@ -167,7 +188,7 @@ async function expectOutcome(page: Page, row: Row, outcome: Outcome): Promise<vo
       await errorPage.waitFor();
       // Usable, not just drawn: nothing left over it takes the tap, and it starts over, to the
       // screen it left once the backend answers again.
-      journey.backend.state.clearFaults();
+      backend.state.clearFaults();
       await page.getByRole('button', { name: 'Tekrar Dene' }).click({ timeout: 5_000 });
       await page.getByTestId('splash').waitFor();
       await page.clock.fastForward(3_100);
@@ -201,23 +222,29 @@ const cases = rows.flatMap((row) =>
   FAULT_KINDS.map((kind) => [row.operation, kind, row.outcomes[kind], row] as const),
 );
 
-test.each(cases)('%s answered %s ends in %s', async (_operation, kind, outcome, row) => {
+test.concurrent.each(cases)('%s answered %s ends in %s', async (_operation, kind, outcome, row) => {
   ran += 1;
-  const { page, errors } = await open(row);
-  const state = journey.backend.state;
-  // Until cleared, not for a count: Chrome sends a request again on its own after a reset.
-  state.injectFault(row.path, faultOfKind(kind));
-  await row.trigger(page);
-  await until(() => state.faultUses(row.path) > 0, `${row.path} to be asked`);
-  if (kind === 'hang') {
-    await page.waitForTimeout(300);
-    // Still waiting for the answer: no outcome yet, whatever the screen shows meanwhile.
-    expect(await page.getByText('Bir problemle karşılaşıldı').count()).toBe(0);
-    await page.clock.fastForward(timeoutMs + 1_000);
+  const opened = await open(row);
+  const { page, errors, context, backend } = opened;
+  const state = backend.state;
+  try {
+    // Until cleared, not for a count: Chrome sends a request again on its own after a reset.
+    state.injectFault(row.path, faultOfKind(kind));
+    await row.trigger(page);
+    await until(() => state.faultUses(row.path) > 0, `${row.path} to be asked`);
+    if (kind === 'hang') {
+      await page.waitForTimeout(300);
+      // Still waiting for the answer: no outcome yet, whatever the screen shows meanwhile.
+      expect(await page.getByText('Bir problemle karşılaşıldı').count()).toBe(0);
+      await page.clock.fastForward(timeoutMs + 1_000);
+    }
+    await expectOutcome(opened, row, outcome);
+    await expectSettledPage(page);
+    expect(errors).toEqual([]);
+    await screenshot(page, `fault-${row.path.replace('Mobile/', '')}-${kind}`);
+    passed += 1;
+  } finally {
+    await context.close();
+    await backend.close();
   }
-  await expectOutcome(page, row, outcome);
-  await expectSettledPage(page);
-  expect(errors).toEqual([]);
-  await screenshot(page, `fault-${row.path.replace('Mobile/', '')}-${kind}`);
-  passed += 1;
 });
