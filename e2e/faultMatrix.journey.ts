@@ -6,7 +6,7 @@
  */
 import path from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { FAULT_KINDS, type FaultKind, faultOfKind } from '../demo-backend/src/faults';
 import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
@@ -29,7 +29,9 @@ type Outcome =
   /** Sign-in stays, with a red snack bar without text and nothing stored. */
   | 'emptyRedBar'
   /** No visible reaction: the screen stays as it was, no bar, no error page. */
-  | 'nothing';
+  | 'nothing'
+  /** A list screen without a list: its loading indicator, and nothing else happens. */
+  | 'loading';
 
 interface Row {
   /** The operation of the backend client, as the endpoint table names it. */
@@ -37,6 +39,8 @@ interface Row {
   path: string;
   /** Signed in before the page loads (a fresh session of the demo account). */
   signedIn: boolean;
+  /** The screen the page opens on asks for it by itself: the fault is set before the page loads. */
+  atStart?: boolean;
   /** Brings the UI to the operation and sets it off; resolves once it has been set off. */
   trigger: (page: Page) => Promise<void>;
   /** What the screen shows when nothing happened. */
@@ -58,15 +62,23 @@ const onSignIn = async (page: Page) => {
   await page.getByText('Oturum Aç').waitFor();
 };
 
+/** Pages below the top one stay in the document; only what is shown counts. */
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
 const onHome = async (page: Page) => {
-  await page.getByTestId('placeholder-/home').waitFor();
+  await shown(page.getByRole('button', { name: 'Menü' })).waitFor();
 };
 
-/** From the signed-in home through the menu and the confirmation to "ÇIKIŞ". */
-const logOut = async (page: Page) => {
+/** From the signed-in home, an entry of the menu page. */
+const fromMenu = (entry: string) => async (page: Page) => {
   await onHome(page);
-  await page.getByRole('button', { name: 'Menü' }).click();
-  await page.getByText('Çıkış Yap').click();
+  await shown(page.getByRole('button', { name: 'Menü' })).click();
+  await shown(page.getByTestId('menu-page')).getByText(entry, { exact: true }).click();
+};
+
+/** Through the menu and the confirmation to "ÇIKIŞ". */
+const logOut = async (page: Page) => {
+  await fromMenu('Çıkış Yap')(page);
   await page.getByText('ÇIKIŞ', { exact: true }).click();
 };
 
@@ -144,11 +156,26 @@ interface Case {
  * A backend of its own (the cases run side by side, each failing its own endpoint) and a fresh
  * browser profile on the first screen of the row, past the splash.
  */
-async function open(row: Row): Promise<Case> {
+async function open(row: Row, kind: FaultKind): Promise<Case> {
   const backend = await startDemoBackend({ port: 0, webRoot: path.join(repoRoot, 'dist') });
+  // Until cleared, not for a count: Chrome sends a request again on its own after a reset.
+  if (row.atStart) backend.state.injectFault(row.path, faultOfKind(kind));
   const { page, context } = await journey.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // The backend requests the page has open, and how many it has made.
+  const api = { open: 0, made: 0 };
+  const isApi = (url: string) => url.includes('/Mobile/');
+  page.on('request', (request) => {
+    if (!isApi(request.url())) return;
+    api.open += 1;
+    api.made += 1;
+  });
+  const done = (request: { url(): string }) => {
+    if (isApi(request.url())) api.open -= 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
   if (row.signedIn) {
     const user = backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email);
     if (!user) throw new Error('no demo account');
@@ -159,6 +186,14 @@ async function open(row: Row): Promise<Case> {
   await page.goto(backend.url);
   await page.getByTestId('splash').waitFor();
   await page.clock.fastForward(3_100);
+  // What the first screen asks for by itself (the calendar home's calls) is answered before
+  // the row's own fault is set: the page is shown and has had no request open for a while.
+  if (!row.atStart) {
+    if (row.signedIn) await onHome(page);
+    for (let quietMs = 0; quietMs < 300; quietMs = api.open === 0 ? quietMs + 20 : 0) {
+      await page.waitForTimeout(20);
+    }
+  }
   return { backend, page, context, errors };
 }
 
@@ -186,13 +221,16 @@ async function expectOutcome({ page, backend }: Case, row: Row, outcome: Outcome
       break;
     case 'errorPage':
       await errorPage.waitFor();
-      // Usable, not just drawn: nothing left over it takes the tap, and it starts over, to the
-      // screen it left once the backend answers again.
+      // Usable, not just drawn: nothing left over it takes the tap, and it starts over, to
+      // sign-in or the calendar home as the stored session says, once the backend answers again.
       backend.state.clearFaults();
       await page.getByRole('button', { name: 'Tekrar Dene' }).click({ timeout: 5_000 });
       await page.getByTestId('splash').waitFor();
       await page.clock.fastForward(3_100);
-      await row.stays(page);
+      await shown(page.getByRole('button', { name: 'Menü' }))
+        .or(page.getByText('Oturum Aç'))
+        .first()
+        .waitFor();
       break;
     case 'emptyRedBar':
       expect(await snackBar(page)).toEqual({ text: '', background: red });
@@ -200,22 +238,47 @@ async function expectOutcome({ page, backend }: Case, row: Row, outcome: Outcome
       expect((await storedSession(page))[0]).toBeNull();
       break;
     case 'nothing':
+    case 'loading':
       await row.stays(page);
       // Long enough for a bar or a navigation the answer might still cause.
       await page.waitForTimeout(400);
       expect(await page.getByTestId('snack-bar').count()).toBe(0);
       expect(await errorPage.count()).toBe(0);
+      expect(await spinnerShown(page)).toBe(outcome === 'loading');
       break;
   }
 }
 
-/** Never a blank page, never a spinner left turning. */
-async function expectSettledPage(page: Page): Promise<void> {
-  expect((await page.evaluate(() => document.body.innerText)).trim()).not.toBe('');
+async function spinnerShown(page: Page): Promise<boolean> {
   const spinners = page.getByRole('progressbar');
   for (let i = 0; i < (await spinners.count()); i += 1) {
-    expect(await spinners.nth(i).isVisible()).toBe(false);
+    if (await spinners.nth(i).isVisible()) return true;
   }
+  return false;
+}
+
+/** Something on the screen: text, a control, a picture or a spinner. */
+function somethingShown(): boolean {
+  const root = document.getElementById('root');
+  if (!root) return false;
+  return Array.from(root.querySelectorAll<HTMLElement>('*')).some((element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') {
+      return false;
+    }
+    const role = element.getAttribute('role');
+    return (
+      (element.childElementCount === 0 && (element.textContent ?? '').trim() !== '') ||
+      ['button', 'img', 'progressbar'].includes(role ?? '') ||
+      ['IMG', 'svg', 'CANVAS', 'VIDEO'].includes(element.tagName)
+    );
+  });
+}
+
+/** Never a blank page; never a spinner left turning, unless the list's loading indicator is the outcome. */
+async function expectSettledPage(page: Page, outcome: Outcome): Promise<void> {
+  expect(await page.evaluate(somethingShown)).toBe(true);
+  if (outcome !== 'loading') expect(await spinnerShown(page)).toBe(false);
 }
 
 const cases = rows.flatMap((row) =>
@@ -224,12 +287,11 @@ const cases = rows.flatMap((row) =>
 
 test.concurrent.each(cases)('%s answered %s ends in %s', async (_operation, kind, outcome, row) => {
   ran += 1;
-  const opened = await open(row);
+  const opened = await open(row, kind);
   const { page, errors, context, backend } = opened;
   const state = backend.state;
   try {
-    // Until cleared, not for a count: Chrome sends a request again on its own after a reset.
-    state.injectFault(row.path, faultOfKind(kind));
+    if (!row.atStart) state.injectFault(row.path, faultOfKind(kind));
     await row.trigger(page);
     await until(() => state.faultUses(row.path) > 0, `${row.path} to be asked`);
     if (kind === 'hang') {
@@ -239,9 +301,9 @@ test.concurrent.each(cases)('%s answered %s ends in %s', async (_operation, kind
       await page.clock.fastForward(timeoutMs + 1_000);
     }
     await expectOutcome(opened, row, outcome);
-    await expectSettledPage(page);
+    await expectSettledPage(page, outcome);
     expect(errors).toEqual([]);
-    await screenshot(page, `fault-${row.path.replace('Mobile/', '')}-${kind}`);
+    await screenshot(page, `fault-${row.operation.replace(/[^A-Za-z0-9]+/g, '-')}-${kind}`);
     passed += 1;
   } finally {
     await context.close();
