@@ -20,3 +20,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('./src/platform/systemBack', () => jest.requireActual('./src/platform/systemBack/fake'));
+jest.mock('./src/platform/wakeLock', () => jest.requireActual('./src/platform/wakeLock/fake'));
+jest.mock('./src/platform/systemBars', () => jest.requireActual('./src/platform/systemBars/fake'));
+jest.mock('./src/platform/deviceOrientation', () =>
+  jest.requireActual('./src/platform/deviceOrientation/fake'),
+);

@@ -21,7 +21,7 @@ test('signing in with the demo account reaches home and keeps the session', asyn
   await page.getByTestId('signin-password').fill(DEFAULT_DEMO_PASSWORD);
   await screenshot(page, 'signin-1-filled');
   await page.getByText('Oturum Aç').click();
-  await page.getByTestId('placeholder-/home').waitFor();
+  await page.getByTestId('home').waitFor();
   const stored = await page.evaluate(() => [
     localStorage.getItem('token'),
     localStorage.getItem('email'),
@@ -30,7 +30,7 @@ test('signing in with the demo account reaches home and keeps the session', asyn
   expect(stored[1]).toBe(DEMO_ACCOUNTS.reception.email);
   // A restart goes straight to home.
   await page.reload();
-  await page.getByTestId('placeholder-/home').waitFor({ timeout: 20_000 });
+  await page.getByTestId('home').waitFor({ timeout: 20_000 });
 });
 
 test('a wrong password shows the backend message on red', async () => {

@@ -51,7 +51,7 @@ test('a stored session opens the calendar home after the splash, without signing
   await storeSession(context, token, DEMO_ACCOUNTS.reception.email);
   await page.goto(journey.backend.url);
   await page.getByTestId('splash').waitFor();
-  await page.getByTestId('placeholder-/home').waitFor({ timeout: 20_000 });
+  await page.getByTestId('home').waitFor({ timeout: 20_000 });
   expect(await page.getByText('Oturum Aç').count()).toBe(0);
   await screenshot(page, 'startup-3-stored-session-home');
 });

@@ -16,7 +16,34 @@ echo "== Jest"
 rm -f e2e-out/jest.json e2e-out/journeys.json
 npx jest --ci --json --outputFile=e2e-out/jest.json || status=1
 
+echo "== Native configuration (expo prebuild for Android and iOS in a temporary folder)"
+npx tsx scripts/checkNativeConfig.ts || { echo "Native configuration check failed."; status=1; }
+
 echo "== Browser journeys"
+# The journeys drive a system Chromium. When none is found, Debian's comes in where this machine may
+# install packages (root with apt-get); otherwise the run stops here and says how to get one, instead of
+# failing every journey.
+have_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ]; then [ -x "$CHROMIUM_PATH" ]; return; fi
+  command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 ||
+    command -v google-chrome >/dev/null 2>&1 || command -v google-chrome-stable >/dev/null 2>&1
+}
+if ! have_chromium && [ -z "${CHROMIUM_PATH:-}" ] && [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+  echo "No Chromium found: installing Debian's chromium for the journeys..."
+  export DEBIAN_FRONTEND=noninteractive
+  { apt-get update -qq && apt-get install -y -qq chromium >/dev/null; } || echo "Installing chromium failed."
+fi
+if ! have_chromium; then
+  if [ -n "${CHROMIUM_PATH:-}" ]; then
+    echo "CHROMIUM_PATH is $CHROMIUM_PATH, which is not an executable. Point it at a Chromium executable."
+  elif command -v apt-get >/dev/null 2>&1; then
+    echo "No Chromium for the browser journeys, which were not run. Install it with: sudo apt-get install -y chromium"
+  else
+    echo "No Chromium for the browser journeys, which were not run. Set CHROMIUM_PATH to a Chromium executable."
+  fi
+  node scripts/summarize-tests.js e2e-out/jest.json
+  exit 1
+fi
 if bash scripts/build-web.sh; then
   npx jest --ci --config e2e/jest.config.js --json --outputFile=e2e-out/journeys.json || status=1
 else

@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { Colors, TextStyles } from './design/consts';
 import { AppStack } from './navigation/AppStack';
+import { useBackClosesPage } from './navigation/backAction';
 import { navigatorKey } from './navigation/navigatorKey';
 import { routeTable } from './navigation/routeTable';
 import { RouteTableContext } from './navigation/routeTableContext';
@@ -17,6 +18,7 @@ import { SplashScreen } from './screens/SplashScreen';
 import { noteToastType } from './utils/utils';
 import { BottomSheetHost } from './widgets/bottomSheet';
 import { DialogHost } from './widgets/dialogs';
+import { PopupHost } from './widgets/popups/popupHost';
 import { SnackBarFrame } from './widgets/SnackBarFrame';
 
 const toastConfig: ToastConfig = {
@@ -34,6 +36,11 @@ export function MyApp() {
     () => appClosedState.closed,
   );
   if (closed) return <ClosedPage />;
+  return <OpenApp />;
+}
+
+function OpenApp() {
+  useBackClosesPage(navigatorKey);
   return (
     <SafeAreaProvider>
       <RouteTableContext.Provider value={routeTable}>
@@ -48,6 +55,7 @@ export function MyApp() {
             </SnackBarFrame>
           </NavigationContainer>
           <DialogHost />
+          <PopupHost />
           <BottomSheetHost />
           <Toast config={toastConfig} />
           <StatusBar style="dark" />
@@ -57,11 +65,18 @@ export function MyApp() {
   );
 }
 
-/** Where the platform cannot end the app, leaving it ends here. */
+/** Where the platform cannot end the app, leaving it ends here, with the way back in. */
 function ClosedPage() {
   return (
     <View style={styles.closed} testID="app-closed">
       <Text style={TextStyles.cardNameB}>Tavrix kapatıldı.</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => appClosedState.reopen()}
+        style={styles.restart}
+      >
+        <Text style={[TextStyles.button, { color: Colors.white }]}>Yeniden Başlat</Text>
+      </Pressable>
     </View>
   );
 }
@@ -79,5 +94,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.white,
+  },
+  restart: {
+    marginTop: 24,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    backgroundColor: Colors.black,
   },
 });

@@ -1,19 +1,22 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { loadBrandFonts } from './design/fonts';
 import { ChangeNotifier } from './lib/changeNotifier';
 import { apiBaseUrl } from './lib/config';
 import { debugLog } from './lib/debugLog';
+import { dismissHtmlSplash } from './lib/htmlSplash';
 import { requestedHarness } from './lib/harness';
 import { MyApp } from './MyApp';
 import { setRoute } from './navigation/navigatorKey';
 import { routePageFromNotification } from './navigation/pushRouting';
 import { localNotifications } from './platform/localNotifications';
 import { pushClient } from './platform/push';
+import { systemBack } from './platform/systemBack';
 import type { PushMessage } from './platform/push/types';
 import { SettingsErrorScreen } from './screens/SettingsErrorScreen';
 import { Services } from './service/ZeravServices';
-import { RoomHarness } from './video/harness/RoomHarness';
+import { openHarnessCall } from './video/harnessCall';
+import { VideoEngineHost } from './video/sdk/VideoEngineHost';
 
 export { MyApp };
 
@@ -88,6 +91,7 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefin
 
 /** The start-up sequence; returns once it has run, before the app root is drawn. */
 export async function main(): Promise<void> {
+  systemBack.install();
   await step('Firebase initialisation', () => pushClient.initializeApp());
   void step('Notification permission', () =>
     pushClient.requestPermission({
@@ -116,7 +120,10 @@ export async function main(): Promise<void> {
   });
   void loadBrandFonts()
     .catch((error: unknown) => debugLog('Fonts not loaded:', error))
-    .then(() => startState.start());
+    .then(() => {
+      startState.start();
+      if (requestedHarness() === 'room') openHarnessCall();
+    });
 }
 
 /** Registered as the app's root component. */
@@ -126,7 +133,15 @@ export function Root() {
     () => startState.started,
   );
   const baseUrl = apiBaseUrl();
+  useEffect(() => {
+    // Only the app's splash takes over from the page's own; the settings error replaces it at once.
+    if (!baseUrl.ok) dismissHtmlSplash();
+  }, [baseUrl.ok]);
   if (!baseUrl.ok) return <SettingsErrorScreen value={baseUrl.value} reason={baseUrl.reason} />;
-  if (requestedHarness() === 'room') return <RoomHarness />;
-  return started ? <MyApp /> : null;
+  return started ? (
+    <>
+      <MyApp />
+      <VideoEngineHost />
+    </>
+  ) : null;
 }

@@ -30,7 +30,21 @@ function parseTtlMinutes(text: string | undefined): number | undefined {
   return minutes * 60_000;
 }
 
-/** Reads DEMO_PORT, DEMO_HOST, DEMO_TOKEN_TTL_MINUTES, DEMO_PASSWORD, DEMO_CONSULTANT_PASSWORD, DEMO_WEB_ROOT. */
+function parseCount(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const trimmed = text.trim();
+  if (!/^\d+$/.test(trimmed) || Number(trimmed) > 1_000_000) {
+    throw new SettingsError(
+      `DEMO_SEED_APPOINTMENTS must be a number of meetings from 0 to 1000000, not "${text}".`,
+    );
+  }
+  return Number(trimmed);
+}
+
+/**
+ * Reads DEMO_PORT, DEMO_HOST, DEMO_TOKEN_TTL_MINUTES, DEMO_PASSWORD, DEMO_CONSULTANT_PASSWORD,
+ * DEMO_WEB_ROOT and DEMO_SEED_APPOINTMENTS.
+ */
 export function readCliSettings(env: Record<string, string | undefined>): CliSettings {
   const options: CliSettings['options'] = {
     port: parsePort(env.DEMO_PORT),
@@ -45,6 +59,8 @@ export function readCliSettings(env: Record<string, string | undefined>): CliSet
     options.passwords = { ...options.passwords, consultant: env.DEMO_CONSULTANT_PASSWORD };
   }
   if (env.DEMO_WEB_ROOT?.trim()) options.webRoot = env.DEMO_WEB_ROOT.trim();
+  const seedAppointments = parseCount(env.DEMO_SEED_APPOINTMENTS);
+  if (seedAppointments !== undefined) options.seedAppointments = seedAppointments;
   return {
     options,
     passwordFromEnv: {

@@ -25,7 +25,7 @@ export interface DemoPasswords {
 export interface PushRegistration {
   registerPushId: string;
   channelType: number;
-  /** Push ids of the browser build start with "tavrix-web-push:". */
+  /** Push ids of the browser build's demo push engine start with "tavrix-demo-push:". */
   fromBrowser: boolean;
   registeredMs: number;
   /** The session it was registered in (its token's digest); its logout removes it. */
@@ -48,7 +48,7 @@ interface Session {
   expiresMs: number;
 }
 
-const WEB_PUSH_PREFIX = 'tavrix-web-push:';
+const WEB_PUSH_PREFIX = 'tavrix-demo-push:';
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
@@ -100,8 +100,9 @@ export class DemoState {
     private readonly clock: () => number,
     private readonly tokenTtlMs: number,
     passwords: Partial<DemoPasswords> = {},
+    seedAppointments?: number,
   ) {
-    const seed = buildSeed(clock());
+    const seed = buildSeed(clock(), seedAppointments);
     this.users = seed.users;
     this.dealers = seed.dealers;
     for (const meeting of seed.meetings) this.meetings.set(meeting.id, meeting);

@@ -220,7 +220,11 @@ const C = ActionSide.customer;
 const S = ActionSide.staff;
 const A = ActionCode;
 
-export function buildSeed(nowMs: number): DemoSeed {
+/**
+ * `appointmentCount` sizes the appointments list (for load tests): the seeded appointments first,
+ * then generated ones dated over the coming weeks; left out, the list is as seeded.
+ */
+export function buildSeed(nowMs: number, appointmentCount?: number): DemoSeed {
   const t = clockAround(nowMs);
 
   const users: DemoUser[] = [
@@ -726,5 +730,49 @@ export function buildSeed(nowMs: number): DemoSeed {
     });
   }
 
+  if (appointmentCount !== undefined)
+    sizeAppointments(meetings, appointmentCount, t.daysFromTodayAt);
+
   return { users, dealers: DEMO_DEALERS.map((dealer) => ({ ...dealer })), meetings, actionLogs };
+}
+
+const GENERATED_NAMES = ['ayşe', 'mehmet', 'zeynep', 'can', 'elif', 'burak', 'selin', 'emre'];
+const GENERATED_SURNAMES = ['yılmaz', 'kaya', 'demir', 'şahin', 'çelik', 'öztürk', 'aydın'];
+const FIRST_GENERATED_ID = 100_000;
+
+function sizeAppointments(
+  meetings: DemoMeeting[],
+  count: number,
+  dayAt: (dayOffset: number, hours: number, minutes: number) => number,
+): void {
+  const appointments = meetings.filter((m) => m.status === MeetingStatus.appointment);
+  for (const extra of appointments.slice(count)) meetings.splice(meetings.indexOf(extra), 1);
+  for (let i = 0; i < count - appointments.length; i += 1) {
+    const id = FIRST_GENERATED_ID + i;
+    const name = GENERATED_NAMES[i % GENERATED_NAMES.length];
+    const surname = GENERATED_SURNAMES[i % GENERATED_SURNAMES.length];
+    const appointmentMs = dayAt(1 + (i % 28), 9 + (i % 9), (i % 4) * 15);
+    meetings.push({
+      id,
+      token: seededMeetingToken(id),
+      contactName: name,
+      contactSurname: surname,
+      contactEmail: `${name}.${surname}.${id}@example.com`,
+      contactPhone: `+90 5${String(300_000_000 + i).slice(0, 9)}`,
+      selectedModel: 'Tavrix T3 1.5 Hibrit',
+      status: MeetingStatus.appointment,
+      dealerId: 1,
+      hostUserId: null,
+      hostName: null,
+      hostSurname: null,
+      application: 1,
+      note: undefined,
+      appointmentMs,
+      kvkk: true,
+      privacy: true,
+      createdMs: appointmentMs - 3 * DAY,
+      modifiedMs: appointmentMs - 3 * DAY,
+      participants: [],
+    });
+  }
 }

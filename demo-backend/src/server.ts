@@ -6,6 +6,7 @@ import formbody from '@fastify/formbody';
 import fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { refusal } from './answers';
+import { registerDemoPush } from './demoPush';
 import { DemoPasswords, DemoState } from './demoState';
 import { registerMobileApi, Verb } from './mobileApi';
 import { registerPageGuards } from './pageGuards';
@@ -15,7 +16,7 @@ import {
   SignInThrottleOptions,
 } from './signInThrottle';
 import { SERVER_ERROR_EMAIL } from './seed';
-import { findWebFile, WebFile } from './webBuild';
+import { findWebFile, sendWebFile } from './webBuild';
 
 export interface DemoOptions {
   /** 0 picks a free port. */
@@ -33,6 +34,8 @@ export interface DemoOptions {
   latencyMs: number;
   /** Sign-in and forgotten-password requests for this e-mail answer HTTP 500; null: none. */
   serverErrorEmail: string | null;
+  /** How many meetings the appointments list is seeded with; undefined: the usual seed. */
+  seedAppointments?: number;
   /** Receives one line per API request (verb, path, status, time); never headers or bodies. */
   log: ((line: string) => void) | null;
   /** Failed sign-ins allowed per account and per client address within a window. */
@@ -97,15 +100,6 @@ function wantsHtml(request: FastifyRequest): boolean {
     (request.method === 'GET' || request.method === 'HEAD') &&
     (request.headers.accept ?? '').includes('text/html')
   );
-}
-
-function sendWebFile(reply: FastifyReply, file: WebFile): FastifyReply {
-  // A rebuilt web export must show at once, so nothing is cached.
-  return reply
-    .type(file.contentType)
-    .header('content-length', file.size)
-    .header('cache-control', 'no-cache')
-    .send(file.stream());
 }
 
 function sleep(ms: number): Promise<void> {
@@ -182,13 +176,14 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
 
   await registerSignInThrottle(app, options.signInThrottle);
   const routes = registerMobileApi(app, state, { serverErrorEmail: options.serverErrorEmail });
+  registerDemoPush(app, state);
 
   if (webRoot) {
     app.get('/*', async (request, reply) => {
       const urlPath = pathOf(request.url);
       const file = isApiPath(urlPath) ? null : await findWebFile(webRoot, urlPath);
       if (!file) return reply.callNotFound();
-      return sendWebFile(reply, file);
+      return sendWebFile(request, reply, urlPath, file);
     });
   }
 
@@ -216,7 +211,7 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
     }
     // History fallback: a page address like "/home" reloads into the app.
     const index = webRoot && wantsHtml(request) ? await findWebFile(webRoot, '/index.html') : null;
-    if (index) return sendWebFile(reply, index);
+    if (index) return sendWebFile(request, reply, '/index.html', index);
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
@@ -235,7 +230,12 @@ export async function startDemoBackend(options: Partial<DemoOptions> = {}): Prom
     ...options,
     passwords: { ...defaults.passwords, ...options.passwords },
   };
-  const state = new DemoState(settings.now, settings.tokenTtlMs, settings.passwords);
+  const state = new DemoState(
+    settings.now,
+    settings.tokenTtlMs,
+    settings.passwords,
+    settings.seedAppointments,
+  );
   const app = await buildApp(state, settings);
   if (settings.maxSessionsPerAccount !== undefined) {
     state.maxSessionsPerAccount = settings.maxSessionsPerAccount;

@@ -114,7 +114,7 @@ describe('changing the current dealer', () => {
 
 describe('push registration', () => {
   test.each([
-    ['a browser push token', 'tavrix-web-push:abc123', 1, true],
+    ['a browser push token of the demo engine', 'tavrix-demo-push:abc123', 1, true],
     ['an Android token', 'fcm-token-android', 2, false],
   ])('records %s for the signed-in user', async (_case, pushId, channel, fromBrowser) => {
     const api = await signedIn();

@@ -26,6 +26,7 @@ describe('settings from the environment', () => {
       DEMO_PASSWORD: 'a',
       DEMO_CONSULTANT_PASSWORD: 'b',
       DEMO_WEB_ROOT: '/tmp/web',
+      DEMO_SEED_APPOINTMENTS: '10000',
     });
     expect(options).toEqual({
       port: 9090,
@@ -33,6 +34,7 @@ describe('settings from the environment', () => {
       tokenTtlMs: 90_000,
       passwords: { reception: 'a', consultant: 'b' },
       webRoot: '/tmp/web',
+      seedAppointments: 10_000,
     });
     expect(passwordFromEnv).toEqual({ reception: true, consultant: true });
     expect(DEFAULT_TOKEN_TTL_MS).toBe(8 * 60 * 60 * 1000);
@@ -44,6 +46,8 @@ describe('settings from the environment', () => {
     ['DEMO_PORT', '-1'],
     ['DEMO_TOKEN_TTL_MINUTES', '0'],
     ['DEMO_TOKEN_TTL_MINUTES', 'on'],
+    ['DEMO_SEED_APPOINTMENTS', 'çok'],
+    ['DEMO_SEED_APPOINTMENTS', '-5'],
   ])('%s=%s is rejected with a message', (name, value) => {
     expect(() => readCliSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readCliSettings({ [name]: value })).toThrow(name);

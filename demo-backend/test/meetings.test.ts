@@ -57,6 +57,33 @@ function expectMeetingShape(meeting: Record<string, unknown>) {
   expect('SelectedModel' in meeting).toBe(true);
 }
 
+describe('seed size', () => {
+  test.each([
+    [10, 10],
+    [3, 3],
+    [2_000, 2_000],
+  ])(
+    'seedAppointments %i gives %i appointments, the seeded ones first',
+    async (count, expected) => {
+      const sized = await startTestBackend({ seedAppointments: count });
+      try {
+        const sizedApi = apiClient(sized, await signIn(sized));
+        const answer = await sizedApi.get(LIST + '5');
+        const meetings = answer.body.Result as { MeetingId: number; MeetingToken: string }[];
+        expect(meetings).toHaveLength(expected);
+        const seeded = SEEDED.appointmentMeetingIds.slice(0, expected);
+        expect(ids(meetings).slice(0, seeded.length)).toEqual(seeded);
+        expect(new Set(meetings.map((m) => m.MeetingToken)).size).toBe(expected);
+        // Other lists keep their seed.
+        const reception = await sizedApi.get(LIST + '6');
+        expect(ids(reception.body.Result)).toEqual(SEEDED.receptionMeetingIds);
+      } finally {
+        await sized.close();
+      }
+    },
+  );
+});
+
 describe('meeting lists', () => {
   test.each([
     ['5', SEEDED.appointmentMeetingIds],

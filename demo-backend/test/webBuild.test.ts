@@ -2,8 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { DemoBackend } from '../src/server';
+import { chooseEncoding } from '../src/webBuild';
 import { apiClient, signIn, startTestBackend } from './client';
 
 const INDEX = '<!doctype html><title>Tavrix</title>';
@@ -139,4 +141,116 @@ test('without a web build only the API answers', async () => {
   } finally {
     await server.close();
   }
+});
+
+describe('compression and caching of the web build', () => {
+  const script = `console.log(${JSON.stringify('tavrix '.repeat(2000))});`;
+  const hashedScript = '/_expo/static/js/web/index-0b281aff98adbe28ffd35e99f8f23e08.js';
+  const hashedImage = '/assets/assets/logo.44087d1b6f08840a180060237b079de5@2x.png';
+  const page = `<!doctype html><title>Tavrix</title>${'<p>splash</p>'.repeat(200)}`;
+  let folder: string;
+  let server: DemoBackend;
+
+  beforeAll(async () => {
+    folder = mkdtempSync(path.join(os.tmpdir(), 'tavrix-web-'));
+    const root = path.join(folder, 'dist');
+    mkdirSync(path.join(root, '_expo/static/js/web'), { recursive: true });
+    mkdirSync(path.join(root, 'assets/assets'), { recursive: true });
+    writeFileSync(path.join(root, 'index.html'), page);
+    writeFileSync(path.join(root, hashedScript), script);
+    writeFileSync(path.join(root, hashedImage), Buffer.alloc(4096, 7));
+    writeFileSync(path.join(root, 'favicon.ico'), Buffer.alloc(2048, 1));
+    server = await startTestBackend({ webRoot: root });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  /** The raw answer: headers and the body bytes as sent. */
+  function get(urlPath: string, acceptEncoding?: string) {
+    return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const headers: http.OutgoingHttpHeaders = { accept: HTML };
+      if (acceptEncoding !== undefined) headers['accept-encoding'] = acceptEncoding;
+      http
+        .get({ host: '127.0.0.1', port: server.port, path: urlPath, headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({ headers: response.headers, body: Buffer.concat(chunks) }),
+          );
+        })
+        .on('error', reject);
+    });
+  }
+
+  const decoders: Record<string, (body: Buffer) => Buffer> = {
+    br: (body) => zlib.brotliDecompressSync(body),
+    gzip: (body) => zlib.gunzipSync(body),
+    none: (body) => body,
+  };
+
+  test.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    [undefined, 'none'],
+    ['identity', 'none'],
+  ])('accept-encoding %s gets %s, which unpacks to the file', async (accept, encoding) => {
+    for (const [urlPath, content] of [
+      [hashedScript, script],
+      ['/', page],
+      ['/home', page],
+    ]) {
+      // Twice: the second answer comes from the cache of compressed bodies.
+      for (let round = 0; round < 2; round += 1) {
+        const answer = await get(urlPath, accept);
+        expect(answer.headers['content-encoding'] ?? 'none').toBe(encoding);
+        expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+        expect(answer.headers.vary).toBe('accept-encoding');
+        expect(decoders[encoding](answer.body).toString('utf8')).toBe(content);
+      }
+    }
+    if (encoding !== 'none') {
+      const packed = await get(hashedScript, accept);
+      expect(packed.body.length).toBeLessThan(script.length / 10);
+    }
+  });
+
+  test('images that are compressed already are sent as they are', async () => {
+    const answer = await get(hashedImage, 'gzip, br');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.length).toBe(4096);
+  });
+
+  test.each([
+    [hashedScript, 'public, max-age=31536000, immutable'],
+    [hashedImage, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/home', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+  ])('%s is cached as %s', async (urlPath, cacheControl) => {
+    expect((await get(urlPath, 'gzip')).headers['cache-control']).toBe(cacheControl);
+  });
+
+  test('a rebuilt file is sent anew, not from the cache of compressed bodies', async () => {
+    const root = path.join(folder, 'dist');
+    await get('/', 'br');
+    const rebuilt = `<!doctype html><title>Tavrix</title>${'<p>yeni</p>'.repeat(300)}`;
+    writeFileSync(path.join(root, 'index.html'), rebuilt);
+    const answer = await get('/', 'br');
+    expect(zlib.brotliDecompressSync(answer.body).toString('utf8')).toBe(rebuilt);
+    writeFileSync(path.join(root, 'index.html'), page);
+  });
+});
+
+test.each([
+  ['', null],
+  ['*', 'br'],
+  ['gzip;q=0.5, br;q=0.4', 'gzip'],
+  ['GZIP', 'gzip'],
+  ['*;q=0', null],
+  ['deflate', null],
+])('accept-encoding "%s" chooses %s', (header, chosen) => {
+  expect(chooseEncoding(header)).toBe(chosen);
 });

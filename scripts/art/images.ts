@@ -1,5 +1,5 @@
 import { BRAND_RED, DARK_GREY } from './icons';
-import { dashesPath, lockupSvg, markSvg, roadPath } from './wordmark';
+import { dashesPath, lockupSvg, markSvg, monoMarkPath, roadPath } from './wordmark';
 
 /** The raster images, as SVG sources with the pixel size each one is rendered at. */
 export type RasterImage = {
@@ -205,5 +205,16 @@ export function rasterImages(): RasterImage[] {
     },
     markImage('splash-icon', icon, 64),
     markImage('favicon', 48, 1),
+    // Android's small notification icon: one colour on transparent (the system tints it).
+    {
+      name: 'notification-icon',
+      width: 96,
+      height: 96,
+      svg: svgDoc(
+        96,
+        96,
+        `<g transform="translate(8 8) scale(0.8)"><path fill="${WHITE}" d="${monoMarkPath()}"/></g>`,
+      ),
+    },
   ];
 }

@@ -1,4 +1,4 @@
-/** "?harness=room" opens the bare call harness instead of the app (browser journeys). */
+/** "?harness=room" opens the call page with the demo room over the app (browser journeys). */
 export function requestedHarness(): 'room' | null {
   const search = globalThis.location?.search ?? '';
   return new URLSearchParams(search).get('harness') === 'room' ? 'room' : null;

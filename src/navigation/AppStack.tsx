@@ -1,11 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { HarnessConferencePage } from '../video/harness/HarnessConferencePage';
+import { LazyConferencePage } from '../video/LazyConferencePage';
+import { lazyScreen } from './lazyScreen';
 import { type Frame, useRouteTable } from './routeTableContext';
 import { firstPageRoute, Pages, routeNames, type StackParams } from './routes';
 
 const Stack = createNativeStackNavigator<StackParams>();
+
+const CompletedInterviewsDetail = lazyScreen('CompletedInterviewsDetail', () =>
+  import('../screens/laterScreens').then((m) => m.CompletedInterviewsDetail),
+);
 
 interface Props {
   frame: Frame;
@@ -30,9 +35,10 @@ export function AppStack({ frame, firstPage }: Props) {
       {routeNames.map((name) => (
         <Stack.Screen key={name} name={name} component={table[name]} />
       ))}
+      <Stack.Screen name={Pages.completedInterviewsDetail} component={CompletedInterviewsDetail} />
       <Stack.Screen
         name={Pages.conference}
-        component={HarnessConferencePage}
+        component={LazyConferencePage}
         options={{ presentation: 'fullScreenModal', gestureEnabled: false }}
       />
     </Stack.Navigator>

@@ -1,29 +1,32 @@
 import type { ComponentType } from 'react';
 
 import { BaseView } from '../screens/BaseViewScreen';
+import { Home } from '../screens/calendar/HomeScreen';
 import { ErrorPage } from '../screens/ErrorScreen';
 import { MenuPage } from '../screens/MenuPage';
-import { placeholderScreen, placeholderWithAppBar } from '../screens/RoutePlaceholder';
 import { SigninEmail } from '../screens/SigninEmailScreen';
+import { lazyScreen } from './lazyScreen';
 import { type Frame } from './routeTableContext';
 import { Routes, type RouteName } from './routes';
 
 export type { Frame };
 
-const Home = placeholderWithAppBar(Routes.home, 'Home');
-const Profile = placeholderScreen(Routes.profile, 'Profile');
-// Two reception-wait screens: the main view's table opens the first, the app root's the second.
-const ReceptionWait = placeholderScreen(Routes.recepsionWait, 'ReceptionWait');
-const ReceptionWaitRoot = placeholderScreen(Routes.recepsionWait, 'ReceptionWait');
-const SalesConsultant = placeholderScreen(Routes.salesConsultant, 'SalesConsultant');
-const MissedCall = placeholderScreen(Routes.missedCall, 'MissedCall');
-const Appointments = placeholderScreen(Routes.appointments, 'Appointments');
-const CompleteInterviews = placeholderScreen(Routes.completeInterviews, 'CompleteInterviews');
-const DailyEvents = placeholderScreen(Routes.dailyEvents, 'DailyEvents');
-const Settings = placeholderScreen(Routes.settings, 'Settings');
-const OpenTalks = placeholderScreen(Routes.opentalks, 'OpenTalks');
-
-export { Home };
+// Screens the first page does not need come in one chunk of their own (see lazyScreen).
+const later = () => import('../screens/laterScreens');
+const Profile = lazyScreen('Profile', () => later().then((m) => m.Profile));
+const ReceptionWait = lazyScreen('ReceptionWait', () => later().then((m) => m.ReceptionWait));
+const ReceptionWaitRoot = lazyScreen('ReceptionWait', () =>
+  later().then((m) => m.ReceptionWaitRoot),
+);
+const SalesConsultant = lazyScreen('SalesConsultant', () => later().then((m) => m.SalesConsultant));
+const MissedCall = lazyScreen('MissedCall', () => later().then((m) => m.MissedCall));
+const Appointments = lazyScreen('Appointments', () => later().then((m) => m.Appointments));
+const CompleteInterviews = lazyScreen('CompleteInterviews', () =>
+  later().then((m) => m.CompleteInterviews),
+);
+const DailyEvents = lazyScreen('DailyEvents', () => later().then((m) => m.DailyEvents));
+const Settings = lazyScreen('Settings', () => later().then((m) => m.Settings));
+const OpenTalks = lazyScreen('OpenTalks', () => later().then((m) => m.OpenTalks));
 
 /** The fourteen named routes; both page stacks carry them. */
 export function routeTable(frame: Frame): Record<RouteName, ComponentType> {
@@ -33,6 +36,7 @@ export function routeTable(frame: Frame): Record<RouteName, ComponentType> {
     [Routes.home]: Home,
     [Routes.profile]: Profile,
     [Routes.menupage]: MenuPage,
+    // Two reception-wait screens: the main view's table opens the first, the app root's the second.
     [Routes.recepsionWait]: frame === 'mainView' ? ReceptionWait : ReceptionWaitRoot,
     [Routes.salesConsultant]: SalesConsultant,
     [Routes.missedCall]: MissedCall,

@@ -28,13 +28,16 @@ export const firstPageRoute = '/';
 export const Pages = {
   splash: 'SplashScreen',
   conference: 'ConferencePage',
+  completedInterviewsDetail: 'CompletedInterviewsDetail',
 } as const;
 
 export type PageName = (typeof Pages)[keyof typeof Pages];
 
-/** Params each stack accepts; named routes take none. */
-export type StackParams = { [K in RouteName]: undefined } & {
+/** Params each stack accepts; named routes take none but the daily screen's optional day. */
+export type StackParams = { [K in Exclude<RouteName, typeof Routes.dailyEvents>]: undefined } & {
+  [Routes.dailyEvents]: { day?: number } | undefined;
   [firstPageRoute]: undefined;
   [Pages.splash]: undefined;
   [Pages.conference]: { roomModel: unknown; onClosed?: () => void } | undefined;
+  [Pages.completedInterviewsDetail]: { rows: [string, string, string][] };
 };

@@ -1,4 +1,8 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  NavigationIndependentTree,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -6,6 +10,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { Colors, TextStyles } from '../design/consts';
 import { hasSessionToken, type User } from '../models/userModel';
 import { AppStack } from '../navigation/AppStack';
+import { useMainViewBackClosesPage } from '../navigation/backAction';
 import { useRouteTable } from '../navigation/routeTableContext';
 import { navigationTheme } from '../navigation/theme';
 import { type Holders, HoldersContext, setActiveHolders } from '../navigation/screenContext';
@@ -60,11 +65,17 @@ export function BaseView() {
     userProvider: new UserProvider(),
   }));
   useEffect(() => setActiveHolders(holders), [holders]);
+  const navigation = useNavigationContainerRef();
+  useMainViewBackClosesPage(navigation);
 
   return (
     <HoldersContext.Provider value={holders}>
       <NavigationIndependentTree>
-        <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+        <NavigationContainer
+          ref={navigation}
+          theme={navigationTheme}
+          documentTitle={{ enabled: false }}
+        >
           <SnackBarFrame>
             <AppStack frame="mainView" firstPage={SessionGate} />
           </SnackBarFrame>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { navigatorKey } from '../navigation/navigatorKey';
 import { Pages } from '../navigation/routes';
 import { appExit } from '../platform/appExit';
 import { AppBarLogo } from '../widgets/AppBarLogo';
+import { ErrorMark } from '../widgets/ErrorMark';
 
 /** Starts the app over from the splash: the whole root stack is replaced. */
 export function restartFromSplash(): void {
@@ -21,7 +21,7 @@ export function ErrorPage() {
         <AppBarLogo variant="light" />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <MaterialIcons name="error" size={70} color={Colors.brandRed} />
+        <ErrorMark size={70} />
         <Text style={[TextStyles.receptionHeader, styles.heading]}>Hata</Text>
         <Text style={[TextStyles.button, styles.message]}>
           Bir problemle karşılaşıldı. Lütfen daha sonra tekrar deneyin...

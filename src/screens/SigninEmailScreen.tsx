@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { Colors, Fonts, FontSizes, TextStyles } from '../design/consts';
@@ -92,8 +84,11 @@ export function SigninEmail() {
           label={<Text style={styles.passwordLabel}>Şifre</Text>}
           value={password}
           onChangeText={setPassword}
+          // Hidden characters on every platform: Android's visible-password keyboard type would
+          // show the password in clear despite secureTextEntry.
           secureTextEntry
-          keyboardType={Platform.select({ android: 'visible-password', default: 'default' })}
+          keyboardType="default"
+          spellCheck={false}
           {...underlinedField}
           style={styles.field}
           testID="signin-password"

@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '../lib/debugLog';
+import { dismissHtmlSplash } from '../lib/htmlSplash';
+import { preloadLazyScreens } from '../navigation/lazyScreen';
 import { getRoute, setRoute } from '../navigation/navigatorKey';
 import { routePageFromNotification } from '../navigation/pushRouting';
 import { Routes } from '../navigation/routes';
@@ -26,6 +28,11 @@ export async function notificationHandOver(): Promise<void> {
   }
 }
 
+/** After the next drawn frame, so the logo has been painted before the page's splash goes. */
+function handOverFromPageSplash(): void {
+  requestAnimationFrame(() => requestAnimationFrame(dismissHtmlSplash));
+}
+
 export function SplashScreen() {
   const context = useScreenContext();
   const { height } = useWindowDimensions();
@@ -34,7 +41,10 @@ export function SplashScreen() {
     orientation
       .lockPortrait()
       .catch((error: unknown) => debugLog('Orientation lock failed:', error));
+    // The splash waits anyway: fetch the code of the later screens meanwhile.
+    const preload = requestAnimationFrame(() => void preloadLazyScreens());
     const timer = setTimeout(() => {
+      dismissHtmlSplash();
       requestAnimationFrame(() => {
         notificationHandOver().catch((error: unknown) =>
           debugLog('Notification hand-over failed:', error),
@@ -42,7 +52,10 @@ export function SplashScreen() {
       });
       context.navigator.resetTo(Routes.baseView);
     }, splashDurationMs);
-    return () => clearTimeout(timer);
+    return () => {
+      cancelAnimationFrame(preload);
+      clearTimeout(timer);
+    };
     // One timer per splash, started when it is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -54,6 +67,9 @@ export function SplashScreen() {
         style={{ height: height / 9, width: '100%' }}
         contentFit="contain"
         accessibilityLabel="Tavrix"
+        // The page's own splash stays on top until this logo is on screen beneath it.
+        onLoad={handOverFromPageSplash}
+        onError={dismissHtmlSplash}
       />
     </View>
   );

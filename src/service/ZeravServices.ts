@@ -248,6 +248,11 @@ export class Services {
       debugLog('Push token not available:', error);
       return;
     }
+    // Push is off (a browser build without its settings): there is nothing to register.
+    if (!pushToken) {
+      debugLog('Push token not available');
+      return;
+    }
     await exchange(context, {
       request: {
         method: 'POST',

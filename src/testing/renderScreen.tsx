@@ -2,6 +2,7 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
+  useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, within } from '@testing-library/react-native';
@@ -10,12 +11,14 @@ import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type RouteName, routeNames } from '../navigation/routes';
+import { useReportClose } from '../navigation/pageClose';
+import { Pages, type RouteName, routeNames } from '../navigation/routes';
 import { type Holders, HoldersContext } from '../navigation/screenContext';
 import { AuthProvider } from '../providers/AuthProvider';
 import { UserProvider } from '../providers/UserProvider';
 import { BottomSheetHost } from '../widgets/bottomSheet';
 import { DialogHost } from '../widgets/dialogs';
+import { PopupHost } from '../widgets/popups/popupHost';
 import { SnackBarFrame } from '../widgets/SnackBarFrame';
 
 type AnyParams = Record<string, object | undefined>;
@@ -36,6 +39,19 @@ function routeProbe(name: string) {
 }
 
 const probes = Object.fromEntries(routeNames.map((name) => [name, routeProbe(name)]));
+
+/** The call page's probe tells its opener when it closes, as the real page does. */
+function ConferenceProbe() {
+  const params = useRoute().params as { closeKey?: string } | undefined;
+  useReportClose(params?.closeKey);
+  return <Text testID={`probe-${Pages.conference}`}>{Pages.conference}</Text>;
+}
+
+/** Pages pushed by code (the call page, the action log) open probes too. */
+const pageProbes = {
+  [Pages.conference]: ConferenceProbe,
+  [Pages.completedInterviewsDetail]: routeProbe(Pages.completedInterviewsDetail),
+};
 
 export interface RenderedScreen {
   navigation: NavigationContainerRefWithCurrent<AnyParams>;
@@ -67,11 +83,15 @@ export function renderScreen(Screen: ComponentType, routeName: RouteName): Rende
                     component={name === routeName ? Screen : probes[name]}
                   />
                 ))}
+                {Object.entries(pageProbes).map(([name, probe]) => (
+                  <Stack.Screen key={name} name={name} component={probe} />
+                ))}
               </Stack.Navigator>
             </SnackBarFrame>
           </NavigationContainer>
         </HoldersContext.Provider>
         <DialogHost />
+        <PopupHost />
         <BottomSheetHost />
       </PaperProvider>
     </SafeAreaProvider>,

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import Toast from 'react-native-toast-message';
 
 import { debugLog } from '../lib/debugLog';
@@ -17,18 +17,33 @@ export function callSnackBar(text: string, backgroundColor: string): SnackBar {
 
 export const noteToastType = 'tavrixNote';
 
+/** A short toast: about two seconds, like the platforms' short toasts. */
+export const toastDurationMs = 2000;
+
 export function showToastMessage(): void {
-  Toast.show({ type: noteToastType, text1: 'Lütfen Notunuzu giriniz.', position: 'bottom' });
+  Toast.show({
+    type: noteToastType,
+    text1: 'Lütfen Notunuzu giriniz.',
+    position: 'bottom',
+    visibilityTime: toastDurationMs,
+  });
 }
 
-const backendDate = /^\/Date\((\d{13})\)\/$/;
+/** Where the milliseconds of "/Date(ms)/" sit: the 13 characters at positions 6 to 18. */
+const msStart = 6;
+const msEnd = 19;
+const thirteenDigits = /^\d{13}$/;
 
-/** "/Date(ms)/" as local "dd/MM/yyyy - hh:mm" (12-hour clock, no marker); anything else as "". */
+/**
+ * The backend's date text as local "dd/MM/yyyy - hh:mm" (12-hour clock, no marker). Only the 13 digits
+ * after "/Date(" are read, so an offset such as "+0300" after them changes nothing; a text too short
+ * for them or with anything but digits there shows as "".
+ */
 export function dateformat(text: string | null | undefined): string {
-  const match = typeof text === 'string' ? backendDate.exec(text) : null;
-  if (!match) return '';
-  const moment = new Date(Number(match[1]));
-  return Number.isNaN(moment.getTime()) ? '' : format(moment, 'dd/MM/yyyy - hh:mm');
+  if (typeof text !== 'string' || text.length < msEnd) return '';
+  const digits = text.slice(msStart, msEnd);
+  if (!thirteenDigits.test(digits)) return '';
+  return format(new Date(Number(digits)), 'dd/MM/yyyy - hh:mm');
 }
 
 /** First character in upper case (language-neutral: "i" becomes "I"), the rest unchanged. */

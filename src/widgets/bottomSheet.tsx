@@ -1,5 +1,13 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { ChangeNotifier } from '../lib/changeNotifier';
 
@@ -49,6 +57,16 @@ export function BottomSheetHost() {
     (onChange) => controller.addListener(onChange),
     () => controller.content,
   );
+  const open = content !== null;
+  useEffect(() => {
+    if (!open) return;
+    // Where the platform's modal does not take the back action itself (the browser), it dismisses here.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      controller.dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
   return (
     <Modal
       visible={content !== null}

@@ -1,6 +1,7 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
+  Animated,
+  Easing,
   Pressable,
   StyleSheet,
   Text,
@@ -11,11 +12,35 @@ import { Portal } from 'react-native-paper';
 
 import { Colors, Fonts, FontSizes, TextStyles } from '../design/consts';
 
-/** The centred spinner every list shows while its first request is pending. */
+const spinnerSize = 36;
+const spinnerStroke = 4;
+const spinnerTurnMs = 1000;
+
+/** The centred spinner every list shows while its first request is pending: a red arc on a white track. */
 export function Loading() {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: spinnerTurnMs,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View style={styles.centre} testID="loading">
-      <ActivityIndicator color={Colors.brandRed} size="large" />
+      <View style={styles.spinner} accessibilityRole="progressbar" accessibilityLabel="Yükleniyor">
+        <View style={[styles.ring, styles.track]} testID="loading-track" />
+        <Animated.View
+          style={[styles.ring, styles.arc, { transform: [{ rotate }] }]}
+          testID="loading-arc"
+        />
+      </View>
     </View>
   );
 }
@@ -97,16 +122,20 @@ export function OnTapTooltip({ message, children }: { message: string; children:
     }
   };
 
+  // A tooltip that outlives its text would set state on a removed component.
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
   return (
     <Pressable ref={anchor} onPress={show} onLongPress={show} accessibilityHint={message}>
       {children}
       {shownAt && (
         <Portal>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setShownAt(null)}>
+          {/* Shown only: taps pass through to whatever lies beneath, as with the platform's tooltips. */}
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
             <View style={[styles.tooltip, { left: shownAt.x, top: shownAt.y }]} testID="tooltip">
               <Text style={styles.tooltipText}>{message}</Text>
             </View>
-          </Pressable>
+          </View>
         </Portal>
       )}
     </Pressable>
@@ -115,6 +144,20 @@ export function OnTapTooltip({ message, children }: { message: string; children:
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: spinnerSize, height: spinnerSize },
+  ring: {
+    position: 'absolute',
+    width: spinnerSize,
+    height: spinnerSize,
+    borderRadius: spinnerSize / 2,
+    borderWidth: spinnerStroke,
+  },
+  track: { borderColor: Colors.white },
+  arc: {
+    borderColor: 'transparent',
+    borderTopColor: Colors.brandRed,
+    borderRightColor: Colors.brandRed,
+  },
   centredText: { textAlign: 'center' },
   button: { height: 50, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   tooltip: {

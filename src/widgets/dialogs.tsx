@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { TextStyles } from '../design/consts';
@@ -40,6 +41,15 @@ export function DialogHost() {
     (onChange) => dialogController.addListener(onChange),
     () => dialogController.current,
   );
+  useEffect(() => {
+    if (!dialog) return;
+    // The back action dismisses the dialog, as a tap outside it does.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dialog.actions[0].onPress();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [dialog]);
   return (
     <Portal>
       <Dialog

@@ -1,7 +1,7 @@
 import { DecodeError } from '../decode';
 import { loginRequestFromJson } from '../loginModel';
 import { meetFromJson } from '../meetingListModel';
-import { allDecoders } from './allDecoders';
+import { answerRules } from './answerRules';
 
 function thrownBy(run: () => unknown): unknown {
   try {
@@ -12,7 +12,7 @@ function thrownBy(run: () => unknown): unknown {
   throw new Error('expected the decoder to throw');
 }
 
-describe.each(allDecoders)('$name', ({ name, decode }) => {
+describe.each(answerRules)('$name', ({ name, decode }) => {
   it.each([
     ['an empty text', ''],
     ['a cut-off object', '{"Message":"x",'],

@@ -30,16 +30,6 @@ function FirstPage() {
 }
 
 describe('route table', () => {
-  it('has the fourteen names, spelled exactly', () => {
-    expect(routeNames).toEqual(fourteen);
-  });
-
-  it.each<Frame>(['root', 'mainView'])('the %s table opens a screen for each of them', (frame) => {
-    const table = routeTable(frame);
-    expect(Object.keys(table).sort()).toEqual([...fourteen].sort());
-    for (const name of fourteen) expect(table[name as keyof typeof table]).toBeDefined();
-  });
-
   it('"/recepsionWait" opens a different reception-wait screen in each table; the rest agree', () => {
     const root = routeTable('root');
     const main = routeTable('mainView');

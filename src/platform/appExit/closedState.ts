@@ -8,6 +8,13 @@ class ClosedState extends ChangeNotifier {
     this.closed = true;
     this.notifyListeners();
   }
+
+  /** Starts the app again: the root is drawn afresh, from the splash. */
+  reopen(): void {
+    if (!this.closed) return;
+    this.closed = false;
+    this.notifyListeners();
+  }
 }
 
 export const appClosedState = new ClosedState();

@@ -53,5 +53,10 @@ export const pushClient = {
     fakePush.opened.add(listener);
     return () => void fakePush.opened.delete(listener);
   },
-  getInitialMessage: async () => fakePush.initialMessage,
+  // Like the device, the launching message is handed out once.
+  getInitialMessage: async () => {
+    const message = fakePush.initialMessage;
+    fakePush.initialMessage = null;
+    return message;
+  },
 } satisfies PushClient;

@@ -1,64 +1,72 @@
-import * as Notifications from 'expo-notifications';
+import { getApp } from '@react-native-firebase/app';
+import {
+  AuthorizationStatus,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
 
-import type { PushClient, PushMessage } from './types';
+import { debugLog } from '../../lib/debugLog';
+import { launchingMessageOnce } from './launchingMessage';
+import { toPushMessage } from './toPushMessage';
+import type { PushClient, PushMessage, PushPermission, Unsubscribe } from './types';
 
-function toMessage(notification: Notifications.Notification): PushMessage {
-  const content = notification.request.content;
-  const data: Record<string, string | undefined> = {};
-  for (const [key, value] of Object.entries(content.data ?? {})) {
-    data[key] = value == null ? undefined : String(value);
+/**
+ * A build without the Firebase files has no default app: subscriptions then do nothing and say
+ * so once, instead of keeping the app from starting.
+ */
+function subscribe(what: string, start: () => Unsubscribe): Unsubscribe {
+  try {
+    return start();
+  } catch (error) {
+    debugLog(`Push ${what} not available:`, error);
+    return () => {};
   }
-  return {
-    messageId: notification.request.identifier,
-    data,
-    notification: { title: content.title ?? undefined, body: content.body ?? undefined },
-  };
 }
 
-// Phones receive FCM through expo-notifications' device token for now; the Firebase messaging client
-// (background data messages included) replaces this file with the push-notifications work.
+const permissionOf: Record<number, PushPermission> = {
+  [AuthorizationStatus.NOT_DETERMINED]: 'not-determined',
+  [AuthorizationStatus.DENIED]: 'denied',
+  [AuthorizationStatus.AUTHORIZED]: 'granted',
+  [AuthorizationStatus.PROVISIONAL]: 'granted',
+  [AuthorizationStatus.EPHEMERAL]: 'granted',
+};
+
+// Firebase Cloud Messaging through @react-native-firebase (the default app comes from
+// google-services.json / GoogleService-Info.plist at build time).
 export const pushClient = {
-  initializeApp: async () => {},
+  initializeApp: async () => {
+    getApp();
+  },
   requestPermission: async (request) => {
-    const result = await Notifications.requestPermissionsAsync({
-      ios: {
-        allowAlert: request.alert,
-        allowBadge: request.badge,
-        allowSound: request.sound,
-        allowProvisional: request.provisional,
-        allowCriticalAlerts: request.criticalAlert,
-      },
-    });
-    return result.granted ? 'granted' : result.canAskAgain ? 'not-determined' : 'denied';
+    const status = await requestPermission(getMessaging(), { ...request });
+    return permissionOf[status] ?? 'denied';
   },
-  setForegroundPresentationOptions: async (options) => {
-    Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: options.alert,
-        shouldShowList: options.alert,
-        shouldSetBadge: options.badge,
-        shouldPlaySound: options.sound,
-      }),
+  // iOS shows nothing itself for foreground messages (firebase.json sets no presentation
+  // options): the foreground handler shows them as local notifications, which are presented with
+  // these options, so a message never appears twice. Android never shows them in the foreground.
+  setForegroundPresentationOptions: async (_options) => {},
+  getToken: () => getToken(getMessaging()),
+  setBackgroundMessageHandler: (handler) => {
+    subscribe('background handler', () => {
+      setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));
+      return () => {};
     });
   },
-  getToken: async () => (await Notifications.getDevicePushTokenAsync()).data as string,
-  // Background data messages need the Firebase messaging client; notification messages are shown by
-  // the system and reach the app through onMessageOpenedApp / getInitialMessage.
-  setBackgroundMessageHandler: (_handler) => {},
-  onMessage: (listener) => {
-    const subscription = Notifications.addNotificationReceivedListener((n) =>
-      listener(toMessage(n)),
-    );
-    return () => subscription.remove();
-  },
-  onMessageOpenedApp: (listener) => {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
-      listener(toMessage(response.notification)),
-    );
-    return () => subscription.remove();
-  },
-  getInitialMessage: async () => {
-    const response = await Notifications.getLastNotificationResponseAsync();
-    return response ? toMessage(response.notification) : null;
-  },
+  onMessage: (listener) =>
+    subscribe('foreground stream', () =>
+      onMessage(getMessaging(), (message) => listener(toPushMessage(message))),
+    ),
+  onMessageOpenedApp: (listener) =>
+    subscribe('opened-app stream', () =>
+      onNotificationOpenedApp(getMessaging(), (message) => listener(toPushMessage(message))),
+    ),
+  getInitialMessage: launchingMessageOnce(async (): Promise<PushMessage | null> => {
+    const message = await getInitialNotification(getMessaging());
+    return message ? toPushMessage(message) : null;
+  }),
 } satisfies PushClient;

@@ -1,31 +1,44 @@
+import { debugLog } from '../../lib/debugLog';
+import { apiBaseUrl } from '../../lib/config';
 import { keyValueStore } from '../keyValueStore';
-import type { PushClient, PushMessage } from './types';
-import { webPushToken } from './webToken';
+import { createDemoWebPush } from './demoWebPush';
+import { createFirebaseWebPush, loadFirebaseWebSdk } from './firebaseWebPush';
+import { createWebPushClient } from './webPushClient';
+import { chooseWebPushEngine, firebaseWebSettings, pushEngineSetting } from './webPushSettings';
 
-type Listener = (message: PushMessage) => void;
-const foreground = new Set<Listener>();
-const opened = new Set<Listener>();
+const firebase = firebaseWebSettings(
+  process.env.EXPO_PUBLIC_FIREBASE_WEB_CONFIG,
+  process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY,
+);
+const engine = chooseWebPushEngine(
+  pushEngineSetting(process.env.EXPO_PUBLIC_PUSH_ENGINE),
+  firebase.ok,
+);
+if (!firebase.ok && firebase.reason !== 'not configured')
+  debugLog(`Firebase push off: ${firebase.reason}`);
 
-// A browser tab is never launched by a push message, and FCM web delivery needs a service worker and a
-// Firebase project of the deployment; until then messages reach the page only through dispatchWebPush.
-export const pushClient = {
-  initializeApp: async () => {},
-  requestPermission: async () => 'granted',
-  setForegroundPresentationOptions: async () => {},
-  getToken: () => webPushToken(keyValueStore),
-  setBackgroundMessageHandler: (_handler) => {},
-  onMessage: (listener) => {
-    foreground.add(listener);
-    return () => void foreground.delete(listener);
-  },
-  onMessageOpenedApp: (listener) => {
-    opened.add(listener);
-    return () => void opened.delete(listener);
-  },
-  getInitialMessage: async () => null,
-} satisfies PushClient;
-
-/** Delivers a message to the page as if it had arrived in the foreground, or as a tap when `tapped`. */
-export function dispatchWebPush(message: PushMessage, tapped = false): void {
-  for (const listener of [...(tapped ? opened : foreground)]) listener(message);
-}
+export const pushClient = createWebPushClient(
+  engine === 'firebase' && firebase.ok
+    ? (deliver) =>
+        createFirebaseWebPush(firebase.settings, deliver, {
+          loadSdk: loadFirebaseWebSdk,
+          serviceWorker: globalThis.navigator?.serviceWorker,
+          location: globalThis.location,
+          history: globalThis.history,
+        })
+    : engine === 'demo'
+      ? (deliver) => {
+          const base = apiBaseUrl();
+          return createDemoWebPush(deliver, {
+            baseUrl: base.ok ? base.url : '/',
+            store: keyValueStore,
+            fetch: (input, init) => globalThis.fetch(input, init),
+            openStream: (url, onMessage) => {
+              const stream = new EventSource(url);
+              stream.onmessage = (event) => onMessage(String(event.data));
+              return stream;
+            },
+          });
+        }
+      : null,
+);

@@ -1,8 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
+import { setApiBaseUrlForTests } from '../../lib/config';
 import { getActiveHolders } from '../../navigation/screenContext';
 import { fakeStoreHooks } from '../../platform/keyValueStore/fake';
 import { storeSession } from '../../testing/fakes';
+import { startLocalPeer } from '../../testing/peers';
 import { passSplash, renderApp, rootStack, freshAppPerTest } from '../../testing/renderApp';
 
 freshAppPerTest();
@@ -13,15 +15,23 @@ describe('BaseView', () => {
     await passSplash();
     expect(rootStack()).toEqual(['/baseView']);
     expect(screen.getByText('Oturum Aç')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-/home')).toBeNull();
+    expect(screen.queryByTestId('home')).toBeNull();
   });
 
-  it('shows the calendar home for any stored token, without asking the backend', async () => {
+  it('shows the calendar home for any stored token, before any answer of the backend', async () => {
     storeSession('maybe-expired');
-    await renderApp();
-    await passSplash();
-    expect(screen.getByTestId('placeholder-/home')).toBeTruthy();
-    expect(screen.queryByText('Oturum Aç')).toBeNull();
+    // A peer that never answers: home is shown and its requests stay pending.
+    const silent = await startLocalPeer(null);
+    setApiBaseUrlForTests(silent.url);
+    try {
+      await renderApp();
+      await passSplash();
+      expect(screen.getByTestId('home')).toBeTruthy();
+      expect(screen.queryByText('Oturum Aç')).toBeNull();
+    } finally {
+      setApiBaseUrlForTests(undefined);
+      await silent.close();
+    }
   });
 
   // One rule with the backend client: an empty or blank stored token is no session.

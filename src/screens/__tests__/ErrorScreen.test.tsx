@@ -4,9 +4,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { firebaseMessagingBackgroundHandler } from '../../main';
 import { getRoute, navigatorKey } from '../../navigation/navigatorKey';
 import { fakeAppExit } from '../../platform/appExit/fake';
+import { Services } from '../../service/ZeravServices';
 import { flush, passSplash, renderApp, rootStack, freshAppPerTest } from '../../testing/renderApp';
 
 freshAppPerTest();
+// The list a pending route opens fetches at once; here its answer never comes.
+beforeEach(() => {
+  jest.spyOn(Services, 'meeting').mockReturnValue(new Promise(() => {}));
+});
+afterEach(() => jest.restoreAllMocks());
 
 /** The app after a failed exchange: the error page alone on the root stack. */
 async function onErrorPage() {

@@ -4,6 +4,7 @@ import { getRoute, navigatorKey, setRoute } from '../../navigation/navigatorKey'
 import { fakeOrientation } from '../../platform/orientation/fake';
 import { fakePush } from '../../platform/push/fake';
 import type { PushMessage } from '../../platform/push/types';
+import { Services } from '../../service/ZeravServices';
 import { flush, passSplash, renderApp, rootStack, freshAppPerTest } from '../../testing/renderApp';
 
 const message = (screenName?: string): PushMessage => ({
@@ -13,6 +14,11 @@ const message = (screenName?: string): PushMessage => ({
 });
 
 freshAppPerTest();
+// The lists that push messages open fetch at once; here their answers never come.
+beforeEach(() => {
+  jest.spyOn(Services, 'meeting').mockReturnValue(new Promise(() => {}));
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('splash hand-over', () => {
   it('shows the splash for 3 s, then the main view as the only route', async () => {
@@ -58,11 +64,32 @@ describe('splash hand-over', () => {
     fakePush.initialMessage = message('recepsionWait');
     await renderApp();
     await passSplash();
-    expect(screen.getByTestId('placeholder-/recepsionWait')).toBeTruthy();
+    expect(rootStack()).toEqual(['/baseView', '/recepsionWait']);
+    expect(screen.getByTestId('loading')).toBeTruthy();
     await act(async () => {
       navigatorKey.goBack();
     });
     await flush();
     expect(rootStack()).toEqual(['/baseView']);
+  });
+});
+
+describe("the page's own splash (public/index.html)", () => {
+  const read = (file: string) =>
+    jest
+      .requireActual<typeof import('node:fs')>('node:fs')
+      .readFileSync(
+        jest
+          .requireActual<typeof import('node:path')>('node:path')
+          .join(__dirname, '../../..', file),
+        'utf8',
+      );
+  const inner = (svg: string) => /<svg[^>]*>([\s\S]*)<\/svg>/.exec(svg)?.[1].trim();
+
+  it('draws the logo the app draws, from the same source', () => {
+    // logo.png is rendered from assets/src/logo.svg; a changed logo must change the page's too.
+    const page = read('public/index.html');
+    const splash = /<div id="html-splash">([\s\S]*?)<\/div>/.exec(page)?.[1] ?? '';
+    expect(inner(splash)).toBe(inner(read('assets/src/logo.svg')));
   });
 });

@@ -23,16 +23,32 @@ describe('video engine choice', () => {
     expect(videoEngineKindFor(token, setting)).toBe(kind);
   });
 
-  it('builds the engine without loading twilio-video', () => {
+  // Jest resolves files as the phone build does: a Twilio token gets the phone engine.
+  it('builds the engine without loading either Twilio SDK', () => {
     jest.isolateModules(() => {
       const loaded = jest.fn();
       jest.doMock('twilio-video', () => {
-        loaded();
+        loaded('twilio-video');
         return {};
       });
-      expect(videoEngineFor({ token: 'eyJ' }, 'auto')).toBeInstanceOf(TwilioWebVideoSdk);
+      jest.doMock('@twilio/video-react-native-sdk', () => {
+        loaded('@twilio/video-react-native-sdk');
+        return {};
+      });
+      const { TwilioNativeVideoSdk } = jest.requireActual<
+        typeof import('../sdk/twilioNative/twilioNativeVideoSdk')
+      >('../sdk/twilioNative/twilioNativeVideoSdk');
+      const engines = jest.requireActual<typeof import('../sdk/videoEngine')>('../sdk/videoEngine');
+      expect(engines.videoEngineFor({ token: 'eyJ' }, 'auto')).toBeInstanceOf(TwilioNativeVideoSdk);
       expect(loaded).not.toHaveBeenCalled();
     });
     expect(videoEngineFor({ token: 'tavrix-demo:r:1' }, 'auto')).toBeInstanceOf(DemoVideoSdk);
+  });
+
+  it('the browser build gets the twilio-video engine', () => {
+    const { createPlatformTwilioSdk } = jest.requireActual<
+      typeof import('../sdk/platformTwilioSdk')
+    >('../sdk/platformTwilioSdk.ts');
+    expect(createPlatformTwilioSdk()).toBeInstanceOf(TwilioWebVideoSdk);
   });
 });

@@ -2,10 +2,7 @@ import { loadTwilioVideo } from './twilio/loadTwilioVideo';
 import { TwilioWebVideoSdk } from './twilio/twilioWebVideoSdk';
 import type { VideoSdk } from './types';
 
-/**
- * The Twilio engine of this platform: twilio-video in the browser. Phones get their own engine
- * in a `platformTwilioSdk.native.ts` beside this file.
- */
+/** The Twilio engine of the browser: twilio-video. Phones use `platformTwilioSdk.native.ts`. */
 export function createPlatformTwilioSdk(): VideoSdk {
   return new TwilioWebVideoSdk(loadTwilioVideo);
 }

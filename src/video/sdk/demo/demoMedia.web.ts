@@ -1,4 +1,4 @@
-import type { CameraSource } from '../types';
+import { type CameraSource, MediaPermissionError } from '../types';
 import { blankPicture, type DemoMedia, type DemoPicture } from './demoMediaTypes';
 
 function streamPicture(stream: MediaStream, onStop: () => void): DemoPicture {
@@ -73,8 +73,13 @@ async function openCamera(source: CameraSource, label: string): Promise<DemoPict
         audio: false,
       });
       return streamPicture(stream, () => undefined);
-    } catch {
-      // Refused or no camera: the demo shows a generated picture instead.
+    } catch (error) {
+      // A refusal ends the call as it would on Twilio; without a camera the demo shows a
+      // generated picture instead.
+      const name = (error as { name?: unknown } | null)?.name;
+      if (name === 'NotAllowedError' || name === 'SecurityError') {
+        throw new MediaPermissionError(String((error as Error).message || name));
+      }
     }
   }
   return generatedPicture(label);

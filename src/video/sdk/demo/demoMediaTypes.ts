@@ -11,7 +11,7 @@ export interface DemoPicture {
 
 /** Where the demo room's pictures come from on this platform. */
 export interface DemoMedia {
-  /** The camera when it can be opened, otherwise a generated picture; never fails. */
+  /** The camera when there is one, otherwise a generated picture; fails when access is refused. */
   openCamera(source: CameraSource, label: string): Promise<DemoPicture>;
   /** A moving picture standing in for a remote participant's camera. */
   generatedPicture(label: string): DemoPicture;

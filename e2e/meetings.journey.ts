@@ -1,0 +1,138 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, MeetingStatus } from '../demo-backend/src/seed';
+import { black, type Journey, screenshot, snackBar, startJourney, storeSession } from './support';
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney();
+});
+afterAll(() => journey.close());
+
+/** Pages below the top one stay in the document; only what is shown counts. */
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
+async function signedIn(): Promise<Page> {
+  const { page, context } = await journey.newPage();
+  const user = journey.backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email);
+  if (!user) throw new Error('no demo user');
+  await storeSession(context, journey.backend.state.createSession(user), user.email);
+  await page.goto(journey.backend.url);
+  await shown(page.getByRole('button', { name: 'Menü' })).waitFor({ timeout: 20_000 });
+  return page;
+}
+
+/** Opens a list from the menu page of the top screen's app bar and waits for its title. */
+async function openList(page: Page, entry: string, title: string): Promise<void> {
+  await shown(page.getByRole('button', { name: 'Menü' })).click();
+  await shown(page.getByTestId('menu-page')).getByText(entry, { exact: true }).click();
+  await shown(page.getByText(title, { exact: true })).waitFor();
+}
+
+function card(page: Page, name: string): Locator {
+  return shown(page.getByTestId('meeting-card')).filter({ hasText: name });
+}
+
+test('sign in and open every list from the menu', async () => {
+  const { page } = await journey.newPage();
+  await page.goto(journey.backend.url);
+  await page.getByTestId('signin-email').fill(DEMO_ACCOUNTS.reception.email);
+  await page.getByTestId('signin-password').fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByText('Oturum Aç').click();
+  await shown(page.getByRole('button', { name: 'Menü' })).waitFor({ timeout: 20_000 });
+
+  const lists: [entry: string, title: string, firstCard: string][] = [
+    ['Resepsiyonda bekleyen', 'Resepsiyonda Bekleyen', 'Ahmet Şahin'],
+    ['Satış danışmanında bekleyen', 'Satış Danışmanında Bekleyen', 'Emre Güneş'],
+    ['Randevular', 'Randevular', 'Ayşe Yılmaz'],
+    ['Cevapsız çağrılar', 'Cevapsız Çağrılar', 'Serkan Bulut'],
+    ['Açık görüşmeler', 'Açık görüşmeler', 'Kemal Aksoy'],
+    ['Tamamlanan görüşmeler', 'Tamamlanan Görüşmeler', 'Hakan Çetin'],
+  ];
+  for (const [index, [entry, title, firstCard]] of lists.entries()) {
+    await openList(page, entry, title);
+    await card(page, firstCard).waitFor();
+    await screenshot(page, `meetings-${index + 1}-${title.replace(/\s+/g, '-')}`);
+  }
+});
+
+test('a waiting customer handed to a consultant moves to the consultant list', async () => {
+  const page = await signedIn();
+  await openList(page, 'Resepsiyonda bekleyen', 'Resepsiyonda Bekleyen');
+  await card(page, 'Ahmet Şahin').getByRole('button', { name: 'Satış Danışmanına Gönder' }).click();
+  await card(page, 'Ahmet Şahin').waitFor({ state: 'detached' });
+  await openList(page, 'Satış danışmanında bekleyen', 'Satış Danışmanında Bekleyen');
+  await card(page, 'Ahmet Şahin').waitFor();
+  await screenshot(page, 'meetings-assigned');
+});
+
+test('marking busy confirms on black and takes the meeting out of the list', async () => {
+  const page = await signedIn();
+  await openList(page, 'Resepsiyonda bekleyen', 'Resepsiyonda Bekleyen');
+  await card(page, 'FATMA ARSLAN').getByRole('button', { name: 'Meşgul Olarak İşaretle' }).click();
+  expect(await snackBar(page)).toEqual({ text: 'Meşgul olarak işaretlendi.', background: black });
+  await card(page, 'FATMA ARSLAN').waitFor({ state: 'detached' });
+  await screenshot(page, 'meetings-busy');
+  expect(journey.backend.state.meetings.get(202)?.status).toBe(MeetingStatus.cancelled);
+});
+
+test('deleting an open talk takes it off the list at once', async () => {
+  const page = await signedIn();
+  await openList(page, 'Açık görüşmeler', 'Açık görüşmeler');
+  await card(page, 'Gökhan Erdem').getByRole('button', { name: 'Görüşmeyi sil' }).click();
+  await card(page, 'Gökhan Erdem').waitFor({ state: 'detached' });
+  await card(page, 'DERYA ŞEN').waitFor();
+});
+
+test('a saved note shows in the detail popup', async () => {
+  const page = await signedIn();
+  await openList(page, 'Cevapsız çağrılar', 'Cevapsız Çağrılar');
+  await card(page, 'Serkan Bulut').getByRole('button', { name: 'Görüşme notu' }).click();
+  const popup = page.getByTestId('note-popup');
+  await popup.getByText('Kaydet', { exact: true }).click();
+  // An empty field is refused and the popup stays.
+  await page.getByText('Lütfen Notunuzu giriniz.').waitFor();
+  await popup.getByTestId('note-field').fill('Yarın 10:00 tekrar aranacak.');
+  await page.waitForTimeout(400); // the popup's fade-in
+  await screenshot(page, 'meetings-note-popup');
+  await popup.getByText('Kaydet', { exact: true }).click();
+  await popup.waitFor({ state: 'detached' });
+
+  // A fresh list carries the note.
+  await openList(page, 'Cevapsız çağrılar', 'Cevapsız Çağrılar');
+  await card(page, 'Serkan Bulut').getByRole('button', { name: 'Görüşme detayları' }).click();
+  const detail = page.getByTestId('detail-popup');
+  await detail.getByText('Yarın 10:00 tekrar aranacak.').waitFor();
+  await detail.getByText(': Serkan Bulut').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'meetings-detail-popup');
+  await detail.getByRole('button', { name: 'Pencereyi kapat' }).click();
+  await detail.waitFor({ state: 'detached' });
+});
+
+test('the action log of a completed interview', async () => {
+  const page = await signedIn();
+  await openList(page, 'Tamamlanan görüşmeler', 'Tamamlanan Görüşmeler');
+  await card(page, 'Hakan Çetin').getByRole('button', { name: 'Detay', exact: true }).click();
+  const rows = shown(page.getByTestId('action-log-row'));
+  await rows.first().waitFor();
+  expect(await rows.count()).toBe(8);
+  await shown(page.getByText('Satış Danışmanına atadı.')).waitFor();
+  // A tap on a cell shows it whole.
+  await shown(page.getByText('Selin Arslan')).click();
+  await page.getByTestId('tooltip').getByText('Selin Arslan').waitFor();
+  await screenshot(page, 'meetings-action-log');
+  await shown(page.getByRole('button', { name: 'Geri' })).click();
+  await shown(page.getByText('Tamamlanan Görüşmeler', { exact: true })).waitFor();
+});
+
+test('the add icon starts the call, and the list is there when it ends', async () => {
+  const page = await signedIn();
+  await openList(page, 'Randevular', 'Randevular');
+  await card(page, 'Zeynep Çelik').getByRole('button', { name: 'Görüşmeyi başlat' }).click();
+  await page.getByTestId('conference-close').waitFor({ timeout: 20_000 });
+  await screenshot(page, 'meetings-call-page');
+  await page.getByTestId('conference-close').click();
+  await card(page, 'Zeynep Çelik').waitFor();
+});

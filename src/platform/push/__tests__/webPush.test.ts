@@ -1,0 +1,353 @@
+import { EventEmitter } from 'events';
+
+import { fakeStoreValues, keyValueStore } from '../../keyValueStore/fake';
+import { captureDebugLog } from '../../../lib/debugLog';
+import { fakeScreenContext } from '../../../testing/fakeContext';
+import { resetFakes, storeSession } from '../../../testing/fakes';
+import { withNodeFetch } from '../../../testing/nodeFetch';
+import { type DemoPeer, startDemoPeer, startLocalPeer } from '../../../testing/peers';
+import { Services } from '../../../service/ZeravServices';
+import { createDemoWebPush, type DemoWebPushDeps } from '../demoWebPush';
+import { createFirebaseWebPush, type FirebaseWebSdk } from '../firebaseWebPush';
+import type { PushClient, PushMessage } from '../types';
+import { createWebPushClient } from '../webPushClient';
+import { chooseWebPushEngine, firebaseWebSettings, pushEngineSetting } from '../webPushSettings';
+
+// Services asks this file's client for the push token, as the browser build's would.
+const mockClient: { current: PushClient | null } = { current: null };
+jest.mock('..', () => ({
+  get pushClient() {
+    return mockClient.current;
+  },
+}));
+
+withNodeFetch();
+
+let demo: DemoPeer;
+beforeAll(async () => {
+  demo = await startDemoPeer();
+});
+afterAll(() => demo.close());
+beforeEach(() => {
+  resetFakes();
+  demo.requests.length = 0;
+  demo.server.state.pushRegistrations.clear();
+});
+
+const firebaseConfig = JSON.stringify({
+  apiKey: 'AIza-test',
+  projectId: 'tavrix-test',
+  messagingSenderId: '123',
+  appId: '1:123:web:abc',
+});
+
+describe('push settings of the browser build', () => {
+  it.each([
+    [undefined, 'auto'],
+    [' Firebase ', 'firebase'],
+    ['demo', 'demo'],
+    ['off', 'off'],
+    ['fcm', 'auto'],
+  ] as const)('reads EXPO_PUBLIC_PUSH_ENGINE %p as %p', (raw, setting) => {
+    expect(pushEngineSetting(raw)).toBe(setting);
+  });
+
+  it.each([
+    ['auto', true, 'firebase'],
+    ['auto', false, 'demo'],
+    ['firebase', false, null],
+    ['demo', true, 'demo'],
+    ['off', true, null],
+  ] as const)('%p with Firebase configured %p picks %p', (setting, configured, engine) => {
+    expect(chooseWebPushEngine(setting, configured)).toBe(engine);
+  });
+
+  it.each([
+    [undefined, undefined, 'not configured'],
+    ['{', 'key', 'EXPO_PUBLIC_FIREBASE_WEB_CONFIG is not JSON'],
+    [
+      '{"apiKey":"a"}',
+      'key',
+      'EXPO_PUBLIC_FIREBASE_WEB_CONFIG lacks projectId, messagingSenderId, appId',
+    ],
+    [firebaseConfig, ' ', 'EXPO_PUBLIC_FIREBASE_VAPID_KEY is not set'],
+  ])('refuses the configuration %p with VAPID key %p: %s', (config, vapid, reason) => {
+    expect(firebaseWebSettings(config, vapid)).toEqual({ ok: false, reason });
+  });
+});
+
+/** Firebase's web SDK, scripted: a token once a service worker registration is handed in. */
+function firebaseStandIn(supported = true) {
+  const calls: { vapidKey: string; registration: unknown }[] = [];
+  const initialized: unknown[] = [];
+  const sdk: FirebaseWebSdk = {
+    initializeApp: (config) => {
+      initialized.push(config);
+      return { name: '[DEFAULT]' };
+    },
+    getApps: () => [],
+    isSupported: async () => supported,
+    getMessaging: (app) => ({ app }),
+    getToken: async (_messaging, options) => {
+      calls.push({ vapidKey: options.vapidKey, registration: options.serviceWorkerRegistration });
+      return 'fcm-web-token-1';
+    },
+  };
+  const worker = new EventEmitter();
+  const registration = { scope: 'http://127.0.0.1/' };
+  const serviceWorker = {
+    register: jest.fn(async () => registration),
+    addEventListener: (type: string, listener: (event: unknown) => void) =>
+      worker.on(type, listener),
+  } as unknown as ServiceWorkerContainer;
+  return { sdk, calls, initialized, serviceWorker, worker, registration };
+}
+
+function recordingClient(client: PushClient) {
+  const seen: [string, PushMessage][] = [];
+  client.onMessage((m) => seen.push(['foreground', m]));
+  client.onMessageOpenedApp((m) => seen.push(['opened', m]));
+  client.setBackgroundMessageHandler(async (m) => void seen.push(['background', m]));
+  return seen;
+}
+
+describe('registration from the browser', () => {
+  it('with push off, no token and no RegisterPushId request', async () => {
+    mockClient.current = createWebPushClient(null);
+    storeSession(demo.tokenFor('reception'));
+    const log = captureDebugLog();
+    await Services.refreshDeviceToken(fakeScreenContext().context);
+    log.stop();
+    expect(await mockClient.current.requestPermission({} as never)).toBe('denied');
+    expect(await mockClient.current.getInitialMessage()).toBeNull();
+    expect(demo.requests).toEqual([]);
+  });
+
+  it('with Firebase configured, registers the SDK token with ChannelType 1', async () => {
+    const settings = firebaseWebSettings(firebaseConfig, 'BKey');
+    if (!settings.ok) throw new Error(settings.reason);
+    const standIn = firebaseStandIn();
+    mockClient.current = createWebPushClient((deliver) =>
+      createFirebaseWebPush(settings.settings, deliver, {
+        loadSdk: async () => standIn.sdk,
+        serviceWorker: standIn.serviceWorker,
+        location: { href: 'http://127.0.0.1:8184/home' },
+        history: undefined,
+      }),
+    );
+    storeSession(demo.tokenFor('reception'));
+    const log = captureDebugLog();
+    await Services.refreshDeviceToken(fakeScreenContext().context);
+    log.stop();
+    expect(standIn.serviceWorker.register).toHaveBeenCalledWith('/firebase-messaging-sw.js');
+    expect(standIn.calls).toEqual([{ vapidKey: 'BKey', registration: standIn.registration }]);
+    expect(standIn.initialized).toEqual([JSON.parse(firebaseConfig)]);
+    expect(demo.server.state.pushRegistrations.get(1)).toMatchObject({
+      registerPushId: 'fcm-web-token-1',
+      channelType: 1,
+    });
+  });
+
+  it('a browser where Firebase messaging is unsupported registers nothing', async () => {
+    const settings = firebaseWebSettings(firebaseConfig, 'BKey');
+    if (!settings.ok) throw new Error(settings.reason);
+    const standIn = firebaseStandIn(false);
+    const client = createWebPushClient((deliver) =>
+      createFirebaseWebPush(settings.settings, deliver, {
+        loadSdk: async () => standIn.sdk,
+        serviceWorker: standIn.serviceWorker,
+        location: { href: 'http://127.0.0.1:8184/' },
+        history: undefined,
+      }),
+    );
+    expect(await client.getToken()).toBeNull();
+  });
+});
+
+describe('Firebase engine: what the service worker passes on', () => {
+  it('routes foreground, background and opened messages; the launching screen comes from the address once', async () => {
+    const settings = firebaseWebSettings(firebaseConfig, 'BKey');
+    if (!settings.ok) throw new Error(settings.reason);
+    const standIn = firebaseStandIn();
+    const replaced: string[] = [];
+    const client = createWebPushClient((deliver) =>
+      createFirebaseWebPush(settings.settings, deliver, {
+        loadSdk: async () => standIn.sdk,
+        serviceWorker: standIn.serviceWorker,
+        location: { href: 'http://127.0.0.1:8184/?harness=none&pushScreen=missedCall' },
+        history: { replaceState: (_d, _u, url) => void replaced.push(url) },
+      }),
+    );
+    expect(replaced).toEqual(['http://127.0.0.1:8184/?harness=none']);
+    const seen = recordingClient(client);
+    const message = {
+      messageId: 'f1',
+      data: { screen: 'opentalks' },
+      notification: { title: 'T', body: 'B' },
+    };
+    for (const tavrixPush of ['foreground', 'background', 'opened', 'unknown']) {
+      standIn.worker.emit('message', { data: { tavrixPush, message } });
+    }
+    standIn.worker.emit('message', { data: { tavrixPush: 'foreground', message: { data: 7 } } });
+    await Promise.resolve();
+    expect(seen.map(([kind]) => kind)).toEqual(['foreground', 'background', 'opened']);
+    expect(seen[0][1]).toEqual(message);
+    expect(await client.getInitialMessage()).toEqual({ data: { screen: 'missedCall' } });
+    expect(await client.getInitialMessage()).toBeNull();
+  });
+});
+
+/** EventSource for Node: reads the stream's "data:" frames through fetch. */
+const nodeStream: DemoWebPushDeps['openStream'] = (url, onMessage) => {
+  const abort = new AbortController();
+  void fetch(url, { signal: abort.signal })
+    .then(async (answer) => {
+      const decoder = new TextDecoder();
+      let buffered = '';
+      for await (const chunk of answer.body as unknown as AsyncIterable<Uint8Array>) {
+        buffered += decoder.decode(chunk, { stream: true });
+        let end: number;
+        while ((end = buffered.indexOf('\n\n')) >= 0) {
+          const frame = buffered.slice(0, end);
+          buffered = buffered.slice(end + 2);
+          for (const line of frame.split('\n')) {
+            if (line.startsWith('data: ')) onMessage(line.slice(6));
+          }
+        }
+      }
+    })
+    .catch(() => {});
+  return { close: () => abort.abort() };
+};
+
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; !done(); i += 1) {
+    if (i > 200) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+describe('demo engine against the demo backend', () => {
+  const streams: { close(): void }[] = [];
+  afterEach(() => streams.splice(0).forEach((s) => s.close()));
+
+  function demoClient() {
+    return createWebPushClient((deliver) =>
+      createDemoWebPush(deliver, {
+        baseUrl: demo.server.url,
+        store: keyValueStore,
+        fetch: (input, init) => fetch(input, init),
+        openStream: (url, onMessage) => {
+          const stream = nodeStream(url, onMessage);
+          streams.push(stream);
+          return stream;
+        },
+      }),
+    );
+  }
+
+  const push = (token: string | undefined, body: object) =>
+    fetch(`${demo.server.url}demo/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { Authorization: token } : {}) },
+      body: JSON.stringify(body),
+    });
+
+  /** Pushes until the page's stream, which opens after registration, has the message. */
+  async function pushOnceListening(token: string, body: object): Promise<{ delivered: boolean }> {
+    for (let i = 0; i < 100; i += 1) {
+      const answer = await push(token, body);
+      expect(answer.status).toBe(200);
+      const result = (await answer.json()) as { delivered: boolean };
+      if (result.delivered) return result;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    throw new Error('the stream never opened');
+  }
+
+  it('registers a demo id; a push to the signed-in user reaches the page in the foreground', async () => {
+    mockClient.current = demoClient();
+    const seen = recordingClient(mockClient.current);
+    const token = demo.tokenFor('consultant');
+    storeSession(token);
+    await Services.refreshDeviceToken(fakeScreenContext().context);
+    const registered = demo.server.state.pushRegistrations.get(2)?.registerPushId;
+    expect(registered).toMatch(/^tavrix-demo-push:[0-9a-f]{32}$/);
+    expect(fakeStoreValues.get('tavrix.demoPushDevice')).toBe(registered);
+
+    const answer = await pushOnceListening(token, {
+      screen: 'missedCall',
+      title: 'Cevapsız arama',
+      body: 'Ayşe Yılmaz',
+    });
+    expect(answer).toMatchObject({ delivered: true, messageId: expect.any(String) });
+    await until(() => seen.length === 1);
+    expect(seen[0]).toEqual([
+      'foreground',
+      {
+        messageId: expect.stringMatching(/^demo-push-/),
+        data: { screen: 'missedCall' },
+        notification: { title: 'Cevapsız arama', body: 'Ayşe Yılmaz' },
+      },
+    ]);
+  });
+
+  it('a background push reaches the handler and launches the next start of the page, once', async () => {
+    const first = demoClient();
+    const seen = recordingClient(first);
+    const token = demo.tokenFor('reception');
+    storeSession(token);
+    mockClient.current = first;
+    await Services.refreshDeviceToken(fakeScreenContext().context);
+    await pushOnceListening(token, { screen: 'appointments', delivery: 'background' });
+    await until(() => seen.length > 0);
+    expect(seen[0][0]).toBe('background');
+
+    const reloaded = demoClient();
+    expect(await reloaded.getInitialMessage()).toMatchObject({ data: { screen: 'appointments' } });
+    expect(await reloaded.getInitialMessage()).toBeNull();
+    expect(await demoClient().getInitialMessage()).toBeNull();
+  });
+
+  it('stays off on a backend without it, even one that answers every path with the page', async () => {
+    const host = await startLocalPeer({ status: 200, body: '<!DOCTYPE html><html></html>' });
+    try {
+      const client = createWebPushClient((deliver) =>
+        createDemoWebPush(deliver, {
+          baseUrl: host.url,
+          store: keyValueStore,
+          fetch: (input, init) => fetch(input, init),
+          openStream: () => {
+            throw new Error('no stream without the engine');
+          },
+        }),
+      );
+      expect(await client.getToken()).toBeNull();
+      expect(await client.getInitialMessage()).toBeNull();
+      expect(fakeStoreValues.has('tavrix.demoPushDevice')).toBe(false);
+      expect(host.received.map((r) => r.url)).toContain('/demo/push/hello');
+    } finally {
+      await host.close();
+    }
+  });
+
+  it.each([
+    ['no session', undefined, { screen: 'missedCall' }, 401],
+    ['a delivery it does not know', 'session', { delivery: 'later' }, 400],
+    ['a screen that is not text', 'session', { screen: 5 }, 400],
+    ['no registered browser', 'fresh', { screen: 'missedCall' }, 409],
+  ])('POST /demo/push with %s answers the error status', async (_case, who, body, status) => {
+    let token: string | undefined;
+    if (who) {
+      token = demo.tokenFor('reception');
+      if (who === 'session') {
+        demo.server.state.registerPush(
+          demo.server.state.userForToken(token)!,
+          `tavrix-demo-push:${'a'.repeat(32)}`,
+          1,
+        );
+      }
+    }
+    expect((await push(token, body)).status).toBe(status);
+  });
+});

@@ -1,0 +1,117 @@
+import { useRoute } from '@react-navigation/native';
+import { addDays, startOfDay, subDays } from 'date-fns';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, TextStyles } from '../../design/consts';
+import type { MeetingResult } from '../../models/meetingListModel';
+import { useScreenContext } from '../../navigation/useScreenContext';
+import { appointmentsOn, returnDay, returnMonth } from '../../utils/calendarUtils';
+import { appbarLight } from '../../widgets/appbarWidget';
+import { DailyAppointmentsCard } from '../../widgets/cards/DailyAppointmentsCard';
+import { emptyDaily } from '../../widgets/common';
+import { getAppointments } from './calendarAppointments';
+
+/** Params of "/dailyEvents": the day to show as milliseconds; none shows today. */
+export interface DailyEventsParams {
+  day?: number;
+}
+
+/** "20 Aralık 2026 Pazar". */
+export function dailyTitle(day: Date): string {
+  return `${day.getDate()} ${returnMonth(day)} ${day.getFullYear()} ${returnDay(day)}`;
+}
+
+interface DayList {
+  day: Date;
+  meetings: MeetingResult[];
+}
+
+function listFor(day: Date): DayList {
+  return { day, meetings: appointmentsOn(getAppointments(), day) };
+}
+
+/** One day's appointments from the calendar's stored list; the arrows move by calendar days. */
+export function DailyEvents() {
+  const context = useScreenContext();
+  const params = useRoute().params as DailyEventsParams | undefined;
+  const [shown, setShown] = useState<DayList>(() =>
+    listFor(startOfDay(params?.day === undefined ? new Date() : new Date(params.day))),
+  );
+
+  // By calendar day, not by 24 hours: a day with a clock change is 23 or 25 hours long.
+  const updateEvents = (day: Date) => setShown(listFor(day));
+
+  return (
+    <View style={styles.page}>
+      {appbarLight(context)}
+      <View style={styles.header}>
+        <DayArrow
+          label="Önceki gün"
+          icon="left"
+          onPress={() => updateEvents(subDays(shown.day, 1))}
+        />
+        <Text style={[TextStyles.cardNameB, styles.title]} numberOfLines={1} testID="daily-title">
+          {dailyTitle(shown.day)}
+        </Text>
+        <DayArrow
+          label="Sonraki gün"
+          icon="right"
+          onPress={() => updateEvents(addDays(shown.day, 1))}
+        />
+      </View>
+      {shown.meetings.length === 0 ? (
+        emptyDaily()
+      ) : (
+        <FlatList
+          data={shown.meetings}
+          keyExtractor={(meeting, index) => `${meeting.MeetingId ?? 'x'}-${index}`}
+          renderItem={({ item }) => <DailyAppointmentsCard meeting={item} />}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+const arrows = {
+  left: require('../../../assets/icons/arrow_left.svg'),
+  right: require('../../../assets/icons/arrow_right.svg'),
+};
+
+function DayArrow({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: 'left' | 'right';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={10}
+      style={styles.arrow}
+    >
+      <Image source={arrows[icon]} style={styles.arrowImage} tintColor={Colors.black} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  title: { flex: 1, textAlign: 'center' },
+  arrow: { padding: 4 },
+  arrowImage: { width: 24, height: 24 },
+  list: { paddingBottom: 20 },
+});

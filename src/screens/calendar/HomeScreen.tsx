@@ -1,0 +1,184 @@
+import { isSameDay } from 'date-fns';
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Colors, TextStyles } from '../../design/consts';
+import { debugLog } from '../../lib/debugLog';
+import type { MeetingResult } from '../../models/meetingListModel';
+import { setRoute } from '../../navigation/navigatorKey';
+import { Routes } from '../../navigation/routes';
+import type { ScreenContext } from '../../navigation/screenContext';
+import { useBackAction } from '../../navigation/backAction';
+import { useScreenContext } from '../../navigation/useScreenContext';
+import { Services } from '../../service/ZeravServices';
+import {
+  eventsOn,
+  kFirstDay,
+  kLastDay,
+  withAppointmentTimes,
+  type Event,
+} from '../../utils/calendarUtils';
+import { goToErrorPage } from '../../utils/utils';
+import { appbarLight, getUserType } from '../../widgets/appbarWidget';
+import type { CalendarFormat } from '../../widgets/calendar/calendarGrid';
+import { CalendarView } from '../../widgets/calendar/CalendarView';
+import { showExitDialog } from '../../widgets/dialogs';
+import { MenuDrawer } from '../../widgets/MenuDrawer';
+import { getAppointments, setAppointments } from './calendarAppointments';
+import { EventBadge, homeColours, homeDayCell } from './homeDayCells';
+import type { DailyEventsParams } from './DailyEventsScreen';
+
+interface HomeState {
+  calendarFormat: CalendarFormat;
+  rangeSelectionMode: boolean;
+  focusedDay: Date;
+  selectedDay: Date | null;
+  rangeStart: Date | null;
+  rangeEnd: Date | null;
+}
+
+/** Fetches the appointments and stores them for the calendar; a refusal or a bad date opens the error page. */
+export async function getAppointmentEvents(context: ScreenContext): Promise<boolean> {
+  const answer = await Services.meeting('5', context);
+  let meetings: MeetingResult[] | undefined;
+  try {
+    if (answer === false) throw new Error('GetMeetingList refused the appointments');
+    meetings = answer === undefined ? undefined : withAppointmentTimes(answer);
+  } catch (error) {
+    if (!context.mounted()) return false;
+    debugLog(error);
+    goToErrorPage(context);
+    return false;
+  }
+  if (!context.mounted()) return false;
+  setAppointments(meetings);
+  return true;
+}
+
+function openDailyEvents(context: ScreenContext, day: Date): void {
+  const params: DailyEventsParams = { day: day.getTime() };
+  context.navigator.push(Routes.dailyEvents, params);
+}
+
+/** The first screen after sign-in: a calendar of the user's appointments. */
+export function Home() {
+  const context = useScreenContext();
+  const { height } = useWindowDimensions();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The selected day starts as the focused day, so today is selected when home first shows.
+  const [s, setState] = useState<HomeState>(() => {
+    const now = new Date();
+    return {
+      calendarFormat: 'month',
+      rangeSelectionMode: false,
+      focusedDay: now,
+      selectedDay: now,
+      rangeStart: null,
+      rangeEnd: null,
+    };
+  });
+
+  useEffect(() => {
+    if (getUserType() === null) void Services.getUserProfileWithToken(context);
+    void getAppointmentEvents(context).then((stored) => stored && rebuild());
+    void Services.refreshDeviceToken(context);
+    // A pending push route is spent once home goes away.
+    return () => setRoute(null);
+    // Once, when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBackAction(() => {
+    showExitDialog(context);
+    return true;
+  });
+
+  const _getEventsForDay = (day: Date): Event[] => eventsOn(getAppointments(), day);
+
+  const _onDaySelected = (selectedDay: Date, focusedDay: Date) => {
+    if (s.selectedDay && isSameDay(selectedDay, s.selectedDay)) return;
+    setState({
+      ...s,
+      selectedDay,
+      focusedDay,
+      rangeStart: null,
+      rangeEnd: null,
+      rangeSelectionMode: false,
+    });
+    openDailyEvents(context, selectedDay);
+  };
+
+  const _onRangeSelected = (start: Date | null, end: Date | null, focusedDay: Date) => {
+    setState({
+      ...s,
+      selectedDay: null,
+      focusedDay,
+      rangeStart: start,
+      rangeEnd: end,
+      rangeSelectionMode: true,
+    });
+  };
+
+  const onFormatChanged = (calendarFormat: CalendarFormat) => {
+    if (calendarFormat !== s.calendarFormat) setState({ ...s, calendarFormat });
+  };
+
+  const appointments = getAppointments();
+  return (
+    <MenuDrawer>
+      <View style={styles.page} testID="home">
+        {appbarLight(context)}
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={[TextStyles.receptionHeader, styles.heading]}>Takvim</Text>
+          <View style={styles.panel}>
+            <CalendarView<Event>
+              firstDay={kFirstDay}
+              lastDay={kLastDay}
+              focusedDay={s.focusedDay}
+              calendarFormat={s.calendarFormat}
+              rangeStart={s.rangeStart}
+              rangeEnd={s.rangeEnd}
+              rangeSelectionMode={s.rangeSelectionMode}
+              selectedDayPredicate={(day) =>
+                s.selectedDay !== null && isSameDay(day, s.selectedDay)
+              }
+              eventLoader={_getEventsForDay}
+              dayTextStyle={TextStyles.calenderDays}
+              defaultBuilder={(day, focusedDay) => homeDayCell(appointments, day, focusedDay)}
+              markerBuilder={(_day, events) => <EventBadge count={events.length} />}
+              onDaySelected={_onDaySelected}
+              onRangeSelected={_onRangeSelected}
+              onFormatChanged={onFormatChanged}
+              onPageChanged={(focusedDay) => setState({ ...s, focusedDay })}
+            />
+          </View>
+          <Text style={[TextStyles.calenderPageStyle, styles.text]}>
+            Bugün sizi bekleyen randevuları görüntüleyebilirsiniz.
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => openDailyEvents(context, new Date())}
+            style={[styles.button, { height: height * 0.065 }]}
+          >
+            <Text style={[TextStyles.button, { color: Colors.black }]}>Günlük Randevular</Text>
+          </Pressable>
+        </ScrollView>
+      </View>
+    </MenuDrawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  heading: { marginTop: 10, marginBottom: 12 },
+  panel: { backgroundColor: homeColours.calendarPanel, paddingHorizontal: 6, paddingBottom: 8 },
+  text: { marginTop: 16, marginBottom: 16 },
+  button: {
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,58 @@
+import { isSameDay } from 'date-fns';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TextStyles } from '../../design/consts';
+import type { MeetingResult } from '../../models/meetingListModel';
+import { appointmentsOn } from '../../utils/calendarUtils';
+import { DayBox } from '../../widgets/calendar/CalendarDayCell';
+
+export const homeColours = {
+  calendarPanel: '#F2F2F2',
+  absentFocusedDay: '#333333',
+  appointmentDay: '#C4C4C4',
+  badge: '#FB0536',
+} as const;
+
+/**
+ * An ordinary day cell of the home calendar. Until the appointments have arrived the focused day is
+ * an empty dark box; once they have, a day with appointments is a grey box with its number.
+ */
+export function homeDayCell(
+  appointments: readonly MeetingResult[] | undefined,
+  day: Date,
+  focusedDay: Date,
+) {
+  if (!appointments) {
+    return isSameDay(day, focusedDay) ? <DayBox colour={homeColours.absentFocusedDay} /> : null;
+  }
+  if (appointmentsOn(appointments, day).length === 0) return null;
+  return (
+    <DayBox colour={homeColours.appointmentDay} textStyle={TextStyles.calenderDays}>
+      {day.getDate()}
+    </DayBox>
+  );
+}
+
+/** The red count at the top right of a day with events. */
+export function EventBadge({ count }: { count: number }) {
+  return (
+    <View style={styles.badge} testID="event-badge">
+      <Text style={[TextStyles.notificationText, styles.count]}>{count}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 17,
+    height: 17,
+    borderRadius: 8.5,
+    backgroundColor: homeColours.badge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { lineHeight: 13, textAlign: 'center' },
+});

@@ -1,0 +1,15 @@
+// The screens the first page does not need. The route table imports this one file lazily, so the browser
+// build fetches them as a single chunk (several import points would share code in a chunk loaded up front).
+export { DailyEvents } from './calendar/DailyEventsScreen';
+export {
+  Appointments,
+  CompleteInterviews,
+  MissedCall,
+  OpenTalks,
+  ReceptionWait,
+  ReceptionWaitRoot,
+  SalesConsultant,
+} from './meetings/meetingListScreens';
+export { Profile } from './profile/ProfileScreen';
+export { Settings } from './profile/SettingsScreen';
+export { CompletedInterviewsDetail } from './meetings/CompletedInterviewsDetail';

@@ -1,0 +1,62 @@
+import type { ComponentType } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { TextStyles } from '../../design/consts';
+import type { Result } from '../../models/meetingListModel';
+import { appbarLight } from '../../widgets/appbarWidget';
+import type { MeetingCardProps } from '../../widgets/cards/cardActions';
+import { emptyConference, loading } from '../../widgets/common';
+import { MenuDrawer } from '../../widgets/MenuDrawer';
+import { type MeetingListSource, useMeetingList } from './useMeetingList';
+
+/** What sets one list screen apart from the others. */
+export interface MeetingListRow extends MeetingListSource {
+  title: string;
+  card: ComponentType<MeetingCardProps>;
+  /** Shown as "<emptyText> bulunamadı." for an empty list. */
+  emptyText: string;
+}
+
+function keyOf(meeting: Result, index: number): string {
+  return meeting.MeetingId === undefined ? `#${index}` : `${meeting.MeetingId}:${index}`;
+}
+
+/** A meeting list screen: the light app bar, the menu drawer, the title and one card per meeting. */
+export function MeetingListScreen({ row }: { row: MeetingListRow }) {
+  const { context, list, refresh } = useMeetingList(row);
+  const Card = row.card;
+  return (
+    <MenuDrawer>
+      <View style={styles.page}>
+        {appbarLight(context)}
+        {list === undefined ? (
+          loading()
+        ) : (
+          <View style={styles.body}>
+            <Text style={[TextStyles.receptionHeader, styles.title]}>{row.title}</Text>
+            {list.length === 0 ? (
+              emptyConference(row.emptyText)
+            ) : (
+              <FlatList
+                data={list}
+                keyExtractor={keyOf}
+                renderItem={({ item }) => <Card meeting={item} refresh={refresh} />}
+                initialNumToRender={6}
+                windowSize={5}
+                contentContainerStyle={styles.list}
+                testID="meeting-list"
+              />
+            )}
+          </View>
+        )}
+      </View>
+    </MenuDrawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  title: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
+  list: { paddingBottom: 24 },
+});

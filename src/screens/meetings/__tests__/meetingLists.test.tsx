@@ -1,0 +1,310 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { MeetingStatus } from '../../../../demo-backend/src/seed';
+import type { Result } from '../../../models/meetingListModel';
+import type { LazyScreen } from '../../../navigation/lazyScreen';
+import { type Frame, routeTable } from '../../../navigation/routeTable';
+import { type RouteName, Routes } from '../../../navigation/routes';
+import { resetFakes, storeSession } from '../../../testing/fakes';
+import { withNodeFetch } from '../../../testing/nodeFetch';
+import { type DemoPeer, startDemoPeer } from '../../../testing/peers';
+import { type RenderedScreen, renderScreen } from '../../../testing/renderScreen';
+import { customerName } from '../../../utils/utils';
+import type { MeetingCardProps } from '../../../widgets/cards/cardActions';
+import { type MeetingListRow, MeetingListScreen } from '../MeetingListScreen';
+import {
+  type MeetingListName,
+  meetingListRows,
+  ReceptionWait,
+  ReceptionWaitRoot,
+} from '../meetingListScreens';
+import { meets, meetsRoot, resetProgramWideListsForTests } from '../programWideLists';
+import type { MeetingFetch } from '../useMeetingList';
+
+withNodeFetch();
+
+let demo: DemoPeer;
+beforeAll(async () => {
+  demo = await startDemoPeer();
+});
+afterAll(() => demo.close());
+beforeEach(() => {
+  resetFakes();
+  resetProgramWideListsForTests();
+  storeSession(demo.tokenFor('reception'));
+});
+
+interface Case {
+  name: MeetingListName;
+  route: RouteName;
+  status: number;
+  title: string;
+  empty: string;
+  programWide: boolean;
+}
+
+const cases: Case[] = [
+  {
+    name: 'Appointments',
+    route: Routes.appointments,
+    status: MeetingStatus.appointment,
+    title: 'Randevular',
+    empty: 'Randevu bulunamadı.',
+    programWide: true,
+  },
+  {
+    name: 'ReceptionWait',
+    route: Routes.recepsionWait,
+    status: MeetingStatus.reception,
+    title: 'Resepsiyonda Bekleyen',
+    empty: 'Resepsiyonda bekleyen görüşme bulunamadı.',
+    programWide: true,
+  },
+  {
+    name: 'ReceptionWaitRoot',
+    route: Routes.recepsionWait,
+    status: MeetingStatus.reception,
+    title: 'Resepsiyonda Bekleyen',
+    empty: 'Resepsiyonda bekleyen görüşme bulunamadı.',
+    programWide: true,
+  },
+  {
+    name: 'SalesConsultant',
+    route: Routes.salesConsultant,
+    status: MeetingStatus.salesConsultant,
+    title: 'Satış Danışmanında Bekleyen',
+    empty: 'Satış danışmanında bekleyen bulunamadı.',
+    programWide: false,
+  },
+  {
+    name: 'OpenTalks',
+    route: Routes.opentalks,
+    status: MeetingStatus.openTalk,
+    title: 'Açık görüşmeler',
+    empty: 'Açık görüşme  bulunamadı.',
+    programWide: true,
+  },
+  {
+    name: 'MissedCall',
+    route: Routes.missedCall,
+    status: MeetingStatus.missedCall,
+    title: 'Cevapsız Çağrılar',
+    empty: 'Cevapsız çağrı bulunamadı.',
+    programWide: false,
+  },
+  {
+    name: 'CompleteInterviews',
+    route: Routes.completeInterviews,
+    status: MeetingStatus.completed,
+    title: 'Tamamlanan Görüşmeler',
+    empty: 'Tamamlanan görüşme bulunamadı.',
+    programWide: false,
+  },
+];
+
+const REAL = Symbol('the backend answer');
+type Answer = Result[] | false | undefined | typeof REAL;
+
+/**
+ * The row's own fetch against the demo backend, with each answer held until the test lets it
+ * through (or replaces it), so the order of arrival is the test's to choose.
+ */
+function heldFetch(fetch: MeetingFetch) {
+  const held: ((answer: Answer) => Promise<void>)[] = [];
+  const gated: MeetingFetch = (context) =>
+    new Promise((resolve) => {
+      const real = fetch(context);
+      held.push(async (answer) => {
+        const value = answer === REAL ? await real : answer;
+        await act(async () => resolve(value));
+      });
+    });
+  return {
+    fetch: gated,
+    /** Waits until `count` requests have been made. */
+    requested: (count: number) => waitFor(() => expect(held.length).toBe(count)),
+    /** Lets the held answer through, or gives `answer` instead (undefined included). */
+    release: (index: number, ...answer: [Answer] | []) =>
+      held[index](answer.length ? answer[0] : REAL),
+  };
+}
+
+/** The refresh the cards were given, kept by each card as it is drawn. */
+const given: { refresh: MeetingCardProps['refresh'] } = { refresh: () => undefined };
+
+function ProbeCard({ meeting, refresh }: MeetingCardProps) {
+  useEffect(() => {
+    given.refresh = refresh;
+  }, [refresh]);
+  return (
+    <Pressable onPress={() => void refresh()} testID="probe-card">
+      <Text>{customerName(meeting.ContactName, meeting.ContactSurname)}</Text>
+    </Pressable>
+  );
+}
+
+function show(c: Case) {
+  const row = meetingListRows[c.name] as MeetingListRow;
+  const gate = heldFetch(row.fetch);
+  const probeRow: MeetingListRow = { ...row, fetch: gate.fetch, card: ProbeCard };
+  function Screen() {
+    return <MeetingListScreen row={probeRow} />;
+  }
+  const shown = renderScreen(Screen, c.route);
+  return { gate, shown, row };
+}
+
+function expectedNames(status: number): string[] {
+  return demo.server.state
+    .meetingsWithStatus(status)
+    .map((meeting) => customerName(meeting.contactName, meeting.contactSurname));
+}
+
+function shownNames(): string[] {
+  return screen.queryAllByTestId('probe-card').map((card) => {
+    const text = card.findByType(Text);
+    return String(text.props.children);
+  });
+}
+
+const fixture = (name: string): Result => ({
+  MeetingId: 1,
+  ContactName: name,
+  Note: 'Notunuz yok',
+});
+
+async function leave(shown: RenderedScreen) {
+  await act(async () => shown.navigation.reset({ index: 0, routes: [{ name: Routes.home }] }));
+}
+
+async function reopen(shown: RenderedScreen, route: RouteName) {
+  await act(async () => shown.navigation.navigate(route));
+}
+
+function pressRefresh() {
+  fireEvent.press(screen.getAllByTestId('probe-card')[0]);
+}
+
+describe.each(cases)('$name', (c) => {
+  it('shows only the loading indicator until the answer, then the title and the cards in order', async () => {
+    const { gate } = show(c);
+    await gate.requested(1);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText(c.title)).toBeNull();
+    await gate.release(0);
+    expect(screen.getByText(c.title)).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    const names = expectedNames(c.status);
+    expect(names.length).toBeGreaterThan(0);
+    expect(shownNames()).toEqual(names);
+  });
+
+  it('an empty answer shows the title and the empty-state text', async () => {
+    const { gate } = show(c);
+    await gate.requested(1);
+    await gate.release(0, []);
+    expect(screen.getByText(c.title)).toBeTruthy();
+    expect(screen.getByText(c.empty)).toBeTruthy();
+  });
+
+  it('a refusal keeps the cards; an absent answer brings back the loading indicator', async () => {
+    const { gate } = show(c);
+    await gate.requested(1);
+    await gate.release(0, [fixture('ayşe'), fixture('can')]);
+    pressRefresh();
+    await gate.requested(2);
+    await gate.release(1, false);
+    expect(shownNames()).toEqual(['Ayşe ', 'Can ']);
+    pressRefresh();
+    await gate.requested(3);
+    await gate.release(2, undefined);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText(c.title)).toBeNull();
+  });
+
+  it('a refusal before anything has loaded keeps the loading indicator', async () => {
+    const { gate } = show(c);
+    await gate.requested(1);
+    await gate.release(0, false);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+  });
+
+  it('overlapping refreshes: the answer that arrives last wins', async () => {
+    const { gate } = show(c);
+    await gate.requested(1);
+    await gate.release(0, [fixture('ayşe')]);
+    pressRefresh();
+    pressRefresh();
+    await gate.requested(3);
+    await gate.release(2, [fixture('zeynep')]);
+    expect(shownNames()).toEqual(['Zeynep ']);
+    await gate.release(1, [fixture('burak'), fixture('elif')]);
+    expect(shownNames()).toEqual(['Burak ', 'Elif ']);
+  });
+
+  it('an answer that arrives after the screen has gone changes nothing', async () => {
+    const { gate, shown, row } = show(c);
+    await gate.requested(1);
+    await gate.release(0, [fixture('ayşe')]);
+    pressRefresh();
+    await gate.requested(2);
+    await leave(shown);
+    await gate.release(1, [fixture('zeynep')]);
+    if (row.keptIn !== 'screen') {
+      expect(row.keptIn.list?.map((m) => m.ContactName)).toEqual(['ayşe']);
+    }
+    await reopen(shown, c.route);
+    await gate.requested(3);
+    // Whatever shows now is the last list the screen applied, never the dropped one.
+    expect(screen.queryByText('Zeynep ')).toBeNull();
+  });
+
+  it(
+    c.programWide
+      ? 'opened again, shows the last cards at once and replaces them when the new answer comes'
+      : 'opened again, starts from the loading indicator',
+    async () => {
+      const { gate, shown } = show(c);
+      await gate.requested(1);
+      await gate.release(0, [fixture('ayşe')]);
+      await leave(shown);
+      await reopen(shown, c.route);
+      await gate.requested(2);
+      if (c.programWide) {
+        expect(shownNames()).toEqual(['Ayşe ']);
+        expect(screen.queryByTestId('loading')).toBeNull();
+      } else {
+        expect(shownNames()).toEqual([]);
+        expect(screen.getByTestId('loading')).toBeTruthy();
+      }
+      await gate.release(1, [fixture('can')]);
+      expect(shownNames()).toEqual(['Can ']);
+    },
+  );
+});
+
+describe.each([cases[1], cases[2]])('$name refresh', (c) => {
+  it('returns at once and fetches only while the screen is shown', async () => {
+    const { gate, shown } = show(c);
+    await gate.requested(1);
+    await gate.release(0, [fixture('ayşe')]);
+    const refresh = given.refresh;
+    expect(refresh()).toBeUndefined();
+    await gate.requested(2);
+    await leave(shown);
+    refresh();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await gate.requested(2);
+  });
+});
+
+it('each route table opens the reception-wait screen that keeps its own list', async () => {
+  const opened = (frame: Frame) =>
+    (routeTable(frame)[Routes.recepsionWait] as LazyScreen<object>).load();
+  expect(await opened('mainView')).toBe(ReceptionWait);
+  expect(await opened('root')).toBe(ReceptionWaitRoot);
+  expect(meetingListRows.ReceptionWait.keptIn).toBe(meets);
+  expect(meetingListRows.ReceptionWaitRoot.keptIn).toBe(meetsRoot);
+});

@@ -1,0 +1,79 @@
+import { Services } from '../../service/ZeravServices';
+import { AppointmentSalesConsultant } from '../../widgets/cards/AppointmentSalesConsultant';
+import { CompletedInterviewsCard } from '../../widgets/cards/CompletedInterviewsCard';
+import { MissedCallCard } from '../../widgets/cards/MissedCallCard';
+import { OpenTalksCard } from '../../widgets/cards/OpenTalksCard';
+import { ReceptionWaitCard } from '../../widgets/cards/ReceptionWaitCard';
+import { type MeetingListRow, MeetingListScreen } from './MeetingListScreen';
+import { appointmentsList, meets, meetsRoot, openTalksCall } from './programWideLists';
+
+const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
+  title: 'Resepsiyonda Bekleyen',
+  fetch: (context) => Services.meeting('6', context),
+  card: ReceptionWaitCard,
+  emptyText: 'Resepsiyonda bekleyen görüşme',
+  keptIn,
+  startsAndReturns: true,
+});
+
+/** The seven list screens, one row each. */
+export const meetingListRows = {
+  Appointments: {
+    title: 'Randevular',
+    fetch: (context) => Services.meeting('5', context),
+    card: AppointmentSalesConsultant,
+    emptyText: 'Randevu',
+    keptIn: appointmentsList,
+  },
+  /** Opened by "/recepsionWait" of the main view's route table. */
+  ReceptionWait: receptionWait(meets),
+  /** Opened by "/recepsionWait" of the app root's route table (push messages). */
+  ReceptionWaitRoot: receptionWait(meetsRoot),
+  SalesConsultant: {
+    title: 'Satış Danışmanında Bekleyen',
+    fetch: (context) => Services.meeting('60', context),
+    card: AppointmentSalesConsultant,
+    emptyText: 'Satış danışmanında bekleyen',
+    keptIn: 'screen',
+  },
+  OpenTalks: {
+    title: 'Açık görüşmeler',
+    fetch: (context) => Services.meeting('2', context),
+    card: OpenTalksCard,
+    emptyText: 'Açık görüşme ',
+    keptIn: openTalksCall,
+  },
+  MissedCall: {
+    title: 'Cevapsız Çağrılar',
+    fetch: (context) => Services.meeting('88', context),
+    card: MissedCallCard,
+    emptyText: 'Cevapsız çağrı',
+    keptIn: 'screen',
+  },
+  CompleteInterviews: {
+    title: 'Tamamlanan Görüşmeler',
+    fetch: (context) => Services.completedMeetings(context),
+    card: CompletedInterviewsCard,
+    emptyText: 'Tamamlanan görüşme',
+    keptIn: 'screen',
+  },
+} satisfies Record<string, MeetingListRow>;
+
+export type MeetingListName = keyof typeof meetingListRows;
+
+function listScreen(name: MeetingListName, displayName = name) {
+  const row: MeetingListRow = meetingListRows[name];
+  function Screen() {
+    return <MeetingListScreen row={row} />;
+  }
+  Screen.displayName = displayName;
+  return Screen;
+}
+
+export const Appointments = listScreen('Appointments');
+export const ReceptionWait = listScreen('ReceptionWait');
+export const ReceptionWaitRoot = listScreen('ReceptionWaitRoot', 'ReceptionWait');
+export const SalesConsultant = listScreen('SalesConsultant');
+export const OpenTalks = listScreen('OpenTalks');
+export const MissedCall = listScreen('MissedCall');
+export const CompleteInterviews = listScreen('CompleteInterviews');

@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import {
+  type KeyboardTypeOptions,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
+
+import { Colors } from '../../design/consts';
+
+interface Props {
+  label: string;
+  value: string;
+  labelStyle: TextStyle;
+  valueStyle: TextStyle;
+  hint?: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** What the text is, for the keyboard and autofill ("name" has no keyboard of its own). */
+  autoComplete?: 'name' | 'tel' | 'email';
+  /** Drawn at the right end of the field (the dealer drop-down). */
+  trailing?: ReactNode;
+  testID?: string;
+}
+
+/** A read-only text field with its label floated above the text and an underline below it. */
+export function ProfileField({
+  label,
+  value,
+  labelStyle,
+  valueStyle,
+  hint,
+  keyboardType,
+  autoComplete,
+  trailing,
+  testID,
+}: Props) {
+  return (
+    <View style={styles.field}>
+      <Text style={[labelStyle, styles.label, floated(labelStyle)]} numberOfLines={1}>
+        {label}
+      </Text>
+      <View style={styles.row}>
+        <TextInput
+          value={value}
+          editable={false}
+          placeholder={hint}
+          placeholderTextColor={Colors.primaryGrey}
+          keyboardType={keyboardType ?? 'default'}
+          autoComplete={autoComplete}
+          accessibilityLabel={label}
+          style={[valueStyle, styles.input]}
+          testID={testID}
+        />
+        {trailing}
+      </View>
+    </View>
+  );
+}
+
+/** A floated label is three quarters of its style's size. */
+function floated(style: TextStyle): TextStyle {
+  return { fontSize: (style.fontSize ?? 16) * 0.75 };
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.black,
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    paddingTop: 22,
+    paddingBottom: 10,
+  },
+  label: { position: 'absolute', top: 2, left: 0, right: 0 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0 } as TextStyle,
+});

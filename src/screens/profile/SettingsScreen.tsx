@@ -1,0 +1,141 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, type TextStyle } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { Colors, Fonts, FontSizes, TextStyles } from '../../design/consts';
+import { debugLog } from '../../lib/debugLog';
+import type { DealerResult } from '../../models/getAllDealersModel';
+import { useScreenContext } from '../../navigation/useScreenContext';
+import { Services } from '../../service/ZeravServices';
+import { callSnackBar } from '../../utils/utils';
+import { appbarSettings } from '../../widgets/appbarWidget';
+import { ProfileField } from './ProfileField';
+import { ProfilePageLayout } from './ProfilePageLayout';
+import { emptyProfileTexts, profileTexts, type ProfileTexts } from './ProfileScreen';
+
+/** The dealer's entry in the drop-down: "Selvar Oto Kartal - İstanbul". */
+export function dealerEntry(dealer: DealerResult): string {
+  return `${dealer.FirmCode ?? ''} - ${dealer.City ?? ''}`;
+}
+
+/** The fixed data of the settings page, set apart in dark grey. */
+const fixedText = (): TextStyle => ({
+  color: Colors.darkGrey,
+  fontSize: 14 * FontSizes.scale,
+  fontFamily: Fonts.brand,
+});
+
+/** The profile as on `Profile`, and the choice of the dealership the user works for. */
+export function Settings() {
+  const context = useScreenContext();
+  const [texts, setTexts] = useState<ProfileTexts>(emptyProfileTexts);
+  const [dealers, setDealers] = useState<DealerResult[]>([]);
+  const [dealerId, setDealerId] = useState<string | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useEffect(() => {
+    void Services.getUserProfileWithToken(context).then((profile) => {
+      if (!profile || !context.mounted()) return;
+      setTexts(profileTexts(profile));
+      setDealerId(profile.DelerId === undefined ? null : String(profile.DelerId));
+    });
+    void Services.getAllDealers(context).then((list) => {
+      if (list && context.mounted()) setDealers(list);
+    });
+    // Once, when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = (dealer: DealerResult) => {
+    setMenuOpen(false);
+    setTexts((shown) => ({ ...shown, dealerName: dealer.FirmCode ?? '' }));
+    setDealerId(dealer.DealerId === undefined ? null : String(dealer.DealerId));
+  };
+
+  const update = async () => {
+    // Neither the profile nor a choice has given a dealer yet: there is nothing to send.
+    if (dealerId === null) return;
+    const changed = await Services.changeCurrentDealer(dealerId, context);
+    if (changed !== true || !context.mounted()) return;
+    debugLog('Güncellendi');
+    context.snackBar.show(callSnackBar('Yetkili servis başarıyla güncellendi.', Colors.black));
+  };
+
+  const dark = fixedText();
+  const dropDown = (
+    <Menu
+      visible={menuOpen}
+      onDismiss={() => setMenuOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={styles.menu}
+      anchor={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Yetkili servis seç"
+          // An empty menu has nothing to offer (and the menu cannot measure a list without entries).
+          onPress={() => setMenuOpen(dealers.length > 0)}
+          hitSlop={8}
+        >
+          <MaterialIcons name="expand-more" size={24} color={Colors.black} />
+        </Pressable>
+      }
+    >
+      {dealers.map((dealer, index) => (
+        <Menu.Item
+          key={`${dealer.DealerId ?? 'x'}-${index}`}
+          title={dealerEntry(dealer)}
+          titleStyle={TextStyles.cardNameB}
+          style={styles.entry}
+          onPress={() => choose(dealer)}
+        />
+      ))}
+    </Menu>
+  );
+
+  return (
+    <ProfilePageLayout
+      testID="settings"
+      appBar={appbarSettings(context)}
+      buttonText="Güncelle"
+      buttonDark
+      onButton={() => void update()}
+    >
+      <ProfileField
+        label="Yetkili Servis"
+        value={texts.dealerName}
+        labelStyle={TextStyles.cardNameB}
+        valueStyle={TextStyles.cardNameB}
+        trailing={dropDown}
+      />
+      <ProfileField
+        label="Ad Soyad"
+        value={texts.name}
+        autoComplete="name"
+        labelStyle={dark}
+        valueStyle={TextStyles.profileDisableText}
+      />
+      <ProfileField
+        label="Telefon"
+        value={texts.phone}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        labelStyle={dark}
+        valueStyle={dark}
+      />
+      <ProfileField
+        label="E-posta"
+        value={texts.email}
+        keyboardType="email-address"
+        autoComplete="email"
+        labelStyle={dark}
+        valueStyle={dark}
+      />
+    </ProfilePageLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { backgroundColor: Colors.white },
+  entry: { height: 48, maxWidth: undefined },
+});

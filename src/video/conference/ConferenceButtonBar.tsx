@@ -1,0 +1,191 @@
+import { Image } from 'expo-image';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { Animated, type LayoutChangeEvent, StyleSheet, View, type ViewProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '../../design/consts';
+import { useListenable } from '../../lib/useListenable';
+import { conferenceAppBar } from '../../widgets/conferenceAppBar';
+import type { RoomModel } from '../roomModel';
+import { ButtonBarController, SLIDE_MS } from './buttonBarController';
+import { CircleButton } from './CircleButton';
+import { TAP_SLOP, type TouchLayer, TouchLayerContext } from './touchLayer';
+import { touchObserverProps } from './touchObserver';
+
+interface Props {
+  onToggleVideo: () => void;
+  onToggleAudio: () => void;
+  onSwitchCamera: () => void;
+  onHangup: () => void;
+  onHeight: (height: number) => void;
+  onShow?: () => void;
+  onHide?: () => void;
+  roomModel: RoomModel;
+  /** What lies under the bar: the participants. Their touches reach the layer too. */
+  children?: ReactNode;
+}
+
+const icons = {
+  camera: require('../../../assets/icons/camera.svg'),
+  microphone: require('../../../assets/icons/microphone.svg'),
+  resize: require('../../../assets/icons/resize.svg'),
+  close: require('../../../assets/icons/close.svg'),
+};
+
+/**
+ * The call's control layer: the header at the top, and a row of four round buttons at the
+ * bottom that slides away after 5 s without a touch and comes back on a tap.
+ */
+export function ConferenceButtonBar(props: Props) {
+  const insets = useSafeAreaInsets();
+  const { onHeight, onShow, onHide } = props;
+  const [bar] = useState(
+    () => new ButtonBarController({ onHeight, onShow, onHide }, insets.bottom),
+  );
+  useListenable(bar);
+  useLayoutEffect(
+    () => bar.setCallbacks({ onHeight, onShow, onHide }),
+    [bar, onHeight, onShow, onHide],
+  );
+
+  useEffect(() => {
+    bar.start();
+    return () => bar.dispose();
+  }, [bar]);
+
+  useEffect(() => bar.setBottomInset(insets.bottom), [bar, insets.bottom]);
+
+  const [offset] = useState(() => new Animated.Value(bar.bottom));
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: bar.bottom,
+      duration: SLIDE_MS,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) bar.slideEnded();
+    });
+  }, [bar, bar.bottom, offset]);
+
+  const [gesture] = useState(() => new TouchLayerGesture(bar));
+
+  const onRowLayout = (event: LayoutChangeEvent) => bar.laidOut(event.nativeEvent.layout.height);
+  const press = (action: () => void) => () => bar.pressed(action);
+
+  return (
+    <TouchLayerContext.Provider value={gesture}>
+      <View style={styles.layer} testID="show-hide-button-bar-gesture" {...gesture.props}>
+        {props.children}
+        <View style={styles.header} pointerEvents="box-none">
+          {conferenceAppBar(props.roomModel)}
+        </View>
+        <Animated.View
+          testID="button-bar"
+          onLayout={onRowLayout}
+          style={[styles.row, { bottom: offset }]}
+        >
+          <CircleButton
+            testID="camera-button"
+            accessibilityLabel="Kamera"
+            color={Colors.white}
+            onPressed={press(props.onToggleVideo)}
+          >
+            <Image source={icons.camera} style={styles.icon} tintColor={Colors.black} />
+          </CircleButton>
+          <CircleButton
+            testID="microphone-button"
+            accessibilityLabel="Mikrofon"
+            color={Colors.white}
+            onPressed={press(props.onToggleAudio)}
+          >
+            <Image source={icons.microphone} style={styles.icon} tintColor={Colors.black} />
+          </CircleButton>
+          <CircleButton
+            testID="switch-camera-button"
+            accessibilityLabel="Kamerayı çevir"
+            color={Colors.white}
+            onPressed={press(props.onSwitchCamera)}
+          >
+            <Image source={icons.resize} style={styles.icon} tintColor={Colors.black} />
+          </CircleButton>
+          <CircleButton
+            testID="hangup-button"
+            accessibilityLabel="Görüşmeyi bitir"
+            color={Colors.brandRed}
+            onPressed={press(props.onHangup)}
+          >
+            <Image source={icons.close} style={styles.icon} tintColor={Colors.white} />
+          </CircleButton>
+        </Animated.View>
+      </View>
+    </TouchLayerContext.Provider>
+  );
+}
+
+/**
+ * The full-screen touch layer. A touch going down anywhere pauses the countdown; a tap the layer
+ * answers itself (nothing under it took the touch) toggles the row, unless a tile turned it into
+ * a long press; any other touch resumes the countdown once it is clearly not a tap.
+ */
+class TouchLayerGesture implements TouchLayer {
+  private _ownTouch = false;
+  private _settled = false;
+  private _start = { x: 0, y: 0 };
+  readonly props: ViewProps;
+
+  constructor(private readonly _bar: ButtonBarController) {
+    const observer = touchObserverProps({
+      onEnd: () => {
+        // A touch answered by a button or the preview ends here without a tap of the layer's.
+        if (!this._ownTouch) this._settle(false);
+      },
+    });
+    this.props = {
+      ...observer,
+      onStartShouldSetResponderCapture: () => {
+        this._ownTouch = false;
+        this._settled = false;
+        this._bar.pause();
+        return false;
+      },
+      onStartShouldSetResponder: () => true,
+      onResponderGrant: (event) => {
+        this._ownTouch = true;
+        this._start = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+      },
+      onResponderMove: (event) => {
+        const dx = event.nativeEvent.pageX - this._start.x;
+        const dy = event.nativeEvent.pageY - this._start.y;
+        if (Math.hypot(dx, dy) > TAP_SLOP) this._settle(false);
+      },
+      onResponderRelease: () => this._settle(true),
+      onResponderTerminate: () => this._settle(false),
+    };
+  }
+
+  claimLongPress(): void {
+    this._settle(false);
+  }
+
+  private _settle(asTap: boolean): void {
+    if (this._settled) return;
+    this._settled = true;
+    if (asTap) this._bar.toggle();
+    else this._bar.resume();
+  }
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  header: { position: 'absolute', left: 0, top: 0, right: 0 },
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingLeft: 60,
+    paddingRight: 60,
+    paddingBottom: 25,
+  },
+  icon: { width: 24, height: 24 },
+});

@@ -1,0 +1,66 @@
+import { Canvas, Picture, Skia, type SkPicture } from '@shopify/react-native-skia';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { NOISE_PALETTE, type NoiseBoxDensity, noiseSteps, paintNoise } from './noisePainter';
+
+interface Props {
+  density: NoiseBoxDensity;
+  backgroundColor: string;
+  children?: ReactNode;
+}
+
+/** The noise on a GPU-drawn Skia canvas: each frame is recorded as a picture of single dots. */
+export function NoiseBox({ density, backgroundColor, children }: Props) {
+  const [step] = useState(() => noiseSteps[density]);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [picture, setPicture] = useState<SkPicture | null>(null);
+  const paints = useMemo(
+    () =>
+      NOISE_PALETTE.map((colour) => {
+        const paint = Skia.Paint();
+        paint.setColor(Skia.Color(colour));
+        return paint;
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    if (size.width <= 0 || size.height <= 0) return undefined;
+    let frame = 0;
+    const paint = () => {
+      const recorder = Skia.PictureRecorder();
+      const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, size.width, size.height));
+      paintNoise(step, size.width, size.height, (x, y, dot, colour) => {
+        canvas.drawRect(
+          { x: x - dot / 2, y: y - dot / 2, width: dot, height: dot },
+          paints[colour],
+        );
+      });
+      setPicture(recorder.finishRecordingAsPicture());
+      frame = requestAnimationFrame(paint);
+    };
+    paint();
+    return () => cancelAnimationFrame(frame);
+  }, [size, step, paints]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  return (
+    <View style={[styles.box, { backgroundColor }]} onLayout={onLayout} testID="noise-box">
+      {picture ? (
+        <Canvas style={StyleSheet.absoluteFill}>
+          <Picture picture={picture} />
+        </Canvas>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+});

@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../design/consts';
+
+/** The standard (Material) alert: title, content, actions at the bottom right. */
+export function AlertFrame({
+  title,
+  content,
+  children,
+}: {
+  title: string;
+  content: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.scrim}>
+      <View style={styles.dialog} accessibilityRole="alert" testID="platform-alert-dialog">
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.content}>{content}</Text>
+        <View style={styles.actions}>{children}</View>
+      </View>
+    </View>
+  );
+}
+
+/** A text button. */
+export function PlatformAlertDialogAction({
+  children,
+  onPressed,
+}: {
+  children: string;
+  onPressed: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={children}
+      onPress={onPressed}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Text style={styles.actionText}>{children}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: Colors.white,
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+    boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
+  },
+  title: { fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)', marginBottom: 16 },
+  content: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', marginBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -16 },
+  action: { minWidth: 64, paddingHorizontal: 8, paddingVertical: 10, borderRadius: 4 },
+  pressed: { backgroundColor: 'rgba(33, 150, 243, 0.12)' },
+  actionText: {
+    fontSize: 14,
+    fontWeight: '500',
+    letterSpacing: 1.25,
+    color: '#2196F3',
+    textAlign: 'center',
+  },
+});

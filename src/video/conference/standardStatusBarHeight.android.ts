@@ -1,0 +1,1 @@
+export const STANDARD_STATUS_BAR_HEIGHT = 24;

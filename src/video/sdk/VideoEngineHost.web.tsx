@@ -1,0 +1,4 @@
+/** The browser's engines need nothing mounted. */
+export function VideoEngineHost() {
+  return null;
+}

@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+/** How the calendar itself draws a day when no builder of the screen takes over. */
+export type DayLook =
+  'disabled' | 'selected' | 'rangeEnd' | 'inRange' | 'outside' | 'today' | 'default';
+
+export const dayColours = {
+  today: '#333333',
+  selected: '#D8D8D8',
+  rangeEnd: '#333333',
+  inRange: '#E3E3E3',
+  faded: '#BDBDBD',
+} as const;
+
+interface Props {
+  day: Date;
+  look: DayLook;
+  label: string;
+  textStyle: TextStyle;
+  /** The screen's drawing of an ordinary day; null keeps the usual number. */
+  content: ReactNode | null;
+  marker: ReactNode | null;
+  onPress: () => void;
+  onLongPress: () => void;
+}
+
+export function DayBox({
+  colour,
+  textStyle,
+  children,
+}: {
+  colour?: string;
+  textStyle?: TextStyle;
+  children?: string | number;
+}) {
+  return (
+    <View style={[styles.box, colour ? { backgroundColor: colour } : null]} testID="day-box">
+      {children !== undefined && <Text style={textStyle}>{children}</Text>}
+    </View>
+  );
+}
+
+function usualContent(day: Date, look: DayLook, textStyle: TextStyle): ReactNode {
+  const number = day.getDate();
+  switch (look) {
+    case 'selected':
+      return (
+        <DayBox colour={dayColours.selected} textStyle={textStyle}>
+          {number}
+        </DayBox>
+      );
+    case 'today':
+    case 'rangeEnd':
+      return (
+        <DayBox colour={dayColours.today} textStyle={{ ...textStyle, color: '#FFFFFF' }}>
+          {number}
+        </DayBox>
+      );
+    case 'inRange':
+      return (
+        <DayBox colour={dayColours.inRange} textStyle={textStyle}>
+          {number}
+        </DayBox>
+      );
+    case 'outside':
+    case 'disabled':
+      return <DayBox textStyle={{ ...textStyle, color: dayColours.faded }}>{number}</DayBox>;
+    default:
+      return <DayBox textStyle={textStyle}>{number}</DayBox>;
+  }
+}
+
+export function CalendarDayCell({
+  day,
+  look,
+  label,
+  textStyle,
+  content,
+  marker,
+  onPress,
+  onLongPress,
+}: Props) {
+  const disabled = look === 'disabled';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, selected: look === 'selected' }}
+      disabled={disabled}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      delayLongPress={450}
+      style={styles.cell}
+    >
+      {look === 'default' && content !== null ? content : usualContent(day, look, textStyle)}
+      {marker}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, height: 46, padding: 3 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 3 },
+});

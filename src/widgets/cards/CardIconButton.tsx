@@ -1,0 +1,42 @@
+import { Image } from 'expo-image';
+import { Pressable } from 'react-native';
+
+const icons = {
+  options: require('../../../assets/icons/options.svg'),
+  add: require('../../../assets/icons/add.svg'),
+  message: require('../../../assets/icons/message.svg'),
+  delete: require('../../../assets/icons/delete.svg'),
+};
+
+export type CardIconName = keyof typeof icons;
+
+/** The label each icon carries, for screen readers and the browser's accessible name. */
+export const cardIconLabels: Record<CardIconName, string> = {
+  options: 'Görüşme detayları',
+  add: 'Görüşmeyi başlat',
+  message: 'Görüşme notu',
+  delete: 'Görüşmeyi sil',
+};
+
+const widths: Record<CardIconName, number> = { options: 24, add: 30, message: 25, delete: 25 };
+
+interface Props {
+  icon: CardIconName;
+  tint: string;
+  onPress: () => void;
+}
+
+/** An icon-only control of a meeting card. */
+export function CardIconButton({ icon, tint, onPress }: Props) {
+  const size = widths[icon];
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={cardIconLabels[icon]}
+      hitSlop={8}
+    >
+      <Image source={icons[icon]} style={{ width: size, height: size }} tintColor={tint} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,70 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { TextStyles } from '../../design/consts';
+import { useScreenContext } from '../../navigation/useScreenContext';
+import { showActionLog } from '../../screens/meetings/showActionLog';
+import { OnTapTooltip } from '../common';
+import { openDetailPopup } from '../popups/DetailPopup';
+import { openInterviewNote } from '../popups/InterviewNote';
+import { cardName, type MeetingCardProps, meetingIdText, startCall } from './cardActions';
+import { CardButton } from './CardButton';
+import { cardLook } from './cardLook';
+import { CardFrame } from './CardFrame';
+import { CardIconButton } from './CardIconButton';
+import { DateRow } from './DateRow';
+import { NameRow } from './NameRow';
+
+const tint = cardLook('light').icon;
+
+/** The card of a completed interview; "Detay" opens its action log. */
+export function CompletedInterviewsCard({ meeting, refresh }: MeetingCardProps) {
+  const context = useScreenContext();
+  const { width } = useWindowDimensions();
+  const id = meetingIdText(meeting);
+  const contact = `${meeting.ContactPhoneNumber ?? ''}/${meeting.ContactEmail ?? ''}`;
+  return (
+    <CardFrame tone="light">
+      <NameRow tone="light" name={cardName(meeting)} ellipsis>
+        <CardIconButton
+          icon="message"
+          tint={tint}
+          onPress={() => openInterviewNote(id, context, refresh)}
+        />
+        <CardIconButton icon="options" tint={tint} onPress={() => openDetailPopup(meeting)} />
+      </NameRow>
+      <OnTapTooltip message={contact}>
+        <Text
+          style={[TextStyles.cardDateB, { maxWidth: width / 1.2 }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {contact}
+        </Text>
+      </OnTapTooltip>
+      <View style={styles.dates}>
+        <View style={styles.date}>
+          <Text style={[TextStyles.cardDateB, styles.label]}>Form tarihi</Text>
+          <DateRow tone="light" date={meeting.CreatedDate} numberOfLines={2} />
+        </View>
+        <View style={styles.date}>
+          <Text style={[TextStyles.cardDateB, styles.label]}>Randevu tarihi</Text>
+          <DateRow tone="light" date={meeting.AppointmentDate} numberOfLines={2} />
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <CardButton
+          text="Sms Gönder ve Başlat"
+          onPress={() => void startCall(context, meeting).then(() => refresh())}
+        />
+        <CardButton text="Detay" outlined onPress={() => void showActionLog(id, context)} />
+      </View>
+    </CardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  dates: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20 },
+  date: { alignItems: 'flex-end', gap: 4, flexShrink: 1 },
+  label: { textAlign: 'right' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+});

@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** The bottom row of a card: one control at the left, the others at the right. */
+export function IconRow({ left, children }: { left: ReactNode; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      {left}
+      <View style={styles.right}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  right: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+});

@@ -1,0 +1,70 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '../../design/consts';
+import { useScreenContext } from '../../navigation/useScreenContext';
+import { meets } from '../../screens/meetings/programWideLists';
+import { Services } from '../../service/ZeravServices';
+import { callSnackBar } from '../../utils/utils';
+import { openDetailPopup } from '../popups/DetailPopup';
+import { openInterviewNote } from '../popups/InterviewNote';
+import { cardName, type MeetingCardProps, meetingIdText, startCall } from './cardActions';
+import { CardButton } from './CardButton';
+import { CardColors, cardLook } from './cardLook';
+import { CardFrame } from './CardFrame';
+import { CardIconButton } from './CardIconButton';
+import { DateRow } from './DateRow';
+import { IconRow } from './IconRow';
+import { NameRow } from './NameRow';
+
+const tint = cardLook('dark').icon;
+
+/** The dark card of a customer waiting at reception. */
+export function ReceptionWaitCard({ meeting, refresh }: MeetingCardProps) {
+  const context = useScreenContext();
+  const id = meetingIdText(meeting);
+
+  const sendToSalesConsultant = async () => {
+    await Services.sendToSalesConsultant(id, context);
+    if (context.mounted()) refresh();
+  };
+
+  const markBusy = async () => {
+    const carriedOut = await Services.deleteCard(id, context);
+    if (!context.mounted()) return;
+    // Whichever reception-wait screen shows the card, the main view's list loses the meeting.
+    meets.removeMeeting(meeting);
+    refresh();
+    // Only a cancellation the backend confirmed is reported; the refresh shows the truth anyway.
+    if (carriedOut === true) {
+      context.snackBar.show(callSnackBar('Meşgul olarak işaretlendi.', Colors.black));
+    }
+  };
+
+  return (
+    <CardFrame tone="dark">
+      <NameRow tone="dark" name={cardName(meeting)}>
+        <CardIconButton icon="options" tint={tint} onPress={() => openDetailPopup(meeting)} />
+      </NameRow>
+      <DateRow tone="dark" date={meeting.AppointmentDate} />
+      <View style={styles.buttons}>
+        <CardButton text="Satış Danışmanına Gönder" onPress={() => void sendToSalesConsultant()} />
+        <CardButton
+          text="Meşgul Olarak İşaretle"
+          color={CardColors.red}
+          onPress={() => void markBusy()}
+        />
+      </View>
+      <IconRow
+        left={
+          <CardIconButton icon="add" tint={tint} onPress={() => void startCall(context, meeting)} />
+        }
+      >
+        <CardIconButton icon="message" tint={tint} onPress={() => openInterviewNote(id, context)} />
+      </IconRow>
+    </CardFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+});

@@ -1,0 +1,60 @@
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { ChangeNotifier } from '../../lib/changeNotifier';
+
+/** The one meeting popup shown over the app; a new one replaces the last. */
+class PopupController extends ChangeNotifier {
+  content: ReactNode = null;
+
+  open(content: ReactNode): void {
+    this.content = content;
+    this.notifyListeners();
+  }
+
+  close(): void {
+    if (this.content === null) return;
+    this.content = null;
+    this.notifyListeners();
+  }
+}
+
+const controller = new PopupController();
+
+export function showPopup(content: ReactNode): void {
+  controller.open(content);
+}
+
+export function closePopup(): void {
+  controller.close();
+}
+
+export function popupShown(): boolean {
+  return controller.content !== null;
+}
+
+/** Drawn once at the app root; a tap outside the popup closes it. */
+export function PopupHost() {
+  const content = useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.content,
+  );
+  return (
+    <Portal>
+      <Modal
+        visible={content !== null}
+        onDismiss={closePopup}
+        overlayAccessibilityLabel="Açılır pencerenin dışı"
+        contentContainerStyle={styles.transparent}
+        testID="popup"
+      >
+        {content}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  transparent: { backgroundColor: 'transparent' },
+});
