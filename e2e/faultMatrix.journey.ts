@@ -82,6 +82,49 @@ const logOut = async (page: Page) => {
   await page.getByText('ÇIKIŞ', { exact: true }).click();
 };
 
+const onListWithoutList = async (page: Page) => {
+  await shown(page.getByRole('progressbar')).first().waitFor();
+};
+
+/** A list screen opened from the menu: it fetches its list as it opens. */
+const listRow = (screen: string, operation: string, path: string, entry: string): Row => ({
+  operation: `${screen}: ${operation}`,
+  path,
+  signedIn: true,
+  trigger: fromMenu(entry),
+  stays: onListWithoutList,
+  outcomes: { ...tokened, '500': 'loading' },
+});
+
+/** One of the calls the calendar home makes as it is first shown. */
+const homeRow = (operation: string, path: string): Row => ({
+  operation: `Home: ${operation}`,
+  path,
+  signedIn: true,
+  atStart: true,
+  // The page's own start sets it off.
+  trigger: async () => {},
+  stays: onHome,
+  outcomes: tokened,
+});
+
+const onSettings = async (page: Page) => {
+  await shown(page.getByText('Güncelle', { exact: true })).waitFor();
+};
+
+/** A control of one meeting's card, on a list opened from the menu. */
+const onCard =
+  (entry: string, name: string, control: string) =>
+  async (page: Page): Promise<void> => {
+    await fromMenu(entry)(page);
+    const card = shown(page.getByTestId('meeting-card')).filter({ hasText: name });
+    await card.getByRole('button', { name: control, exact: true }).click();
+  };
+
+const onList = (title: string) => async (page: Page) => {
+  await shown(page.getByText(title, { exact: true })).waitFor();
+};
+
 const rows: Row[] = [
   {
     operation: 'AuthProvider.login',
@@ -126,6 +169,122 @@ const rows: Row[] = [
     trigger: logOut,
     stays: onSignIn,
     outcomes: { ...tokened, '500': 'signedOut' },
+  },
+  homeRow('Services.getUserProfileWithToken', 'Mobile/GetUserProfileWithToken'),
+  homeRow('Services.meeting("5")', 'Mobile/GetMeetingList'),
+  homeRow('Services.refreshDeviceToken', 'Mobile/RefreshDeviceToken'),
+  listRow(
+    'ReceptionWait',
+    'Services.meeting("6")',
+    'Mobile/GetMeetingList',
+    'Resepsiyonda bekleyen',
+  ),
+  listRow(
+    'SalesConsultant',
+    'Services.meeting("60")',
+    'Mobile/GetMeetingList',
+    'Satış danışmanında bekleyen',
+  ),
+  listRow('Appointments', 'Services.meeting("5")', 'Mobile/GetMeetingList', 'Randevular'),
+  listRow('MissedCall', 'Services.meeting("88")', 'Mobile/GetMeetingList', 'Cevapsız çağrılar'),
+  listRow('OpenTalks', 'Services.meeting("2")', 'Mobile/GetMeetingList', 'Açık görüşmeler'),
+  listRow(
+    'CompleteInterviews',
+    'Services.completedMeetings',
+    'Mobile/GetAllMeeting',
+    'Tamamlanan görüşmeler',
+  ),
+  {
+    operation: 'Profile: Services.getUserProfileWithToken',
+    path: 'Mobile/GetUserProfileWithToken',
+    signedIn: true,
+    trigger: async (page) => {
+      await onHome(page);
+      await shown(page.getByRole('button', { name: 'Profil' })).click();
+    },
+    stays: async (page) => {
+      await shown(page.getByText('Yetkili Servis')).first().waitFor();
+    },
+    outcomes: tokened,
+  },
+  {
+    operation: 'Settings: Services.getUserProfileWithToken',
+    path: 'Mobile/GetUserProfileWithToken',
+    signedIn: true,
+    trigger: fromMenu('Ayarlar'),
+    stays: onSettings,
+    outcomes: tokened,
+  },
+  {
+    operation: 'Settings: Services.getAllDealers',
+    path: 'Mobile/GetAllDealers',
+    signedIn: true,
+    trigger: fromMenu('Ayarlar'),
+    stays: onSettings,
+    outcomes: tokened,
+  },
+  {
+    operation: 'Settings: Services.changeCurrentDealer',
+    path: 'Mobile/ChangeCurrentDealer',
+    signedIn: true,
+    trigger: async (page) => {
+      await fromMenu('Ayarlar')(page);
+      await onSettings(page);
+      // The profile's own dealer is sent again when none is chosen.
+      await shown(page.getByText('Güncelle', { exact: true })).click();
+    },
+    stays: onSettings,
+    outcomes: tokened,
+  },
+  {
+    operation: 'ReceptionWaitCard: Services.sendToSalesConsultant',
+    path: 'Mobile/AssignMeeting',
+    signedIn: true,
+    trigger: onCard('Resepsiyonda bekleyen', 'Ahmet Şahin', 'Satış Danışmanına Gönder'),
+    stays: onList('Resepsiyonda Bekleyen'),
+    outcomes: tokened,
+  },
+  {
+    // Only a cancellation the backend confirmed is reported (black bar).
+    operation: 'ReceptionWaitCard: Services.deleteCard',
+    path: 'Mobile/CancelMeeting',
+    signedIn: true,
+    trigger: onCard('Resepsiyonda bekleyen', 'FATMA ARSLAN', 'Meşgul Olarak İşaretle'),
+    stays: onList('Resepsiyonda Bekleyen'),
+    outcomes: tokened,
+  },
+  {
+    operation: 'AppointmentCard: Services.callTwilio',
+    path: 'Mobile/GetMobileTwilioAccessToken',
+    signedIn: true,
+    trigger: onCard('Randevular', 'Zeynep Çelik', 'Görüşmeyi başlat'),
+    stays: onList('Randevular'),
+    outcomes: tokened,
+  },
+  {
+    operation: 'MissedCallCard: Services.messageAddPopup',
+    path: 'Mobile/AddMeetingNote',
+    signedIn: true,
+    trigger: async (page) => {
+      await onCard('Cevapsız çağrılar', 'Serkan Bulut', 'Görüşme notu')(page);
+      const popup = page.getByTestId('note-popup');
+      await popup.getByTestId('note-field').fill('Yarın tekrar aranacak.');
+      await popup.getByText('Kaydet', { exact: true }).click();
+    },
+    stays: async (page) => {
+      await page.getByTestId('note-popup').waitFor({ state: 'detached' });
+      await onList('Cevapsız Çağrılar')(page);
+    },
+    outcomes: tokened,
+  },
+  {
+    // An absent detail is a failure of the detail page itself.
+    operation: 'CompletedInterviewsCard: Services.getCompletedMeetingDetail',
+    path: 'Mobile/GetMeetingDetail',
+    signedIn: true,
+    trigger: onCard('Tamamlanan görüşmeler', 'Hakan Çetin', 'Detay'),
+    stays: onList('Tamamlanan Görüşmeler'),
+    outcomes: { ...tokened, '500': 'errorPage' },
   },
 ];
 

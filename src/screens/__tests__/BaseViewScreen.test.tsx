@@ -4,10 +4,13 @@ import { setApiBaseUrlForTests } from '../../lib/config';
 import { getActiveHolders } from '../../navigation/screenContext';
 import { fakeStoreHooks } from '../../platform/keyValueStore/fake';
 import { storeSession } from '../../testing/fakes';
+import { withNodeFetch } from '../../testing/nodeFetch';
 import { startLocalPeer } from '../../testing/peers';
 import { passSplash, renderApp, rootStack, freshAppPerTest } from '../../testing/renderApp';
 
 freshAppPerTest();
+// Requests really go out, so the silent peer below is what home waits for.
+withNodeFetch();
 
 describe('BaseView', () => {
   it('shows sign-in when no token is stored', async () => {
@@ -43,7 +46,7 @@ describe('BaseView', () => {
     await renderApp();
     await passSplash();
     expect(screen.getByText('Oturum Aç')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-/home')).toBeNull();
+    expect(screen.queryByTestId('home')).toBeNull();
   });
 
   it('shows the read error as its whole content', async () => {
