@@ -15,6 +15,23 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    rules: {
+      // Metro keeps every export of a package root: the root of date-fns would put all of it in the first page.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: "Import each function from its own path ('date-fns/addDays').",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['demo-backend/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.js'],
     rules: { 'no-console': 'off' },
   },

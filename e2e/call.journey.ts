@@ -20,25 +20,30 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('home').waitFor();
 }
 
-test('a signed-in member of staff holds a demo call and returns to the list', async () => {
+test('a signed-in member of staff starts a demo call from a card and returns to the list', async () => {
   const { page } = await journey.newPage({ permissions: ['camera', 'microphone'] });
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
   await signIn(page);
-  // The first page carries neither the call screen nor twilio-video.
-  expect(scripts).toHaveLength(1);
-  const firstBundle = scripts[0];
-  // Until the meeting cards start calls, the demo room opens over the signed-in app.
-  await page.goto(`${journey.backend.url}?harness=room`);
+  const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+  await page.getByRole('button', { name: 'Menü' }).filter({ visible: true }).click();
+  await visible('Randevular').click();
+  const card = page
+    .getByTestId('meeting-card')
+    .filter({ visible: true })
+    .filter({ hasText: 'Zeynep Çelik' });
+  await card.waitFor({ timeout: 20_000 });
+  // Before the call: the first page and the later screens' chunk, neither the call screen nor twilio-video.
+  expect(scripts.some((script) => /ConferencePage|twilio/i.test(script))).toBe(false);
+  const before = scripts.length;
+  await card.getByRole('button', { name: 'Görüşmeyi başlat' }).click();
   await callFromOpenPage(page, 'call');
   // The call fetched its own chunk; a demo call never needs twilio-video's.
-  expect(scripts.filter((script) => script !== firstBundle)).toEqual([
-    expect.stringMatching(/\/ConferencePage-[0-9a-f]+\.js$/),
-  ]);
-  await page.getByTestId('home').waitFor();
-  await screenshot(page, 'call-6-back-home');
+  expect(scripts.slice(before)).toEqual([expect.stringMatching(/\/ConferencePage-[0-9a-f]+\.js$/)]);
+  await card.waitFor();
+  await screenshot(page, 'call-6-back-at-list');
 });
 
 test('a refused camera shows the error and closes the call page', async () => {

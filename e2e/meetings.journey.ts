@@ -13,8 +13,8 @@ afterAll(() => journey.close());
 /** Pages below the top one stay in the document; only what is shown counts. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
-async function signedIn(): Promise<Page> {
-  const { page, context } = await journey.newPage();
+async function signedIn(permissions: string[] = []): Promise<Page> {
+  const { page, context } = await journey.newPage({ permissions });
   const user = journey.backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email);
   if (!user) throw new Error('no demo user');
   await storeSession(context, journey.backend.state.createSession(user), user.email);
@@ -128,11 +128,11 @@ test('the action log of a completed interview', async () => {
 });
 
 test('the add icon starts the call, and the list is there when it ends', async () => {
-  const page = await signedIn();
+  const page = await signedIn(['camera', 'microphone']);
   await openList(page, 'Randevular', 'Randevular');
   await card(page, 'Zeynep Çelik').getByRole('button', { name: 'Görüşmeyi başlat' }).click();
-  await page.getByTestId('conference-close').waitFor({ timeout: 20_000 });
+  await page.getByTestId('conference-page').waitFor({ timeout: 20_000 });
   await screenshot(page, 'meetings-call-page');
-  await page.getByTestId('conference-close').click();
+  await page.getByRole('button', { name: 'Görüşmeyi bitir' }).click();
   await card(page, 'Zeynep Çelik').waitFor();
 });

@@ -1,4 +1,4 @@
-import { isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles } from '../../design/consts';

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
 import type { ReactNode } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 

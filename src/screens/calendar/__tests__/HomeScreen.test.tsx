@@ -1,6 +1,10 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { addDays, format, isSameDay, startOfMonth, addMonths } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { addMonths } from 'date-fns/addMonths';
 import { tr } from 'date-fns/locale/tr';
 import { BackHandler, StyleSheet } from 'react-native';
 
