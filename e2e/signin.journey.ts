@@ -81,7 +81,8 @@ describe('forgotten-password sheet', () => {
   test.each([
     ['blank-only', '   ', red],
     ['accepted', DEMO_ACCOUNTS.reception.email, black],
-    ['refused', 'kimse@tavrix.com.tr', red],
+    // An unknown address is answered like a registered one: nothing tells them apart.
+    ['unknown', 'kimse@tavrix.com.tr', black],
   ])('%s address: the backend message, then the sheet closes', async (name, email, colour) => {
     const { page } = await openSheet();
     await page.getByTestId('forgot-password-email').fill(email);

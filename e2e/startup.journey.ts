@@ -56,6 +56,19 @@ test('a stored session opens the calendar home after the splash, without signing
   await screenshot(page, 'startup-3-stored-session-home');
 });
 
+test('an empty stored token is no session: sign-in, and nothing is asked of the backend', async () => {
+  const { context, page } = await journey.newPage();
+  await storeSession(context, '', DEMO_ACCOUNTS.reception.email);
+  let asked = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/Mobile/')) asked += 1;
+  });
+  await page.goto(journey.backend.url);
+  await page.getByText('Oturum Aç').waitFor({ timeout: 20_000 });
+  expect(await page.getByTestId('placeholder-/home').count()).toBe(0);
+  expect(asked).toBe(0);
+});
+
 test('a failed exchange leaves the error page as the only page; "Tekrar Dene" starts over', async () => {
   const { page } = await journey.newPage();
   // An answer that is not JSON makes the forgotten-password request fail.

@@ -1,5 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
+import { buildOtherDealerSeed } from './demoSeed';
+import type { InjectedFault } from './faults';
 import {
   ActionCode,
   ActionSide,
@@ -26,6 +28,8 @@ export interface PushRegistration {
   /** Push ids of the browser build's demo push engine start with "tavrix-demo-push:". */
   fromBrowser: boolean;
   registeredMs: number;
+  /** The session it was registered in (its token's digest); its logout removes it. */
+  sessionKey?: string;
 }
 
 export interface RoomGrant {
@@ -35,14 +39,7 @@ export interface RoomGrant {
   roomId: number;
 }
 
-/** An answer to give instead of the real one, for showing the app's failure paths. */
-export interface InjectedFault {
-  status: number;
-  /** Raw body text; an error envelope when left out. */
-  body?: string;
-  /** How many requests it answers; every request until cleared when left out. */
-  times?: number;
-}
+export type { InjectedFault };
 
 export type Outcome = { ok: true } | { ok: false; message: string };
 
@@ -56,6 +53,21 @@ const WEB_PUSH_PREFIX = 'tavrix-demo-push:';
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
 }
+
+/**
+ * Sessions are kept under the digest of their token: the lookup is one hash-map step, and
+ * neither the stored keys nor the time a lookup takes give the token itself away.
+ */
+function sessionKey(token: string): string {
+  return digest(token).toString('base64url');
+}
+
+/** Live sessions one account may hold; a new sign-in past it ends the oldest. */
+export const DEFAULT_MAX_SESSIONS_PER_ACCOUNT = 20;
+/** Reset requests kept; the oldest go first. */
+export const MAX_STORED_RESET_REQUESTS = 100;
+/** What a meeting of another dealership looks like from here: as if there were none. */
+const NO_SUCH_MEETING = 'Görüşme bulunamadı.';
 
 function refused(message: string): Outcome {
   return { ok: false, message };
@@ -76,6 +88,11 @@ export class DemoState {
   readonly passwordResetRequests: string[] = [];
 
   readonly #sessions = new Map<string, Session>();
+  /** Each user's session keys, oldest first. */
+  readonly #sessionsOfUser = new Map<number, Set<string>>();
+  readonly #faultUses = new Map<string, number>();
+  /** Live sessions one account may hold; a sign-in past it ends the oldest. */
+  maxSessionsPerAccount = DEFAULT_MAX_SESSIONS_PER_ACCOUNT;
   readonly #passwordDigests: Record<DemoAccountKey, Buffer>;
   readonly #faults = new Map<string, InjectedFault>();
 
@@ -94,6 +111,10 @@ export class DemoState {
       reception: digest(passwords.reception || DEFAULT_DEMO_PASSWORD),
       consultant: digest(passwords.consultant || DEFAULT_DEMO_PASSWORD),
     };
+    // A second dealership's meetings, beside the first one's seed.
+    const other = buildOtherDealerSeed(clock());
+    for (const meeting of other.meetings) this.meetings.set(meeting.id, meeting);
+    for (const entry of other.actionLogs) this.#log(entry);
   }
 
   now(): number {
@@ -122,39 +143,79 @@ export class DemoState {
 
   /** Starts a session for the user and returns its opaque access token. */
   createSession(user: DemoUser): string {
-    this.#dropExpiredSessions();
     const token = randomBytes(24).toString('base64url');
-    this.#sessions.set(token, { userId: user.id, expiresMs: this.clock() + this.tokenTtlMs });
+    const key = sessionKey(token);
+    let keys = this.#sessionsOfUser.get(user.id);
+    if (!keys) {
+      keys = new Set();
+      this.#sessionsOfUser.set(user.id, keys);
+    }
+    for (const oldest of keys) {
+      if (keys.size < this.maxSessionsPerAccount) break;
+      this.#dropSession(oldest);
+    }
+    this.#sessions.set(key, { userId: user.id, expiresMs: this.clock() + this.tokenTtlMs });
+    keys.add(key);
     return token;
   }
 
   /** The signed-in user of a token that is known, not logged out and not expired. */
   userForToken(token: string): DemoUser | undefined {
-    const session = this.#sessions.get(token);
+    const key = sessionKey(token);
+    const session = this.#sessions.get(key);
     if (!session) return undefined;
     if (this.clock() >= session.expiresMs) {
-      this.#sessions.delete(token);
+      this.#dropSession(key);
       return undefined;
     }
     return this.findUser(session.userId);
   }
 
+  /** Logs a token out; the push registration made in that session goes with it. */
   endSession(token: string): void {
-    this.#sessions.delete(token);
+    const key = sessionKey(token);
+    const session = this.#sessions.get(key);
+    if (!session) return;
+    this.#dropSession(key);
+    if (this.pushRegistrations.get(session.userId)?.sessionKey === key) {
+      this.pushRegistrations.delete(session.userId);
+    }
   }
 
   get sessionCount(): number {
-    this.#dropExpiredSessions();
+    this.sweepExpiredSessions();
     return this.#sessions.size;
   }
 
-  /** Meetings in one state, oldest request first. */
-  meetingsWithStatus(status: number): DemoMeeting[] {
-    return [...this.meetings.values()].filter((meeting) => meeting.status === status);
+  /** Forgets every expired session; the server runs it now and then. */
+  sweepExpiredSessions(): number {
+    const now = this.clock();
+    let swept = 0;
+    for (const [key, session] of this.#sessions) {
+      if (now >= session.expiresMs) {
+        this.#dropSession(key);
+        swept += 1;
+      }
+    }
+    return swept;
+  }
+
+  /** Meetings in one state, oldest request first; only one dealership's when it is given. */
+  meetingsWithStatus(status: number, dealerId?: number): DemoMeeting[] {
+    return [...this.meetings.values()].filter(
+      (meeting) =>
+        meeting.status === status && (dealerId === undefined || meeting.dealerId === dealerId),
+    );
   }
 
   findMeetingByToken(meetingToken: string): DemoMeeting | undefined {
     return [...this.meetings.values()].find((meeting) => meeting.token === meetingToken);
+  }
+
+  /** A meeting the user may see: one of their current dealership's. */
+  meetingOf(user: DemoUser, meetingId: number): DemoMeeting | undefined {
+    const meeting = this.meetings.get(meetingId);
+    return meeting && meeting.dealerId === user.dealerId ? meeting : undefined;
   }
 
   actionLog(meetingId: number): DemoActionLogEntry[] {
@@ -167,8 +228,8 @@ export class DemoState {
 
   /** Hands a meeting waiting at reception to the sales consultant. */
   assignToSalesConsultant(meetingId: number, actor: DemoUser): Outcome {
-    const meeting = this.meetings.get(meetingId);
-    if (!meeting) return refused('Görüşme bulunamadı.');
+    const meeting = this.meetingOf(actor, meetingId);
+    if (!meeting) return refused(NO_SUCH_MEETING);
     if (meeting.status !== MeetingStatus.reception) {
       return refused('Bu görüşme resepsiyonda beklemiyor.');
     }
@@ -186,8 +247,8 @@ export class DemoState {
 
   /** Cancels a meeting that is still open; at reception this is "marking busy". */
   cancelMeeting(meetingId: number, actor: DemoUser): Outcome {
-    const meeting = this.meetings.get(meetingId);
-    if (!meeting) return refused('Görüşme bulunamadı.');
+    const meeting = this.meetingOf(actor, meetingId);
+    if (!meeting) return refused(NO_SUCH_MEETING);
     if (meeting.status === MeetingStatus.cancelled) {
       return refused('Bu görüşme zaten iptal edilmiş.');
     }
@@ -204,9 +265,9 @@ export class DemoState {
     return { ok: true };
   }
 
-  addNote(meetingId: number, note: string): Outcome {
-    const meeting = this.meetings.get(meetingId);
-    if (!meeting) return refused('Görüşme bulunamadı.');
+  addNote(meetingId: number, note: string, actor: DemoUser): Outcome {
+    const meeting = this.meetingOf(actor, meetingId);
+    if (!meeting) return refused(NO_SUCH_MEETING);
     if (meeting.status === MeetingStatus.cancelled) {
       return refused('İptal edilen görüşmeye not eklenemez.');
     }
@@ -224,29 +285,45 @@ export class DemoState {
     return true;
   }
 
-  registerPush(user: DemoUser, registerPushId: string, channelType: number): void {
+  /** `sessionToken`: the token it was sent with, so that logging that session out removes it. */
+  registerPush(
+    user: DemoUser,
+    registerPushId: string,
+    channelType: number,
+    sessionToken?: string,
+  ): void {
     this.pushRegistrations.set(user.id, {
       registerPushId,
       channelType,
       fromBrowser: registerPushId.startsWith(WEB_PUSH_PREFIX),
       registeredMs: this.clock(),
+      sessionKey: sessionToken === undefined ? undefined : sessionKey(sessionToken),
     });
   }
 
-  requestPasswordReset(email: string): Outcome {
+  /**
+   * Notes a reset mail for a registered address. The caller answers the same either way, so
+   * nobody can learn which addresses are registered; only the newest requests are kept.
+   */
+  requestPasswordReset(email: string): void {
     const user = this.findUserByEmail(email);
-    if (!user) return refused('Bu e-posta adresiyle kayıtlı bir kullanıcı bulunamadı.');
+    if (!user) return;
     this.passwordResetRequests.push(user.email);
-    return { ok: true };
+    const excess = this.passwordResetRequests.length - MAX_STORED_RESET_REQUESTS;
+    if (excess > 0) this.passwordResetRequests.splice(0, excess);
   }
 
-  /** The video room of a meeting, for its meeting token given as room id and password. */
-  grantRoom(roomId: string, password: string): RoomGrant | { message: string } {
-    const meeting = this.findMeetingByToken(roomId);
+  /** The video room of one of the user's dealership's meetings, for its meeting token given as room id and password. */
+  grantRoom(roomId: string, password: string, user: DemoUser): RoomGrant | { message: string } {
+    const found = this.findMeetingByToken(roomId);
+    const meeting = found && found.dealerId === user.dealerId ? found : undefined;
     if (!meeting) return { message: 'Görüşme odası bulunamadı.' };
     if (password !== meeting.token) return { message: 'Görüşme odası şifresi hatalı.' };
     if (meeting.status === MeetingStatus.cancelled) {
       return { message: 'Bu görüşme iptal edilmiş.' };
+    }
+    if (meeting.status === MeetingStatus.completed) {
+      return { message: 'Tamamlanan görüşme için görüşme odası açılamaz.' };
     }
     const roomName = `tavrix-gorusme-${meeting.id}`;
     const fullName = [meeting.contactName, meeting.contactSurname]
@@ -261,15 +338,24 @@ export class DemoState {
   }
 
   /**
-   * Makes requests to one path ("Mobile/CancelMeeting") answer with the given status and body,
-   * whoever sends them, so the app's handling of server failures can be tested.
+   * Makes the next requests to one path ("Mobile/CancelMeeting") fail in the given way (a
+   * status and body, a reset connection, no answer), whoever sends them, so the app's handling
+   * of failures can be tested. `faultOfKind` builds the usual ones.
    */
   injectFault(path: string, fault: InjectedFault): void {
-    this.#faults.set(path.replace(/^\//, ''), { ...fault });
+    const key = path.replace(/^\//, '');
+    this.#faults.set(key, { ...fault });
+    this.#faultUses.set(key, 0);
   }
 
   clearFaults(): void {
     this.#faults.clear();
+    this.#faultUses.clear();
+  }
+
+  /** How many requests the fault injected for this path has answered so far. */
+  faultUses(path: string): number {
+    return this.#faultUses.get(path.replace(/^\//, '')) ?? 0;
   }
 
   /** The fault to answer a request to this path with, counting it as used. */
@@ -277,6 +363,7 @@ export class DemoState {
     const key = path.replace(/^\//, '');
     const fault = this.#faults.get(key);
     if (!fault) return undefined;
+    this.#faultUses.set(key, (this.#faultUses.get(key) ?? 0) + 1);
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) this.#faults.delete(key);
@@ -284,11 +371,11 @@ export class DemoState {
     return fault;
   }
 
-  #dropExpiredSessions(): void {
-    const now = this.clock();
-    for (const [token, session] of this.#sessions) {
-      if (now >= session.expiresMs) this.#sessions.delete(token);
-    }
+  #dropSession(key: string): void {
+    const session = this.#sessions.get(key);
+    if (!session) return;
+    this.#sessions.delete(key);
+    this.#sessionsOfUser.get(session.userId)?.delete(key);
   }
 
   #touch(meeting: DemoMeeting): void {

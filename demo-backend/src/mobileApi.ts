@@ -7,6 +7,11 @@ import { DemoUser, LISTED_STATUSES, MeetingStatus } from './seed';
 export const UNAUTHORIZED_MESSAGE = 'Oturumunuzun süresi doldu. Lütfen tekrar giriş yapınız.';
 const INVALID_MEETING_ID = 'Geçersiz görüşme numarası.';
 const INVALID_REQUEST = 'İstek geçersiz.';
+/** One answer for every address, registered or not, so the answer reveals nothing. */
+export const PASSWORD_RESET_MESSAGE =
+  'E-posta adresiniz kayıtlıysa şifre sıfırlama bağlantısı gönderilecektir.';
+export const THROTTLED_MESSAGE =
+  'Çok fazla hatalı giriş denemesi yapıldı. Lütfen bir süre sonra tekrar deneyiniz.';
 
 export interface MobileApiOptions {
   /** Sign-in and forgotten-password requests for this e-mail answer HTTP 500; null: none. */
@@ -16,7 +21,10 @@ export interface MobileApiOptions {
 export type Verb = 'GET' | 'POST';
 type Answer = Envelope | { isSuccess: boolean };
 type TokenedHandler = (request: FastifyRequest, user: DemoUser, token: string) => Answer;
-type OpenHandler = (request: FastifyRequest, reply: FastifyReply) => Answer | FastifyReply;
+type OpenHandler = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => Answer | FastifyReply | Promise<Answer | FastifyReply>;
 
 function queryText(request: FastifyRequest, name: string): string | undefined {
   const value = (request.query as Record<string, unknown> | undefined)?.[name];
@@ -87,7 +95,7 @@ export function registerMobileApi(
     });
   }
 
-  open('POST', 'LoginWithEmailPassword', (request, reply) => {
+  open('POST', 'LoginWithEmailPassword', async (request, reply) => {
     const fields = formFields(request);
     if (!fields) return refusal(INVALID_REQUEST, {});
     const email = textField(fields, 'email');
@@ -96,8 +104,17 @@ export function registerMobileApi(
       return reply.code(500).send(refusal('Sunucuda beklenmeyen bir hata oluştu.'));
     }
     if (!email || !password) return refusal('E-posta adresi ve şifre boş bırakılamaz.', {});
+    // Decorated on the app by registerSignInThrottle (signInThrottle.ts) before the routes.
+    const throttle = app.signInThrottle;
+    const wait = throttle.waitSeconds(request, email);
+    if (wait > 0) {
+      return reply.code(429).header('retry-after', wait).send(refusal(THROTTLED_MESSAGE, {}));
+    }
     const user = state.authenticate(email, password);
-    if (!user) return refusal('E-posta adresi veya şifre hatalı.', {});
+    if (!user) {
+      await throttle.recordFailure(request, email);
+      return refusal('E-posta adresi veya şifre hatalı.', {});
+    }
     return accepted('Giriş başarılı.', { Token: state.createSession(user) });
   });
 
@@ -109,32 +126,32 @@ export function registerMobileApi(
       return reply.code(500).send(refusal('Sunucuda beklenmeyen bir hata oluştu.'));
     }
     if (!email) return refusal('E-posta adresi boş bırakılamaz.');
-    const outcome = state.requestPasswordReset(email);
-    return outcome.ok
-      ? accepted('Şifre sıfırlama bağlantısı e-posta adresinize gönderildi.', null)
-      : refusal(outcome.message);
+    state.requestPasswordReset(email);
+    return accepted(PASSWORD_RESET_MESSAGE, null);
   });
 
-  tokened('GET', 'GetMeetingList', (request) => {
+  tokened('GET', 'GetMeetingList', (request, user) => {
     const status = decimal(queryText(request, 'meetingTokenStatus'));
     if (status === undefined || !LISTED_STATUSES.includes(status)) {
       return refusal('Geçersiz görüşme durumu.');
     }
-    const meetings = state.meetingsWithStatus(status).map((meeting) => meetingJson(meeting, state));
-    return accepted('İşlem başarılı.', meetings);
-  });
-
-  tokened('GET', 'GetAllMeeting', () => {
     const meetings = state
-      .meetingsWithStatus(MeetingStatus.completed)
+      .meetingsWithStatus(status, user.dealerId)
       .map((meeting) => meetingJson(meeting, state));
     return accepted('İşlem başarılı.', meetings);
   });
 
-  tokened('GET', 'GetMeetingDetail', (request) => {
+  tokened('GET', 'GetAllMeeting', (_request, user) => {
+    const meetings = state
+      .meetingsWithStatus(MeetingStatus.completed, user.dealerId)
+      .map((meeting) => meetingJson(meeting, state));
+    return accepted('İşlem başarılı.', meetings);
+  });
+
+  tokened('GET', 'GetMeetingDetail', (request, user) => {
     const meetingId = decimal(queryText(request, 'MeetingId'));
     if (meetingId === undefined) return refusal(INVALID_MEETING_ID, []);
-    if (!state.meetings.has(meetingId)) return refusal('Görüşme bulunamadı.', []);
+    if (!state.meetingOf(user, meetingId)) return refusal('Görüşme bulunamadı.', []);
     return accepted('İşlem başarılı.', state.actionLog(meetingId).map(actionLogJson));
   });
 
@@ -154,7 +171,7 @@ export function registerMobileApi(
     return outcome.ok ? accepted('Görüşme iptal edildi.', true) : refusal(outcome.message, false);
   });
 
-  tokened('POST', 'AddMeetingNote', (request) => {
+  tokened('POST', 'AddMeetingNote', (request, user) => {
     const body = jsonBody(request);
     if (!body) return refusal(INVALID_REQUEST, false);
     // The app sends the meeting id as a JSON string.
@@ -163,16 +180,16 @@ export function registerMobileApi(
     if (typeof body.Note !== 'string' || body.Note.trim() === '') {
       return refusal('Not boş bırakılamaz.', false);
     }
-    const outcome = state.addNote(meetingId, body.Note);
+    const outcome = state.addNote(meetingId, body.Note, user);
     return outcome.ok ? accepted('Notunuz kaydedildi.', true) : refusal(outcome.message, false);
   });
 
-  tokened('POST', 'GetMobileTwilioAccessToken', (request) => {
+  tokened('POST', 'GetMobileTwilioAccessToken', (request, user) => {
     const body = jsonBody(request);
     if (!body || typeof body.RoomId !== 'string' || typeof body.Password !== 'string') {
       return refusal(INVALID_REQUEST, {});
     }
-    const grant = state.grantRoom(body.RoomId, body.Password);
+    const grant = state.grantRoom(body.RoomId, body.Password, user);
     if ('message' in grant) return refusal(grant.message, {});
     return accepted('Görüşme odası hazır.', {
       RoomName: grant.roomName,
@@ -203,14 +220,14 @@ export function registerMobileApi(
     return accepted('Oturumunuz kapatıldı.', true);
   });
 
-  tokened('POST', 'RefreshDeviceToken', (request, user) => {
+  tokened('POST', 'RefreshDeviceToken', (request, user, token) => {
     const body = jsonBody(request);
     const pushId = body?.RegisterPushId;
     const channel = body?.ChannelType;
     if (typeof pushId !== 'string' || pushId.trim() === '' || (channel !== 1 && channel !== 2)) {
       return refusal('Geçersiz bildirim kaydı.', false);
     }
-    state.registerPush(user, pushId, channel);
+    state.registerPush(user, pushId, channel, token);
     return accepted('Bildirim kaydınız güncellendi.', true);
   });
 

@@ -170,7 +170,7 @@ export const DEMO_DEALERS: readonly DemoDealer[] = [
 ];
 
 /** Local-time helpers around one moment. */
-function clockAround(nowMs: number) {
+export function clockAround(nowMs: number) {
   const now = new Date(nowMs);
   const at = (dayOffset: number, hours: number, minutes: number): number =>
     new Date(

@@ -1,5 +1,5 @@
 import { statSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import formbody from '@fastify/formbody';
@@ -9,6 +9,12 @@ import { refusal } from './answers';
 import { registerDemoPush } from './demoPush';
 import { DemoPasswords, DemoState } from './demoState';
 import { registerMobileApi, Verb } from './mobileApi';
+import { registerPageGuards } from './pageGuards';
+import {
+  DEFAULT_SIGN_IN_THROTTLE,
+  registerSignInThrottle,
+  SignInThrottleOptions,
+} from './signInThrottle';
 import { SERVER_ERROR_EMAIL } from './seed';
 import { findWebFile, sendWebFile } from './webBuild';
 
@@ -32,6 +38,10 @@ export interface DemoOptions {
   seedAppointments?: number;
   /** Receives one line per API request (verb, path, status, time); never headers or bodies. */
   log: ((line: string) => void) | null;
+  /** Failed sign-ins allowed per account and per client address within a window. */
+  signInThrottle: SignInThrottleOptions;
+  /** Live sessions per account (20 when left out); a sign-in past it ends the oldest. */
+  maxSessionsPerAccount?: number;
 }
 
 export interface DemoBackend {
@@ -48,6 +58,7 @@ export const DEFAULT_TOKEN_TTL_MS = 8 * 60 * 60 * 1000;
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', '..', 'dist');
 
 const SERVER_ERROR_MESSAGE = 'Sunucuda beklenmeyen bir hata oluştu.';
+const SESSION_SWEEP_MS = 60_000;
 
 export function defaultDemoOptions(): DemoOptions {
   return {
@@ -60,6 +71,7 @@ export function defaultDemoOptions(): DemoOptions {
     latencyMs: 0,
     serverErrorEmail: SERVER_ERROR_EMAIL,
     log: null,
+    signInThrottle: DEFAULT_SIGN_IN_THROTTLE,
   };
 }
 
@@ -98,6 +110,9 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
   const app = fastify({ logger: false });
   const webRoot = usableWebRoot(options.webRoot);
   const started = new WeakMap<FastifyRequest, number>();
+  // Connections an injected fault leaves unanswered; closing the server ends them.
+  const hanging = new Set<Socket>();
+  registerPageGuards(app, options.host);
 
   // The app sends "content-type: application/json" also on POSTs without a body.
   app.removeContentTypeParser('application/json');
@@ -123,9 +138,21 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
     started.set(request, performance.now());
     if (options.latencyMs > 0) await sleep(options.latencyMs);
     const fault = state.takeFault(urlPath);
+    if (fault && 'connection' in fault) {
+      reply.hijack();
+      const socket = request.raw.socket;
+      if (fault.connection === 'reset') {
+        socket.resetAndDestroy();
+      } else {
+        hanging.add(socket);
+        socket.once('close', () => hanging.delete(socket));
+      }
+      return reply;
+    }
     if (fault) {
       reply
         .code(fault.status)
+        .headers(fault.headers ?? {})
         .type('application/json; charset=utf-8')
         .send(fault.body ?? JSON.stringify(refusal(SERVER_ERROR_MESSAGE)));
       return reply;
@@ -143,6 +170,11 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
     });
   }
 
+  app.addHook('preClose', async () => {
+    for (const socket of hanging) socket.destroy();
+  });
+
+  await registerSignInThrottle(app, options.signInThrottle);
   const routes = registerMobileApi(app, state, { serverErrorEmail: options.serverErrorEmail });
   registerDemoPush(app, state);
 
@@ -205,6 +237,12 @@ export async function startDemoBackend(options: Partial<DemoOptions> = {}): Prom
     settings.seedAppointments,
   );
   const app = await buildApp(state, settings);
+  if (settings.maxSessionsPerAccount !== undefined) {
+    state.maxSessionsPerAccount = settings.maxSessionsPerAccount;
+  }
+  const sweep = setInterval(() => state.sweepExpiredSessions(), SESSION_SWEEP_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {

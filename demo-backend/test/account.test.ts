@@ -1,4 +1,5 @@
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, SEEDED, SERVER_ERROR_EMAIL } from '../src/seed';
+import { MAX_STORED_RESET_REQUESTS } from '../src/demoState';
 import type { DemoBackend } from '../src/server';
 import { apiClient, BACKEND_DATE, postForm, signIn, startTestBackend } from './client';
 
@@ -153,18 +154,29 @@ describe('forgotten password', () => {
   const forgot = (fields: Record<string, string>) =>
     postForm(server, 'Mobile/ForgotPassword', fields);
 
-  test('a known e-mail is told a reset link was sent', async () => {
-    const answer = await forgot({ email: ' Danisman@tavrix.com.tr ' });
-    expect(answer.body).toEqual({
-      Message: 'Şifre sıfırlama bağlantısı e-posta adresinize gönderildi.',
+  test('registered and unknown addresses get the same answer; only the registered is noted', async () => {
+    const known = await forgot({ email: ' Danisman@tavrix.com.tr ' });
+    const unknown = await forgot({ email: 'kimse@tavrix.com.tr' });
+    expect(known).toEqual(unknown);
+    expect(known.body).toEqual({
+      Message: 'E-posta adresiniz kayıtlıysa şifre sıfırlama bağlantısı gönderilecektir.',
       ResponseState: 1,
       Result: null,
     });
     expect(server.state.passwordResetRequests).toEqual([DEMO_ACCOUNTS.consultant.email]);
   });
 
+  test('keeps only the newest reset requests', async () => {
+    for (let i = 0; i < MAX_STORED_RESET_REQUESTS + 5; i += 1) {
+      server.state.requestPasswordReset(
+        i % 2 ? DEMO_ACCOUNTS.consultant.email : DEMO_ACCOUNTS.reception.email,
+      );
+    }
+    expect(server.state.passwordResetRequests).toHaveLength(MAX_STORED_RESET_REQUESTS);
+    expect(server.state.passwordResetRequests.at(-1)).toBe(DEMO_ACCOUNTS.reception.email);
+  });
+
   test.each([
-    ['an unknown e-mail', { email: 'kimse@tavrix.com.tr' }],
     ['an empty e-mail', { email: '' }],
     ['no field', {}],
   ])('%s is refused with a Turkish message', async (_case, fields) => {

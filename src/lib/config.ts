@@ -32,7 +32,8 @@ export function resolveApiBaseUrl(
         'Adres https ile başlamalıdır (yerel geliştirme için http://127.0.0.1 veya http://localhost).',
     };
   }
-  if (url.search || url.hash || url.username || url.password) {
+  // A bare "?" or "#" leaves `search` and `hash` empty yet cuts every request path off.
+  if (value.includes('?') || value.includes('#') || url.username || url.password) {
     return { ok: false, value, reason: 'Adres sorgu, parça veya kullanıcı bilgisi içeremez.' };
   }
   const text = url.toString();

@@ -8,3 +8,8 @@ export interface User {
 export function emptyUser(): User {
   return { token: null, email: null, message: null };
 }
+
+/** The one rule for a session: a token with something in it. Empty or blank is no session. */
+export function hasSessionToken(token: string | null | undefined): token is string {
+  return typeof token === 'string' && token.trim() !== '';
+}

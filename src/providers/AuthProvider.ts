@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../lib/changeNotifier';
 import { debugLog } from '../lib/debugLog';
 import { loginRequestFromJson } from '../models/loginModel';
-import type { User } from '../models/userModel';
+import { hasSessionToken, type User } from '../models/userModel';
 import { send } from '../service/http';
 import { UserPreferences } from '../utils/userPreferences';
 
@@ -17,13 +17,14 @@ export class AuthProvider extends ChangeNotifier {
       });
       if (answer.status === 200) {
         const reply = loginRequestFromJson(answer.body);
-        if (reply.ResponseState === 1) {
-          const token = reply.Result.Token ?? null;
+        const token = reply.Result.Token;
+        // An accepted answer without a usable token is no sign-in at all.
+        if (reply.ResponseState === 1 && hasSessionToken(token)) {
           new UserPreferences()
             .saveUser({ token, email, message: reply.Message ?? null })
             .catch((error: unknown) => debugLog('Session not saved:', error));
           result.token = token;
-        } else {
+        } else if (reply.ResponseState !== 1) {
           result.message = reply.Message ?? null;
         }
       }

@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Colors, TextStyles } from '../design/consts';
-import type { User } from '../models/userModel';
+import { hasSessionToken, type User } from '../models/userModel';
 import { AppStack } from '../navigation/AppStack';
 import { useMainViewBackClosesPage } from '../navigation/backAction';
 import { useRouteTable } from '../navigation/routeTableContext';
@@ -55,7 +55,7 @@ function SessionGate() {
       </View>
     );
   }
-  return read.user.token == null ? <SigninEmail /> : <Home />;
+  return hasSessionToken(read.user.token) ? <Home /> : <SigninEmail />;
 }
 
 /** The main view: its own page stack and the two shared holders of the signed-in session. */

@@ -6,6 +6,7 @@ import { TextInput } from 'react-native-paper';
 
 import { Colors, Fonts, FontSizes, TextStyles } from '../design/consts';
 import { useListenable } from '../lib/useListenable';
+import { hasSessionToken } from '../models/userModel';
 import { Routes } from '../navigation/routes';
 import { useScreenContext } from '../navigation/useScreenContext';
 import { AuthProvider } from '../providers/AuthProvider';
@@ -41,7 +42,7 @@ export function SigninEmail() {
       return;
     }
     const user = await authProvider.login(trimmedEmail, trimmedPassword);
-    if (!user.token) {
+    if (!hasSessionToken(user.token)) {
       context.snackBar.show(callSnackBar(user.message ?? '', Colors.brandRed));
       return;
     }

@@ -20,7 +20,32 @@ export class HttpTimeoutError extends Error {
   }
 }
 
-/** One exchange with the backend; throws on a network failure, a time-out or a bad base address. */
+/** An answer that came from somewhere other than the backend; nothing it carries is used. */
+export class HttpRedirectError extends Error {
+  constructor(path: string, finalUrl: string) {
+    super(`${path}: answered from ${finalUrl || 'an unknown address'}, not the backend`);
+    this.name = 'HttpRedirectError';
+  }
+}
+
+/**
+ * True when the address an answer finally came from lies under the base address. Browsers and
+ * Expo's fetch refuse redirects at the fetch; React Native's XMLHttpRequest-based fetch lets the
+ * native networking follow them whatever the request asks, so this is what catches a redirect
+ * there. An unknown final address counts as elsewhere.
+ */
+export function answeredFromBase(finalUrl: string, base: string): boolean {
+  if (!finalUrl) return false;
+  let url: URL;
+  try {
+    url = new URL(finalUrl);
+  } catch {
+    return false;
+  }
+  return url.href.startsWith(base);
+}
+
+/** One exchange with the backend; throws on a network failure, a time-out, a redirect or a bad base address. */
 export async function send(request: HttpRequest): Promise<HttpAnswer> {
   const base = apiBaseUrl();
   if (!base.ok) throw new Error(`Invalid backend address: ${base.reason}`);
@@ -40,8 +65,13 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
       method: request.method,
       headers,
       body,
+      // A redirect would carry the password and token to wherever it points.
+      redirect: 'error',
       signal: controller.signal,
     });
+    if (response.redirected || !answeredFromBase(response.url, base.url)) {
+      throw new HttpRedirectError(request.path, response.url);
+    }
     return { status: response.status, body: await response.text() };
   } catch (error) {
     if (controller.signal.aborted) throw new HttpTimeoutError(request.path, ms);

@@ -1,6 +1,6 @@
 import { Colors } from '../design/consts';
 import { debugLog } from '../lib/debugLog';
-import { emptyUser, type User } from '../models/userModel';
+import { emptyUser, hasSessionToken, type User } from '../models/userModel';
 import { Routes } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screenContext';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -53,6 +53,12 @@ class Preferences {
   }
 }
 
+/** A stored empty or blank token reads as none, so every caller sees the same session. */
+function sessionToken(store: Preferences): string | null {
+  const token = store.get('token');
+  return hasSessionToken(token) ? token : null;
+}
+
 let instance: Promise<Preferences> | undefined;
 
 function preferences(): Promise<Preferences> {
@@ -71,7 +77,7 @@ export function resetPreferencesCacheForTests(): void {
 /** The stored session: the access token and the e-mail it was obtained with. */
 export class UserPreferences {
   async saveUser(user: User): Promise<boolean> {
-    if (!user.token || !user.email) {
+    if (!hasSessionToken(user.token) || !user.email) {
       throw new Error('saveUser needs both a token and an e-mail address');
     }
     const store = await preferences();
@@ -82,11 +88,11 @@ export class UserPreferences {
 
   async getUser(): Promise<User> {
     const store = await preferences();
-    return { ...emptyUser(), token: store.get('token') ?? null, email: store.get('email') ?? null };
+    return { ...emptyUser(), token: sessionToken(store), email: store.get('email') ?? null };
   }
 
   async getToken(): Promise<string | undefined> {
-    return (await preferences()).get('token');
+    return sessionToken(await preferences()) ?? undefined;
   }
 
   async getEmail(): Promise<string | undefined> {

@@ -4,10 +4,13 @@ import { setApiBaseUrlForTests } from '../../lib/config';
 import { getActiveHolders } from '../../navigation/screenContext';
 import { fakeStoreHooks } from '../../platform/keyValueStore/fake';
 import { storeSession } from '../../testing/fakes';
+import { withNodeFetch } from '../../testing/nodeFetch';
 import { startLocalPeer } from '../../testing/peers';
 import { passSplash, renderApp, rootStack, freshAppPerTest } from '../../testing/renderApp';
 
 freshAppPerTest();
+// Requests really go out, so the silent peer below is what home waits for.
+withNodeFetch();
 
 describe('BaseView', () => {
   it('shows sign-in when no token is stored', async () => {
@@ -32,6 +35,18 @@ describe('BaseView', () => {
       setApiBaseUrlForTests(undefined);
       await silent.close();
     }
+  });
+
+  // One rule with the backend client: an empty or blank stored token is no session.
+  it.each([
+    ['an empty', ''],
+    ['a blank', '  \t'],
+  ])('shows sign-in for %s stored token', async (_case, token) => {
+    storeSession(token);
+    await renderApp();
+    await passSplash();
+    expect(screen.getByText('Oturum Aç')).toBeTruthy();
+    expect(screen.queryByTestId('home')).toBeNull();
   });
 
   it('shows the read error as its whole content', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SERVER_ERROR_EMAIL } from '../../../demo-backend/src/seed';
+import { PASSWORD_RESET_MESSAGE } from '../../../demo-backend/src/mobileApi';
 import { Colors } from '../../design/consts';
 import { setApiBaseUrlForTests } from '../../lib/config';
 import { captureDebugLog } from '../../lib/debugLog';
@@ -157,30 +158,18 @@ describe('forgotten-password sheet', () => {
     goOn(` ${email} `);
     await answered(() => demo.server.state.passwordResetRequests.length > 0);
     expect(sheetOpen()).toBe(false);
-    expect(currentSnackBar()).toEqual(
-      bar('Şifre sıfırlama bağlantısı e-posta adresinize gönderildi.', Colors.black),
-    );
+    expect(currentSnackBar()).toEqual(bar(PASSWORD_RESET_MESSAGE, Colors.black));
     expect(demo.server.state.passwordResetRequests).toEqual([email]);
   });
 
-  it.each([
-    [
-      'an unknown address',
-      'kimse@tavrix.com.tr',
-      'Bu e-posta adresiyle kayıtlı bir kullanıcı bulunamadı.',
-    ],
-    ['blanks only, sent as an empty address', '   ', 'E-posta adresi boş bırakılamaz.'],
-  ])(
-    'a refusal of %s shows the message on red and closes the sheet',
-    async (_case, typed, message) => {
-      await openSheet();
-      goOn(typed);
-      await answered(() => demo.requests.length > 0);
-      expect(sheetOpen()).toBe(false);
-      expect(currentSnackBar()).toEqual(bar(message, Colors.brandRed));
-      expect(demo.requests).toEqual([expect.stringMatching(/^POST \/Mobile\/ForgotPassword 200/)]);
-    },
-  );
+  it('a refusal (blanks only, sent as an empty address) shows the message on red and closes the sheet', async () => {
+    await openSheet();
+    goOn('   ');
+    await answered(() => demo.requests.length > 0);
+    expect(sheetOpen()).toBe(false);
+    expect(currentSnackBar()).toEqual(bar('E-posta adresi boş bırakılamaz.', Colors.brandRed));
+    expect(demo.requests).toEqual([expect.stringMatching(/^POST \/Mobile\/ForgotPassword 200/)]);
+  });
 
   it('a 500 answer closes the sheet without a message', async () => {
     const shown = await openSheet();

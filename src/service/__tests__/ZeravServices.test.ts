@@ -159,7 +159,8 @@ describe('Services against the demo backend', () => {
       ['sendToSalesConsultant', () => Services.sendToSalesConsultant('204', recorded.context)],
       ['deleteCard', () => Services.deleteCard('102', recorded.context)],
       ['messageAddPopup', () => Services.messageAddPopup('201', 'abc', recorded.context)],
-      ['changeCurrentDealer', () => Services.changeCurrentDealer('3', recorded.context)],
+      // The current dealer again, so the later tests still see its meetings.
+      ['changeCurrentDealer', () => Services.changeCurrentDealer('1', recorded.context)],
     ])('%s hands back true', async (_name, call) => {
       expect(await call()).toBe(true);
       expect(recorded.stack).toEqual(['/baseView', '/home']);
@@ -404,6 +405,13 @@ describe('Services against the demo backend', () => {
       await settle();
       expect(recorded.stack).toEqual(['/signinEmail']);
       expect(recorded.bars).toEqual([]);
+      expect(demo.requests).toEqual([]);
+    });
+
+    it.each(['', '   '])('takes a stored token %j for none', async (token) => {
+      storeSession(token);
+      expect(await Services.meeting('6', recorded.context)).toBeUndefined();
+      expect(recorded.stack).toEqual(['/signinEmail']);
       expect(demo.requests).toEqual([]);
     });
 

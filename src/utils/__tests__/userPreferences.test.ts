@@ -26,6 +26,17 @@ describe('UserPreferences', () => {
     });
   });
 
+  it.each(['', ' \n '])('reads a stored token %j as no session', async (token) => {
+    storeSession(token, 'demo@tavrix.com.tr');
+    const preferences = new UserPreferences();
+    expect(await preferences.getToken()).toBeUndefined();
+    expect(await preferences.getUser()).toEqual({
+      token: null,
+      email: 'demo@tavrix.com.tr',
+      message: null,
+    });
+  });
+
   it('saves to the device and serves the new token at once, also to another instance', async () => {
     storeSession('old-token');
     const saving = new UserPreferences().saveUser({
@@ -47,6 +58,7 @@ describe('UserPreferences', () => {
   it.each([
     ['no token', { token: null, email: 'a@b.c' }],
     ['an empty token', { token: '', email: 'a@b.c' }],
+    ['a blank token', { token: '   ', email: 'a@b.c' }],
     ['no e-mail', { token: 't', email: null }],
   ])('refuses to save a user with %s and leaves the store alone', async (_case, user) => {
     await expect(new UserPreferences().saveUser({ ...user, message: null })).rejects.toThrow();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { MeetingStatus } from '../../../../demo-backend/src/seed';
+import { DEMO_ACCOUNTS, MeetingStatus } from '../../../../demo-backend/src/seed';
 import type { Result } from '../../../models/meetingListModel';
 import type { LazyScreen } from '../../../navigation/lazyScreen';
 import { type Frame, routeTable } from '../../../navigation/routeTable';
@@ -156,9 +156,11 @@ function show(c: Case) {
   return { gate, shown, row };
 }
 
+/** The names of the demo user's dealership's meetings in one state, as the list shows them. */
 function expectedNames(status: number): string[] {
-  return demo.server.state
-    .meetingsWithStatus(status)
+  const { state } = demo.server;
+  return state
+    .meetingsWithStatus(status, state.findUserByEmail(DEMO_ACCOUNTS.reception.email)?.dealerId)
     .map((meeting) => customerName(meeting.contactName, meeting.contactSurname));
 }
 

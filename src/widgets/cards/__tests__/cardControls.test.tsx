@@ -116,7 +116,8 @@ const cases: ControlCase[] = [
   { card: 'MissedCallCard', Card: MissedCallCard, status: 88, id: 501, control: 'Sms Gönder ve Başlat', request: call, opensCall: true, refreshes: 0 },
   { card: 'MissedCallCard', Card: MissedCallCard, status: 88, id: 501, control: 'Görüşmeyi başlat', request: call, opensCall: true, refreshes: 1 },
   { card: 'AppointmentSalesConsultant', Card: AppointmentSalesConsultant, status: 60, id: 301, control: 'Görüşmeyi başlat', request: call, opensCall: true, refreshes: 1 },
-  { card: 'CompletedInterviewsCard', Card: CompletedInterviewsCard, status: 100, id: 601, control: 'Sms Gönder ve Başlat', request: call, opensCall: true, refreshes: 1 },
+  // A completed meeting gets no room: nothing opens, the list refreshes.
+  { card: 'CompletedInterviewsCard', Card: CompletedInterviewsCard, status: 100, id: 601, control: 'Sms Gönder ve Başlat', request: call, refreshes: 1 },
 ]; // prettier-ignore
 
 describe('card controls', () => {
