@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+// No schema compiled through `new Function`: the browser build's Content-Security-Policy forbids eval.
+z.config({ jitless: true });
+
 /** Any value a JSON text can hold. */
 export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
