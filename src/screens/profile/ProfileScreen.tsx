@@ -6,6 +6,7 @@ import { useScreenContext } from '../../navigation/useScreenContext';
 import { Services } from '../../service/ZeravServices';
 import { appbarProfile } from '../../widgets/appbarWidget';
 import { showLogoutDialog } from '../../widgets/dialogs';
+import { ContactFields } from './ContactFields';
 import { ProfileField } from './ProfileField';
 import { ProfilePageLayout } from './ProfilePageLayout';
 
@@ -56,26 +57,10 @@ export function Profile() {
         labelStyle={style}
         valueStyle={style}
       />
-      <ProfileField
-        label="Ad Soyad"
-        value={texts.name}
-        autoComplete="name"
-        labelStyle={style}
-        valueStyle={style}
-      />
-      <ProfileField
-        label="Telefon"
-        value={texts.phone}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        labelStyle={style}
-        valueStyle={style}
-      />
-      <ProfileField
-        label="E-posta"
-        value={texts.email}
-        keyboardType="email-address"
-        autoComplete="email"
+      <ContactFields
+        name={texts.name}
+        phone={texts.phone}
+        email={texts.email}
         labelStyle={style}
         valueStyle={style}
       />

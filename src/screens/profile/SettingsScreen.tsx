@@ -10,6 +10,7 @@ import { useScreenContext } from '../../navigation/useScreenContext';
 import { Services } from '../../service/ZeravServices';
 import { callSnackBar } from '../../utils/utils';
 import { appbarSettings } from '../../widgets/appbarWidget';
+import { ContactFields } from './ContactFields';
 import { ProfileField } from './ProfileField';
 import { ProfilePageLayout } from './ProfilePageLayout';
 import { emptyProfileTexts, profileTexts, type ProfileTexts } from './ProfileScreen';
@@ -108,28 +109,13 @@ export function Settings() {
         valueStyle={TextStyles.cardNameB}
         trailing={dropDown}
       />
-      <ProfileField
-        label="Ad Soyad"
-        value={texts.name}
-        autoComplete="name"
-        labelStyle={dark}
-        valueStyle={TextStyles.profileDisableText}
-      />
-      <ProfileField
-        label="Telefon"
-        value={texts.phone}
-        keyboardType="phone-pad"
-        autoComplete="tel"
+      <ContactFields
+        name={texts.name}
+        phone={texts.phone}
+        email={texts.email}
         labelStyle={dark}
         valueStyle={dark}
-      />
-      <ProfileField
-        label="E-posta"
-        value={texts.email}
-        keyboardType="email-address"
-        autoComplete="email"
-        labelStyle={dark}
-        valueStyle={dark}
+        nameStyle={TextStyles.profileDisableText}
       />
     </ProfilePageLayout>
   );
