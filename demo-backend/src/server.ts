@@ -107,7 +107,8 @@ function sleep(ms: number): Promise<void> {
 }
 
 async function buildApp(state: DemoState, options: DemoOptions): Promise<FastifyInstance> {
-  const app = fastify({ logger: false });
+  // Closing ends every connection, the push streams and kept-alive ones included, so a stop never waits on a client.
+  const app = fastify({ logger: false, forceCloseConnections: true });
   const webRoot = usableWebRoot(options.webRoot);
   const started = new WeakMap<FastifyRequest, number>();
   // Connections an injected fault leaves unanswered; closing the server ends them.

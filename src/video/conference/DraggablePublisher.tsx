@@ -117,6 +117,8 @@ export class PublisherController {
       this._shown = false;
       a.cancel();
       b.cancel();
+      // A glide still under way ends with the preview.
+      this.place.stopAnimation();
     };
   }
 
