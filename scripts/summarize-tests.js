@@ -13,9 +13,10 @@ for (const file of process.argv.slice(2)) {
   const results = JSON.parse(fs.readFileSync(file, 'utf8'));
   passed += results.numPassedTests;
   failed += results.numFailedTests;
-  // A suite that fails to load has no failed tests of its own; count it as one failure.
+  // A suite that fails outside its tests (it does not load, a hook throws) has no failed test of its
+  // own; count it as one failure.
   failed += results.testResults.filter(
-    (r) => r.status === 'failed' && r.assertionResults.length === 0,
+    (r) => r.status === 'failed' && !r.assertionResults.some((a) => a.status === 'failed'),
   ).length;
 }
 console.log(`${passed} passed, ${failed} failed`);
