@@ -7,14 +7,13 @@
  * The time spent receiving and decoding the answer is printed too, for information: it grows with
  * the list by nature, while drawing the list must not.
  */
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
 import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
 import { findChromium } from '../e2e/support';
+import { median, webBuildRoot } from './benchSupport';
 
 const SIZES = [10, 10_000] as const;
 const WARM_UP_RUNS = 2;
@@ -90,17 +89,8 @@ async function measure(browser: Browser, backend: DemoBackend): Promise<Run> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 async function main(): Promise<void> {
-  const webRoot = path.resolve(__dirname, '..', 'dist');
-  if (!existsSync(path.join(webRoot, 'index.html'))) {
-    throw new Error('dist/ holds no web build: run `bash scripts/build-web.sh` first.');
-  }
+  const webRoot = webBuildRoot();
   const backends = await Promise.all(
     SIZES.map((size) => startDemoBackend({ port: 0, webRoot, seedAppointments: size })),
   );

@@ -5,6 +5,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { meetFromJson } from '../src/models/meetingListModel';
+import { median } from './benchSupport';
 
 const MEETINGS = 5000;
 const WARM_UP_RUNS = 30;
@@ -61,12 +62,6 @@ const text = JSON.stringify({
   ResponseState: 1,
   Result: Array.from({ length: MEETINGS }, (_, i) => meeting(i)),
 });
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function time(run: () => unknown): number {
   const start = performance.now();

@@ -6,7 +6,7 @@
  * Run with `bash scripts/build-web.sh && npx tsx bench/firstPaint.bench.ts [runs]` (runs >= 7, default 9);
  * the last line is the ratio of the medians.
  */
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -15,6 +15,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startDemoBackend } from '../demo-backend/src/server';
 import { findChromium } from '../e2e/support';
+import { median, webBuildRoot } from './benchSupport';
 
 const RUNS = Math.max(7, Number(process.argv[2] ?? 9) || 9);
 const STATIC_PAGE = 'static.html';
@@ -57,17 +58,8 @@ async function open(browser: Browser, url: string, isApp: boolean): Promise<Load
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 async function main(): Promise<void> {
-  const dist = path.resolve(__dirname, '..', 'dist');
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    throw new Error('dist/ holds no web build: run `bash scripts/build-web.sh` first.');
-  }
+  const dist = webBuildRoot();
   // The build and the static page side by side, served by one backend.
   const root = mkdtempSync(path.join(os.tmpdir(), 'tavrix-first-paint-'));
   cpSync(dist, root, { recursive: true });

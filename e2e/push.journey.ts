@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, DEFAULT_DEMO_PASSWORD } from '../demo-backend/src/seed';
-import { type Journey, screenshot, startJourney, storeSession } from './support';
+import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
+import { type Journey, screenshot, startJourney, storeSession, signInToken } from './support';
 
 // Push messages through the demo push engine: the demo backend sends, the signed-in page receives.
 
@@ -11,17 +11,6 @@ beforeAll(async () => {
   journey = await startJourney();
 });
 afterAll(() => journey.close());
-
-async function signInToken(): Promise<string> {
-  const answer = await fetch(`${journey.backend.url}Mobile/LoginWithEmailPassword`, {
-    method: 'POST',
-    body: new URLSearchParams({
-      email: DEMO_ACCOUNTS.reception.email,
-      password: DEFAULT_DEMO_PASSWORD,
-    }),
-  });
-  return ((await answer.json()) as { Result: { Token: string } }).Result.Token;
-}
 
 /**
  * The browser's notifications, recorded: every notification the page makes, whether it was
@@ -56,7 +45,7 @@ const shown = (page: Page) =>
 
 /** A signed-in page on the home screen, registered for push as the home screen registers it. */
 async function signedInPage(): Promise<{ context: BrowserContext; page: Page; token: string }> {
-  const token = await signInToken();
+  const token = await signInToken(journey);
   const { context, page } = await journey.newPage();
   await context.addInitScript(notificationRecorder);
   await storeSession(context, token, DEMO_ACCOUNTS.reception.email);

@@ -1,8 +1,15 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { DEMO_ACCOUNTS, DEFAULT_DEMO_PASSWORD } from '../demo-backend/src/seed';
-import { type Journey, repoRoot, screenshot, startJourney, storeSession } from './support';
+import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
+import {
+  type Journey,
+  repoRoot,
+  screenshot,
+  startJourney,
+  storeSession,
+  signInToken,
+} from './support';
 
 let journey: Journey;
 
@@ -10,17 +17,6 @@ beforeAll(async () => {
   journey = await startJourney();
 });
 afterAll(() => journey.close());
-
-async function signInToken(): Promise<string> {
-  const answer = await fetch(`${journey.backend.url}Mobile/LoginWithEmailPassword`, {
-    method: 'POST',
-    body: new URLSearchParams({
-      email: DEMO_ACCOUNTS.reception.email,
-      password: DEFAULT_DEMO_PASSWORD,
-    }),
-  });
-  return ((await answer.json()) as { Result: { Token: string } }).Result.Token;
-}
 
 test('the splash shows for about 3 s, then the sign-in screen', async () => {
   const { page } = await journey.newPage();
@@ -46,7 +42,7 @@ test('the splash shows for about 3 s, then the sign-in screen', async () => {
 });
 
 test('a stored session opens the calendar home after the splash, without signing in', async () => {
-  const token = await signInToken();
+  const token = await signInToken(journey);
   const { context, page } = await journey.newPage();
   await storeSession(context, token, DEMO_ACCOUNTS.reception.email);
   await page.goto(journey.backend.url);

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../demo-backend/src/seed';
 import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -118,4 +119,16 @@ export async function storeSession(
     `localStorage.setItem('token', ${JSON.stringify(token)});` +
       `localStorage.setItem('email', ${JSON.stringify(email)});`,
   );
+}
+
+/** The receptionist's access token, signed in straight at the backend. */
+export async function signInToken(journey: Journey): Promise<string> {
+  const answer = await fetch(`${journey.backend.url}Mobile/LoginWithEmailPassword`, {
+    method: 'POST',
+    body: new URLSearchParams({
+      email: DEMO_ACCOUNTS.reception.email,
+      password: DEFAULT_DEMO_PASSWORD,
+    }),
+  });
+  return ((await answer.json()) as { Result: { Token: string } }).Result.Token;
 }
