@@ -1,71 +1,80 @@
-import { z } from 'zod';
-
-import { absentNulls, anyJson, decoder, flag, integer, record, text } from './decode';
-import type { JsonValue, WithoutNulls } from './decode';
+import {
+  anyJson,
+  type Decoded,
+  decoder,
+  flag,
+  integer,
+  list,
+  record,
+  slicedDecoder,
+  text,
+  withDefault,
+} from './decode';
 
 /** The note a meeting holds when the backend sent none. */
 export const NO_NOTE = 'Notunuz yok';
 
-export const participantSchema = record({
+export const participantRecord = record({
   UserId: integer,
   ParticipantNameSurname: text,
   ActionType: integer,
 });
 
-export type Participant = z.output<typeof participantSchema>;
+export type Participant = Decoded<typeof participantRecord>;
 
-type MeetingFields<T> = Omit<WithoutNulls<T>, 'Note'> & {
+/** One customer meeting of a meeting list. */
+export const meetingResultRecord = record({
+  MeetingId: integer,
+  ContactName: text,
+  ContactSurname: text,
+  ContactEmail: text,
+  ContactPhoneNumber: text,
+  SelectedModel: anyJson,
+  MeetingStatus: integer,
+  MeetingToken: text,
+  DealerId: integer,
+  UserId: integer,
+  HostName: text,
+  HostSurname: text,
+  DealerName: text,
+  Application: integer,
   /** The staff note, or "Notunuz yok" when there is none. */
-  readonly Note: Exclude<JsonValue, null>;
+  Note: withDefault(anyJson, NO_NOTE),
+  AppointmentDate: text,
+  Kvkk: flag,
+  Privacy: flag,
+  Status: flag,
+  CreatedDate: text,
+  ModifiedDate: text,
+  Participants: list(participantRecord),
+});
+
+export type Result = Decoded<typeof meetingResultRecord> & {
   /** Local appointment time, set by the calendar from "AppointmentDate"; absent after decoding. */
   appointmentTime?: Date;
 };
-
-function toMeeting<T extends { Note?: JsonValue }>(fields: T): MeetingFields<T> {
-  // Set before the null pass so a null note keeps its place among the keys.
-  if (fields.Note === undefined || fields.Note === null)
-    (fields as { Note?: JsonValue }).Note = NO_NOTE;
-  return absentNulls(fields) as unknown as MeetingFields<T>;
-}
-
-/** One customer meeting of a meeting list. */
-export const meetingResultSchema = z
-  .object({
-    MeetingId: integer,
-    ContactName: text,
-    ContactSurname: text,
-    ContactEmail: text,
-    ContactPhoneNumber: text,
-    SelectedModel: anyJson,
-    MeetingStatus: integer,
-    MeetingToken: text,
-    DealerId: integer,
-    UserId: integer,
-    HostName: text,
-    HostSurname: text,
-    DealerName: text,
-    Application: integer,
-    Note: anyJson,
-    AppointmentDate: text,
-    Kvkk: flag,
-    Privacy: flag,
-    Status: flag,
-    CreatedDate: text,
-    ModifiedDate: text,
-    Participants: z.array(participantSchema).nullish(),
-  })
-  .transform(toMeeting);
-
-export type Result = z.output<typeof meetingResultSchema>;
 export type MeetingResult = Result;
 
+const meetingResultList = list(meetingResultRecord);
+
 /** The answer to the meeting lists (by state, and the completed ones). */
-export const meetSchema = record({
+export const meetRecord = record({
   Message: text,
   ResponseState: integer,
-  Result: z.array(meetingResultSchema).nullish(),
+  Result: meetingResultList,
 });
 
-export type Meet = z.output<typeof meetSchema>;
+export type Meet = Omit<Decoded<typeof meetRecord>, 'Result'> & { readonly Result?: Result[] };
 
-export const meetFromJson = decoder('meetFromJson', meetSchema);
+export const meetFromJson: (text: string) => Meet = decoder('meetFromJson', meetRecord);
+
+/**
+ * `meetFromJson` for the screens: the same rules and record, with a long list read in slices that
+ * leave the page free to answer between them.
+ */
+export const meetFromJsonInSlices: (text: string) => Promise<Meet> = slicedDecoder(
+  'meetFromJson',
+  meetRecord,
+  'Result',
+  meetingResultRecord,
+);
