@@ -1,5 +1,5 @@
 import { DecodeError } from '../decode';
-import { meetFromJson, NO_NOTE } from '../meetingListModel';
+import { meetFromJson, meetFromJsonInSlices, NO_NOTE } from '../meetingListModel';
 
 const fullMeeting = {
   MeetingId: 12,
@@ -137,5 +137,62 @@ describe('meetFromJson', () => {
     const decode = () => meetFromJson(JSON.stringify(json));
     expect(decode).toThrow(DecodeError);
     expect(decode).toThrow(expect.objectContaining({ path }));
+  });
+});
+
+describe('meetFromJsonInSlices', () => {
+  const meetings = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ ...fullMeeting, MeetingId: i, Note: null }));
+
+  async function decodeCountingTurns(text: string) {
+    let turns = 0;
+    const meet = await meetFromJsonInSlices(text, async () => {
+      turns += 1;
+    });
+    return { meet, turns };
+  }
+
+  it.each([0, 3, 2500])('decodes %i meetings as meetFromJson does', async (count) => {
+    const text = envelope(meetings(count));
+    const { meet } = await decodeCountingTurns(text);
+    expect(meet).toStrictEqual(meetFromJson(text));
+  });
+
+  it('gives the page a turn between slices of a long list', async () => {
+    const { meet, turns } = await decodeCountingTurns(envelope(meetings(2500)));
+    expect(meet.Result).toHaveLength(2500);
+    expect(turns).toBe(3);
+  });
+
+  it.each([
+    [
+      'a bad meeting in the last slice',
+      { Result: [...meetings(2400), { MeetingId: 'x' }] },
+      'Result[2400].MeetingId',
+    ],
+    [
+      'a bad envelope field before a long list',
+      { Message: 1, Result: [...meetings(2000), 3] },
+      'Message',
+    ],
+    [
+      'a null meeting in the middle',
+      { Result: [...meetings(1200), null, ...meetings(5)] },
+      'Result[1200]',
+    ],
+  ])('fails the whole answer on %s', async (_case, json, path) => {
+    const decoding = meetFromJsonInSlices(JSON.stringify(json), async () => {});
+    await expect(decoding).rejects.toThrow(DecodeError);
+    await expect(decoding).rejects.toMatchObject({
+      path,
+      message: expect.stringMatching(/^meetFromJson: /),
+    });
+  });
+  });
+
+  it('refuses text that is not a JSON object, as meetFromJson does', async () => {
+    await expect(meetFromJsonInSlices('<html>', async () => {})).rejects.toThrow(
+      'meetFromJson: the answer is not JSON',
+    );
   });
 });
