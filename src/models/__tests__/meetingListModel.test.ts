@@ -188,7 +188,6 @@ describe('meetFromJsonInSlices', () => {
       message: expect.stringMatching(/^meetFromJson: /),
     });
   });
-  });
 
   it('refuses text that is not a JSON object, as meetFromJson does', async () => {
     await expect(meetFromJsonInSlices('<html>', async () => {})).rejects.toThrow(
