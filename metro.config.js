@@ -1,4 +1,25 @@
-// Metro, as Expo sets it up.
+// Metro, as Expo sets it up, with one trim of the bundles.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+const paperRoot = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
+// The names Paper tries; Expo answers the second with @expo/vector-icons as well.
+const paperIconModules = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
+// react-native-paper's default icon pulls in the whole MaterialCommunityIcons glyph map (≈ 50 KB gzip
+// of the browser's first page), yet the app draws its own icons and no Paper icon anywhere. Paper gets
+// an empty module there and falls back to its placeholder glyph, which it warns about if ever drawn.
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (paperIconModules.has(moduleName) && context.originModulePath.startsWith(paperRoot)) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
