@@ -54,6 +54,12 @@ export type RecordOf<S extends Shape> = {
   readonly [K in KeysWhere<S, 'optional'>]?: ValueOf<S[K]>;
 } & { readonly [K in KeysWhere<S, 'required' | 'defaulted'>]: ValueOf<S[K]> };
 
+/** A record as JSON.parse left it once its fields have been checked: nulls still in. */
+export type Checked<R> = { readonly [K in keyof R]?: R[K] | null };
+
+/** A record's own builder; see `record`. */
+export type Builder<S extends Shape> = (checked: Checked<RecordOf<S>>) => RecordOf<S>;
+
 /** A decoder's output type, e.g. `Decoded<typeof meetingResult>`. */
 export type Decoded<F> = F extends Field<infer T> ? T : never;
 
@@ -101,34 +107,32 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Nulls, unknown keys and defaults: the rare part of a record, done apart to keep the loop lean. */
-function tidy(
-  value: Record<string, unknown>,
-  known: ReadonlySet<string>,
-  defaults: readonly [string, unknown][],
-): void {
-  for (const key in value) {
-    if (value[key] === null || !known.has(key)) delete value[key];
-  }
-  for (const [key, fallback] of defaults) {
-    if (value[key] === undefined) value[key] = fallback;
-  }
-}
-
 /**
  * A backend record: its keys as the list gives them, unknown keys ignored, null fields absent. The
- * record is the parsed object itself, checked in place and tidied only when it needs it: building
- * every record anew costs more than parsing the text.
+ * record is the parsed object itself, checked in place; only one with a null, a missing default or an
+ * unknown key is built anew. Building every record anew costs more than parsing the text, and deleting
+ * keys leaves slow objects behind. A record read by the thousand may bring its own `build`, written
+ * field by field, which the engine runs several times faster than the loop over the keys.
  */
-export function record<S extends Shape>(shape: S): Field<RecordOf<S>, 'optional'> {
+export function record<S extends Shape>(
+  shape: S,
+  build?: Builder<S>,
+): Field<RecordOf<S>, 'optional'> {
   const keys = Object.keys(shape);
   const reads = keys.map((key) => shape[key].read);
   const presences = keys.map((key) => shape[key].presence);
-  const known = new Set(keys);
-  const defaults = keys
-    .filter((key) => shape[key].presence === 'defaulted')
-    .map((key): [string, unknown] => [key, shape[key].fallback]);
+  const fallbacks = keys.map((key) => shape[key].fallback);
   const count = keys.length;
+  const byKeys = (value: Record<string, unknown>) => {
+    const out: Record<string, unknown> = {};
+    for (let index = 0; index < count; index++) {
+      const key = keys[index];
+      const field = value[key];
+      if (field !== null && field !== undefined) out[key] = field;
+      else if (presences[index] === 'defaulted') out[key] = fallbacks[index];
+    }
+    return out;
+  };
   return {
     presence: 'optional',
     read: (value) => {
@@ -145,7 +149,9 @@ export function record<S extends Shape>(shape: S): Field<RecordOf<S>, 'optional'
             untidy ||= field === null || presence === 'defaulted';
             continue;
           }
-          reads[index](field);
+          const kept = reads[index](field);
+          // A nested record built anew takes the parsed one's place.
+          if (kept !== field) value[keys[index]] = kept;
           present++;
         }
       } catch (error) {
@@ -158,8 +164,8 @@ export function record<S extends Shape>(shape: S): Field<RecordOf<S>, 'optional'
         for (const key in value) own++;
         untidy = own !== present;
       }
-      if (untidy) tidy(value, known, defaults);
-      return value as RecordOf<S>;
+      if (!untidy) return value as RecordOf<S>;
+      return build ? build(value as Checked<RecordOf<S>>) : (byKeys(value) as RecordOf<S>);
     },
   };
 }
@@ -189,7 +195,8 @@ function checkElements(
     for (; index < to; index++) {
       const value = values[index];
       if (value === null || value === undefined) throw new RuleError('expected object');
-      read(value);
+      const kept = read(value);
+      if (kept !== value) values[index] = kept;
     }
   } catch (error) {
     if (error instanceof RuleError) error.path.unshift(index);

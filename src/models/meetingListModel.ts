@@ -6,6 +6,8 @@ import {
   integer,
   list,
   record,
+  type RecordOf,
+  type Checked,
   slicedDecoder,
   text,
   withDefault,
@@ -23,8 +25,7 @@ export const participantRecord = record({
 
 export type Participant = Decoded<typeof participantRecord>;
 
-/** One customer meeting of a meeting list. */
-export const meetingResultRecord = record({
+const meetingFields = {
   MeetingId: integer,
   ContactName: text,
   ContactSurname: text,
@@ -48,7 +49,39 @@ export const meetingResultRecord = record({
   CreatedDate: text,
   ModifiedDate: text,
   Participants: list(participantRecord),
-});
+};
+
+type MeetingFields = RecordOf<typeof meetingFields>;
+
+/** A checked meeting built anew without its nulls and unknown keys, field by field for speed. */
+function buildMeeting(m: Checked<MeetingFields>): MeetingFields {
+  const o: { -readonly [K in keyof MeetingFields]: MeetingFields[K] } = { Note: m.Note ?? NO_NOTE };
+  if (m.MeetingId != null) o.MeetingId = m.MeetingId;
+  if (m.ContactName != null) o.ContactName = m.ContactName;
+  if (m.ContactSurname != null) o.ContactSurname = m.ContactSurname;
+  if (m.ContactEmail != null) o.ContactEmail = m.ContactEmail;
+  if (m.ContactPhoneNumber != null) o.ContactPhoneNumber = m.ContactPhoneNumber;
+  if (m.SelectedModel != null) o.SelectedModel = m.SelectedModel;
+  if (m.MeetingStatus != null) o.MeetingStatus = m.MeetingStatus;
+  if (m.MeetingToken != null) o.MeetingToken = m.MeetingToken;
+  if (m.DealerId != null) o.DealerId = m.DealerId;
+  if (m.UserId != null) o.UserId = m.UserId;
+  if (m.HostName != null) o.HostName = m.HostName;
+  if (m.HostSurname != null) o.HostSurname = m.HostSurname;
+  if (m.DealerName != null) o.DealerName = m.DealerName;
+  if (m.Application != null) o.Application = m.Application;
+  if (m.AppointmentDate != null) o.AppointmentDate = m.AppointmentDate;
+  if (m.Kvkk != null) o.Kvkk = m.Kvkk;
+  if (m.Privacy != null) o.Privacy = m.Privacy;
+  if (m.Status != null) o.Status = m.Status;
+  if (m.CreatedDate != null) o.CreatedDate = m.CreatedDate;
+  if (m.ModifiedDate != null) o.ModifiedDate = m.ModifiedDate;
+  if (m.Participants != null) o.Participants = m.Participants;
+  return o;
+}
+
+/** One customer meeting of a meeting list. */
+export const meetingResultRecord = record(meetingFields, buildMeeting);
 
 export type Result = Decoded<typeof meetingResultRecord> & {
   /** Local appointment time, set by the calendar from "AppointmentDate"; absent after decoding. */
