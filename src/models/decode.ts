@@ -274,24 +274,36 @@ const nextTask: Yield = () =>
     }
   });
 
-/** How many list elements one slice reads: a few milliseconds of work for meetings. */
-export const SLICE = 1000;
+/** How many list elements one slice reads between looks at the clock. */
+export const SLICE = 250;
+/** How long the page is held before it gets a turn; well under the 50 ms that makes a long task. */
+export const TASK_BUDGET_MS = 12;
+
+export interface Slicing {
+  /** Gives the page its turn; the next task by default. */
+  yieldTurn?: Yield;
+  /** The clock in milliseconds; performance.now by default. */
+  now?: () => number;
+}
+
+const clock = () => (globalThis.performance ?? Date).now();
 
 /**
  * The decoder of an answer whose `key` holds a long list, for the screens: the same rules and the
- * same record as `decoder`, but the list is read in slices with a turn of the event loop between
- * them, so a long answer does not hold the page in one task. A broken element still fails the
- * answer as a whole.
+ * same record as `decoder`, but the page gets a turn after the parse and whenever the list's checks
+ * have held it for `TASK_BUDGET_MS`, so a long answer does not hold it in one task. A broken element
+ * still fails the answer as a whole.
  */
 export function slicedDecoder<S extends Shape, E>(
   name: string,
   answer: Field<RecordOf<S>>,
   key: keyof S & string,
   element: Field<E>,
-): (text: string, yieldTurn?: Yield) => Promise<RecordOf<S>> {
+): (text: string, slicing?: Slicing) => Promise<RecordOf<S>> {
   const whole = answer.read;
   const read = element.read;
-  return named(name, async (body: string, yieldTurn: Yield = nextTask): Promise<RecordOf<S>> => {
+  return named(name, async (body: string, slicing: Slicing = {}): Promise<RecordOf<S>> => {
+    const { yieldTurn = nextTask, now = clock } = slicing;
     const json = parseObject(name, body);
     const values = json[key];
     if (!Array.isArray(values) || values.length <= SLICE) {
@@ -305,8 +317,12 @@ export function slicedDecoder<S extends Shape, E>(
     try {
       // The rest of the answer first, with the list set aside, so its faults are found first as ever.
       rest = whole({ ...json, [key]: [] }) as Record<string, unknown>;
+      let taskStart = -Infinity;
       for (let from = 0; from < values.length; from += SLICE) {
-        await yieldTurn();
+        if (now() - taskStart >= TASK_BUDGET_MS) {
+          await yieldTurn();
+          taskStart = now();
+        }
         try {
           checkElements(values, read, from, Math.min(from + SLICE, values.length));
         } catch (error) {

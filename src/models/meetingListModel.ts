@@ -11,7 +11,7 @@ import {
   slicedDecoder,
   text,
   withDefault,
-  type Yield,
+  type Slicing,
 } from './decode';
 
 /** The note a meeting holds when the backend sent none. */
@@ -106,5 +106,5 @@ export const meetFromJson: (text: string) => Meet = decoder('meetFromJson', meet
  * `meetFromJson` for the screens: the same rules and record, with a long list read in slices that
  * leave the page free to answer between them.
  */
-export const meetFromJsonInSlices: (text: string, yieldTurn?: Yield) => Promise<Meet> =
+export const meetFromJsonInSlices: (text: string, slicing?: Slicing) => Promise<Meet> =
   slicedDecoder('meetFromJson', meetRecord, 'Result', meetingResultRecord);

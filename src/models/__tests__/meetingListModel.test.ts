@@ -144,10 +144,15 @@ describe('meetFromJsonInSlices', () => {
   const meetings = (count: number) =>
     Array.from({ length: count }, (_, i) => ({ ...fullMeeting, MeetingId: i, Note: null }));
 
-  async function decodeCountingTurns(text: string) {
+  /** Decodes with a clock that moves `step` ms at each look, counting the page's turns. */
+  async function decodeCountingTurns(text: string, step = 0) {
     let turns = 0;
-    const meet = await meetFromJsonInSlices(text, async () => {
-      turns += 1;
+    let time = 0;
+    const meet = await meetFromJsonInSlices(text, {
+      yieldTurn: async () => {
+        turns += 1;
+      },
+      now: () => (time += step),
     });
     return { meet, turns };
   }
@@ -158,11 +163,19 @@ describe('meetFromJsonInSlices', () => {
     expect(meet).toStrictEqual(meetFromJson(text));
   });
 
-  it('gives the page a turn between slices of a long list', async () => {
-    const { meet, turns } = await decodeCountingTurns(envelope(meetings(2500)));
-    expect(meet.Result).toHaveLength(2500);
-    expect(turns).toBe(3);
-  });
+  it.each([
+    ['checks that take no time', 0, 1],
+    ['checks that take 5 ms a slice', 5, 4],
+    ['checks that take 20 ms a slice', 20, 10],
+  ])(
+    'gives the page a turn after the parse and after 12 ms of %s',
+    async (_case, step, expected) => {
+      // 2,500 meetings are ten slices of 250.
+      const { meet, turns } = await decodeCountingTurns(envelope(meetings(2500)), step);
+      expect(meet.Result).toHaveLength(2500);
+      expect(turns).toBe(expected);
+    },
+  );
 
   it.each([
     [
@@ -181,7 +194,7 @@ describe('meetFromJsonInSlices', () => {
       'Result[1200]',
     ],
   ])('fails the whole answer on %s', async (_case, json, path) => {
-    const decoding = meetFromJsonInSlices(JSON.stringify(json), async () => {});
+    const decoding = meetFromJsonInSlices(JSON.stringify(json), { yieldTurn: async () => {} });
     await expect(decoding).rejects.toThrow(DecodeError);
     await expect(decoding).rejects.toMatchObject({
       path,
@@ -190,7 +203,7 @@ describe('meetFromJsonInSlices', () => {
   });
 
   it('refuses text that is not a JSON object, as meetFromJson does', async () => {
-    await expect(meetFromJsonInSlices('<html>', async () => {})).rejects.toThrow(
+    await expect(meetFromJsonInSlices('<html>')).rejects.toThrow(
       'meetFromJson: the answer is not JSON',
     );
   });
