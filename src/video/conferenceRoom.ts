@@ -171,6 +171,7 @@ export class ConferenceRoom extends ChangeNotifier {
       );
     } catch (error) {
       debugLog(textOf(error));
+      this._releaseFailedStart();
       throw error;
     }
     return this._completer.promise;
@@ -205,6 +206,13 @@ export class ConferenceRoom extends ChangeNotifier {
   private _onConnectFailure(event: RoomConnectFailureEvent): void {
     debugLog(textOf(event.exception));
     this._completer.fail(event.exception);
+    this._releaseFailedStart();
+  }
+
+  /** Nothing of a failed start may keep the camera or the microphone. */
+  private _releaseFailedStart(): void {
+    this._leaving = true;
+    this._room?.disconnect().catch((error: unknown) => debugLog(textOf(error)));
   }
 
   private _onConnected(room: Room): void {

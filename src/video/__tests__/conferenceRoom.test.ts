@@ -494,3 +494,31 @@ describe('reconnecting', () => {
     }
   });
 });
+
+describe('a failed start', () => {
+  it('releases the camera, disconnects the engine room and leaves no listener after disposal', async () => {
+    const stop = jest.fn();
+    const camera = { hasMedia: true, attach: () => () => undefined, stop };
+    const sdk = new DemoVideoSdk({
+      script: 'none',
+      connect: 'manual',
+      media: { openCamera: async () => camera, generatedPicture: () => camera },
+    });
+    const room = newRoom('r', 'tavrix-demo:r:1', 'Deniz', sdk);
+    const connecting = room.connect().catch((e: unknown) => e);
+    await flushMicrotasks();
+    const engineRoom = sdk.director.room!;
+    const disconnect = jest.spyOn(engineRoom, 'disconnect');
+    expect(stop).not.toHaveBeenCalled();
+
+    sdk.director.failConnect(53205, 'Duplicate identity');
+    expect(await connecting).toBeInstanceOf(TwilioException);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(engineRoom.state).toBe('disconnected');
+
+    room.dispose();
+    await room.released;
+    expect(sdk.director.eventSources.filter((source) => source.listenerCount > 0)).toEqual([]);
+  });
+});
