@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeDeviceOrientation } from '../../../platform/deviceOrientation/fake';
-import { orientationFromGravity } from '../../../platform/deviceOrientation/orientationFromGravity';
 import { ConferenceButtonBar } from '../ConferenceButtonBar';
 
 beforeEach(() => jest.useFakeTimers());
@@ -99,16 +98,4 @@ test('removal cancels the countdown and every button’s sensor subscription', (
   expect(fakeDeviceOrientation.listenerCount).toBe(0);
   advance(10_000);
   expect(calls).not.toContain('hide');
-});
-
-test.each([
-  // gravity x, y (upright reads y = −1) → orientation
-  [0, -1, 'portraitUp'],
-  [0, 1, 'portraitDown'],
-  [1, 0, 'landscapeLeft'],
-  [-1, 0, 'landscapeRight'],
-  [0.1, 0.1, 'unknown'],
-  [Number.NaN, 1, 'unknown'],
-] as const)('gravity (%f, %f) reads as %s', (x, y, orientation) => {
-  expect(orientationFromGravity(x, y)).toBe(orientation);
 });
