@@ -1,13 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useState } from 'react';
-import {
-  BackHandler,
-  type LayoutChangeEvent,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { BackHandler, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { debugLog } from '../../lib/debugLog';
 import { useListenable } from '../../lib/useListenable';
@@ -15,15 +9,18 @@ import { useReportClose } from '../../navigation/pageClose';
 import { orientation } from '../../platform/orientation';
 import { systemBars } from '../../platform/systemBars';
 import { wakeLock } from '../../platform/wakeLock';
+import { conferenceHeaderHeight } from '../../widgets/conferenceAppBar';
 import { ConferenceRoom } from '../conferenceRoom';
 import type { RoomModel } from '../roomModel';
 import { Emitter } from '../sdk/stream';
 import type { PlatformError, Subscription } from '../sdk/types';
 import { ConferenceButtonBar } from './ConferenceButtonBar';
+import { participantArea } from './conferenceLayout';
 import { errorDialogTexts } from './conferenceErrors';
 import { ConnectingView } from './ConnectingView';
 import { ParticipantsView } from './ParticipantsView';
 import { AlertHost, PlatformAlertDialog, PlatformAlertHost } from './PlatformAlertDialog';
+import { useLayoutSize } from './useLayoutSize';
 
 type Params = { ConferencePage: { roomModel: RoomModel; closeKey?: string } };
 
@@ -188,30 +185,35 @@ export function ConferenceScreen({ roomModel, close, createRoom = defaultRoom }:
   }, [page]);
 
   const window = useWindowDimensions();
-  const [area, setArea] = useState({ width: window.width, height: window.height });
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setArea((old) => (old.width === width && old.height === height ? old : { width, height }));
-  };
+  const [screenSize, onLayout] = useLayoutSize({ width: window.width, height: window.height });
+  const [headerHeight, setHeaderHeight] = useState(() => conferenceHeaderHeight(window.height));
+  const area = useMemo(() => participantArea(screenSize, headerHeight), [screenSize, headerHeight]);
+  const controls = useMemo(
+    () =>
+      conferenceRoom && {
+        onToggleVideo: () => void conferenceRoom.toggleVideoEnabled().catch(logError),
+        onToggleAudio: () => void conferenceRoom.toggleAudioEnabled().catch(logError),
+        onSwitchCamera: () => void conferenceRoom.switchCamera().catch(logError),
+        onHangup: () => void page.hangUp(conferenceRoom),
+      },
+    [conferenceRoom, page],
+  );
 
   return (
     <View style={styles.page} onLayout={onLayout} testID="conference-page">
       <StatusBar style="light" />
-      {conferenceRoom ? (
+      {conferenceRoom && controls ? (
         <ConferenceButtonBar
-          onToggleVideo={() => void conferenceRoom.toggleVideoEnabled().catch(logError)}
-          onToggleAudio={() => void conferenceRoom.toggleAudioEnabled().catch(logError)}
-          onSwitchCamera={() => void conferenceRoom.switchCamera().catch(logError)}
-          onHangup={() => void page.hangUp(conferenceRoom)}
+          {...controls}
           onHeight={page.onHeightBar}
           onShow={page.onShowBar}
           onHide={page.onHideBar}
+          onHeaderHeight={setHeaderHeight}
           roomModel={roomModel}
         >
           <RoomParticipants
             room={conferenceRoom}
-            width={area.width}
-            height={area.height}
+            area={area}
             barVisible={page.barVisible}
             barHeight={page.barHeight}
           />
@@ -245,5 +247,6 @@ function RoomParticipants({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  // Nothing on the call screen is text to select: in the browser a selection would also end a drag.
+  page: { flex: 1, backgroundColor: '#000000', userSelect: 'none' } as ViewStyle,
 });

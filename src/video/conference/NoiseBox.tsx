@@ -1,8 +1,9 @@
 import { Canvas, Picture, Skia, type SkPicture } from '@shopify/react-native-skia';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NOISE_PALETTE, type NoiseBoxDensity, noiseSteps, paintNoise } from './noisePainter';
+import { useLayoutSize } from './useLayoutSize';
 
 interface Props {
   density: NoiseBoxDensity;
@@ -13,7 +14,7 @@ interface Props {
 /** The noise on a GPU-drawn Skia canvas: each frame is recorded as a picture of single dots. */
 export function NoiseBox({ density, backgroundColor, children }: Props) {
   const [step] = useState(() => noiseSteps[density]);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [size, onLayout] = useLayoutSize();
   const [picture, setPicture] = useState<SkPicture | null>(null);
   const paints = useMemo(
     () =>
@@ -43,11 +44,6 @@ export function NoiseBox({ density, backgroundColor, children }: Props) {
     paint();
     return () => cancelAnimationFrame(frame);
   }, [size, step, paints]);
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-  };
 
   return (
     <View style={[styles.box, { backgroundColor }]} onLayout={onLayout} testID="noise-box">

@@ -1,7 +1,8 @@
 import { createElement, type ReactNode, useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { drawNoiseOnCanvas, type NoiseBoxDensity, noiseSteps } from './noisePainter';
+import { useLayoutSize } from './useLayoutSize';
 
 interface Props {
   density: NoiseBoxDensity;
@@ -12,7 +13,7 @@ interface Props {
 /** The noise on a 2D canvas, repainted on every animation frame while the box is shown. */
 export function NoiseBox({ density, backgroundColor, children }: Props) {
   const [step] = useState(() => noiseSteps[density]);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [size, onLayout] = useLayoutSize();
   const canvas = useRef<HTMLCanvasElement | null>(null);
 
   useEffect(() => {
@@ -31,11 +32,6 @@ export function NoiseBox({ density, backgroundColor, children }: Props) {
     paint();
     return () => cancelAnimationFrame(frame);
   }, [size, step, backgroundColor]);
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-  };
 
   return (
     <View style={[styles.box, { backgroundColor }]} onLayout={onLayout} testID="noise-box">

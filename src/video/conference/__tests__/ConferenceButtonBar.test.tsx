@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeDeviceOrientation } from '../../../platform/deviceOrientation/fake';
 import { ConferenceButtonBar } from '../ConferenceButtonBar';
@@ -98,4 +99,21 @@ test('removal cancels the countdown and every button’s sensor subscription', (
   expect(fakeDeviceOrientation.listenerCount).toBe(0);
   advance(10_000);
   expect(calls).not.toContain('hide');
+});
+
+test('a pressed button shades over 200 ms and clears as quickly once let go', () => {
+  renderBar();
+  const shade = () =>
+    StyleSheet.flatten(screen.getByTestId('hangup-button-pressed').props.style).opacity;
+  const button = screen.getByRole('button', { name: 'Görüşmeyi bitir' });
+  expect(shade()).toBe(0);
+  fireEvent(button, 'pressIn');
+  advance(100);
+  expect(shade()).toBeGreaterThan(0);
+  expect(shade()).toBeLessThan(1);
+  advance(100);
+  expect(shade()).toBe(1);
+  fireEvent(button, 'pressOut');
+  advance(200);
+  expect(shade()).toBe(0);
 });

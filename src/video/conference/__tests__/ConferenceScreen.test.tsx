@@ -137,7 +137,26 @@ describe('in the call', () => {
     await act(() => jest.advanceTimersByTimeAsync(400));
     const style = StyleSheet.flatten(screen.getByTestId('publisher').props.style);
     const { height } = Dimensions.get('window');
-    expect(style.top + style.height).toBeCloseTo(height - 75 - 8);
+    // The preview stands in the participants' area, which begins below the header.
+    const areaTop = StyleSheet.flatten(screen.getByTestId('participants-area').props.style).top;
+    expect(areaTop + style.top + style.height).toBeCloseTo(height - 75 - 8);
+  });
+
+  test('the participants begin below the header, as high as the header turns out to be', async () => {
+    const { director } = await connectedCall();
+    await step(() => director.join('customer').subscribe('video'));
+    await step(() => director.join('colleague').subscribe('video'));
+    const areaTop = () =>
+      StyleSheet.flatten(screen.getByTestId('participants-grid').props.style).top;
+    const { height } = Dimensions.get('window');
+    // Before its layout, the header's strip and title row.
+    expect(areaTop()).toBeCloseTo(height / 9 + 48);
+    await step(() =>
+      fireEvent(screen.getByTestId('conference-header'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 151 } },
+      }),
+    );
+    expect(areaTop()).toBe(151);
   });
 
   test('a room error shows its own title and details; the call goes on', async () => {
