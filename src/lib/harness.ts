@@ -2,3 +2,7 @@
 export function requestedHarness(): 'room' | null {
   return null;
 }
+
+export function harnessScripted(): boolean {
+  return false;
+}

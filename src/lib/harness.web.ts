@@ -1,5 +1,14 @@
+const params = () => new URLSearchParams(globalThis.location?.search ?? '');
+
 /** "?harness=room" opens the call page with the demo room over the app (browser journeys). */
 export function requestedHarness(): 'room' | null {
-  const search = globalThis.location?.search ?? '';
-  return new URLSearchParams(search).get('harness') === 'room' ? 'room' : null;
+  return params().get('harness') === 'room' ? 'room' : null;
+}
+
+/**
+ * "?harness=room&script=none": the demo room runs no script of its own; journeys and benchmarks
+ * drive it through the page's `tavrixDemoDirector`.
+ */
+export function harnessScripted(): boolean {
+  return requestedHarness() === 'room' && params().get('script') === 'none';
 }

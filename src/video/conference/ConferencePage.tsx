@@ -10,7 +10,8 @@ import { orientation } from '../../platform/orientation';
 import { systemBars } from '../../platform/systemBars';
 import { wakeLock } from '../../platform/wakeLock';
 import { conferenceHeaderHeight } from '../../widgets/conferenceAppBar';
-import { ConferenceRoom } from '../conferenceRoom';
+import { createCallRoom } from '../callRoom';
+import type { ConferenceRoom } from '../conferenceRoom';
 import type { RoomModel } from '../roomModel';
 import { Emitter } from '../sdk/stream';
 import type { PlatformError, Subscription } from '../sdk/types';
@@ -45,9 +46,6 @@ interface ScreenProps {
   /** Builds the call's room; tests hand in one on a scripted engine. */
   createRoom?: (model: RoomModel) => ConferenceRoom;
 }
-
-const defaultRoom = (model: RoomModel) =>
-  new ConferenceRoom(model.roomName, model.token, model.userFullName);
 
 const logError = (error: unknown) => debugLog(String(error));
 
@@ -168,7 +166,7 @@ class ConferencePageState {
 }
 
 /** Connects the call, lays its tiles out under the button bar, and closes on hang-up or failure. */
-export function ConferenceScreen({ roomModel, close, createRoom = defaultRoom }: ScreenProps) {
+export function ConferenceScreen({ roomModel, close, createRoom = createCallRoom }: ScreenProps) {
   const [conferenceRoom, setConferenceRoom] = useState<ConferenceRoom | null>(null);
   const [page] = useState(
     () => new ConferencePageState(roomModel, createRoom, close, setConferenceRoom),

@@ -58,12 +58,7 @@ export class PublisherController {
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => this.pointerDown(),
       onPanResponderMove: (_event, gesture) => this.pointerMove(gesture.dx, gesture.dy),
-      onPanResponderRelease: (_event, gesture) => {
-        const tap = Math.hypot(gesture.dx, gesture.dy) <= TAP_SLOP;
-        this.positionWidget();
-        // Touches on the preview pass to the layer beneath: a tap shows or hides the bar.
-        if (tap) this._layer?.claimTap();
-      },
+      onPanResponderRelease: (_event, gesture) => this.pointerUp(gesture.dx, gesture.dy),
       onPanResponderTerminate: () => this.positionWidget(),
     });
   }
@@ -99,6 +94,13 @@ export class PublisherController {
       0,
     );
     this._lastDrag = { dx, dy };
+  }
+
+  /** `dx`, `dy`: the finger's whole way. A finger that hardly moved tapped the preview. */
+  pointerUp(dx: number, dy: number): void {
+    this.positionWidget();
+    // Touches on the preview pass to the layer beneath: a tap shows or hides the bar.
+    if (Math.hypot(dx, dy) <= TAP_SLOP) this._layer?.claimTap();
   }
 
   positionWidget(): void {
