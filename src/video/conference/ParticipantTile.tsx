@@ -68,14 +68,7 @@ export const ParticipantTile = memo(function ParticipantTile({
   return (
     <View style={styles.tile} onLayout={onLayout} {...longPress.props} testID="participant-tile">
       <TileVideo view={tile.child} videoEnabled={tile.videoEnabled} />
-      <FadeView
-        opacity={tile.isDominant ? 1 : 0}
-        durationMs={DOMINANT_FADE_MS}
-        style={styles.dominant}
-        testID="dominant-speaker-mark"
-      >
-        <MaterialIcons name="volume-up" size={24} color="#FFFFFF" />
-      </FadeView>
+      <DominantMark isDominant={tile.isDominant} />
       {icons.length > 0 ? (
         <TileState
           icons={icons.join(' ')}
@@ -94,6 +87,19 @@ export const ParticipantTile = memo(function ParticipantTile({
     </View>
   );
 }, sameTile);
+
+const DominantMark = memo(function DominantMark({ isDominant }: { isDominant: boolean }) {
+  return (
+    <FadeView
+      opacity={isDominant ? 1 : 0}
+      durationMs={DOMINANT_FADE_MS}
+      style={styles.dominant}
+      testID="dominant-speaker-mark"
+    >
+      <MaterialIcons name="volume-up" size={24} color="#FFFFFF" />
+    </FadeView>
+  );
+});
 
 const TileVideo = memo(function TileVideo({
   view,

@@ -1,0 +1,32 @@
+import { memo } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { BAR_WIDTH, barOf, METER_ANIMATION_MS } from './networkQualityMeter';
+
+// The browser moves height and colour itself: no render per animation frame.
+const transition = {
+  transitionProperty: 'height, background-color',
+  transitionDuration: `${METER_ANIMATION_MS}ms`,
+} as ViewStyle;
+
+/** Bar `index` of the meter at `row`, its height and colour moving over 500 ms. */
+export const MeterBar = memo(function MeterBar({ index, row }: { index: number; row: number }) {
+  const bar = barOf(row, index);
+  if (!bar) return <View testID={`network-quality-bar-${index + 1}`} />;
+  return (
+    <View
+      testID={`network-quality-bar-${index + 1}`}
+      style={[styles.bar, transition, { height: bar.height, backgroundColor: bar.colour }]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    width: BAR_WIDTH,
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.38)',
+    borderTopLeftRadius: BAR_WIDTH / 4,
+    borderTopRightRadius: BAR_WIDTH / 4,
+  },
+});
