@@ -26,7 +26,10 @@ const MEASURED_EVENTS = 60;
 const GAP_MS = 60;
 
 const kinds = ['dominant speaker', 'audio track', 'video track', 'network quality'] as const;
-type Kind = (typeof kinds)[number];
+/** A task that fires nothing: what the timer, the stamp and the trace cost by themselves. */
+const EMPTY = 'empty task';
+const allKinds: readonly Kind[] = [EMPTY, ...kinds];
+type Kind = (typeof kinds)[number] | typeof EMPTY;
 
 interface TraceEvent {
   name: string;
@@ -83,7 +86,8 @@ async function fireEvents(
             if (kind === 'dominant speaker') remote.speak();
             else if (kind === 'audio track') remote.setEnabled('audio', on);
             else if (kind === 'video track') remote.setEnabled('video', on);
-            else remote.setNetworkQuality(i % 2 === 0 ? 'two' : 'three');
+            else if (kind === 'network quality')
+              remote.setNetworkQuality(i % 2 === 0 ? 'two' : 'three');
             resolve();
           }, gap),
         );
@@ -134,12 +138,14 @@ async function main(): Promise<void> {
     const session = await context.newCDPSession(page);
     const results = new Map<Kind, number[]>();
     const trace = await collectTrace(session, async () => {
-      for (const kind of kinds) {
+      for (const kind of allKinds) {
         await fireEvents(page, kind, WARM_UP_EVENTS, `warm-${kind}`);
         await fireEvents(page, kind, MEASURED_EVENTS, `bench-${kind}`);
       }
     });
-    for (const kind of kinds) results.set(kind, taskTimes(trace, `bench-${kind}`));
+    for (const kind of allKinds) results.set(kind, taskTimes(trace, `bench-${kind}`));
+    const empty = results.get(EMPTY)!;
+    console.log(`${EMPTY} (no event, for scale): median ${median(empty).toFixed(2)} ms`);
 
     let worst = 0;
     for (const kind of kinds) {
