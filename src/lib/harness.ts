@@ -6,3 +6,8 @@ export function requestedHarness(): 'room' | null {
 export function harnessScripted(): boolean {
   return false;
 }
+
+/** A scripted drop of the demo room's line; only a page address asks for one. */
+export function requestedDemoDrop(): 'none' | 'restore' | 'end' {
+  return 'none';
+}

@@ -12,3 +12,12 @@ export function requestedHarness(): 'room' | null {
 export function harnessScripted(): boolean {
   return requestedHarness() === 'room' && params().get('script') === 'none';
 }
+
+/**
+ * "drop=1" makes the page's demo rooms drop their line a few seconds in and restore it;
+ * "drop=end" makes the room end instead (browser journeys of the reconnecting notice).
+ */
+export function requestedDemoDrop(): 'none' | 'restore' | 'end' {
+  const drop = params().get('drop');
+  return drop === '1' ? 'restore' : drop === 'end' ? 'end' : 'none';
+}
