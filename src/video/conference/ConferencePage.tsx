@@ -20,6 +20,7 @@ import { participantArea } from './conferenceLayout';
 import { errorDialogTexts } from './conferenceErrors';
 import { ConnectingView } from './ConnectingView';
 import { ParticipantsView } from './ParticipantsView';
+import { ReconnectingNotice } from './ReconnectingNotice';
 import { AlertHost, PlatformAlertDialog, PlatformAlertHost } from './PlatformAlertDialog';
 import { useLayoutSize } from './useLayoutSize';
 
@@ -215,6 +216,7 @@ export function ConferenceScreen({ roomModel, close, createRoom = createCallRoom
             barVisible={page.barVisible}
             barHeight={page.barHeight}
           />
+          <ReconnectingNotice room={conferenceRoom} top={area.top} />
         </ConferenceButtonBar>
       ) : (
         <ConnectingView />
