@@ -160,3 +160,19 @@ test('a tap on the preview shows and hides the bar like a tap elsewhere', async 
   await page.waitForTimeout(500);
   expect(await barShown()).toBe(true);
 });
+
+test('a dropped line shows the reconnecting notice until the room is back', async () => {
+  const { page } = await journey.newPage();
+  await openScriptedRoom(page, journey.backend.url);
+  await setTileCount(page, 4);
+  await page.evaluate(() => globalThis.tavrixDemoDirector!.dropConnection());
+  const notice = page.getByText('Bağlantı yeniden kuruluyor...');
+  await notice.waitFor();
+  const header = await box(page, 'conference-header');
+  const strip = await box(page, 'reconnecting-notice');
+  expect(strip.y).toBeCloseTo(header.y + header.height, 0);
+  await screenshot(page, 'call-screen-reconnecting');
+  await page.evaluate(() => globalThis.tavrixDemoDirector!.restoreConnection());
+  await notice.waitFor({ state: 'detached' });
+  expect(await page.getByTestId('participant-tile').count()).toBe(4);
+});

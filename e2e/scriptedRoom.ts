@@ -12,6 +12,8 @@ export interface PageDirector {
   join(identity: string, options?: { networkQualityLevel?: string }): PageRemote;
   leave(remote: PageRemote): void;
   setDominantSpeaker(remote: PageRemote | null): void;
+  dropConnection(): void;
+  restoreConnection(): void;
 }
 
 export interface PageRemote {
