@@ -5,7 +5,7 @@ import { BackHandler, StyleSheet, useWindowDimensions, View, type ViewStyle } fr
 
 import { debugLog } from '../../lib/debugLog';
 import { useListenable } from '../../lib/useListenable';
-import { useReportClose } from '../../navigation/pageClose';
+import type { Pages, StackParams } from '../../navigation/routes';
 import { orientation } from '../../platform/orientation';
 import { systemBars } from '../../platform/systemBars';
 import { wakeLock } from '../../platform/wakeLock';
@@ -24,13 +24,10 @@ import { ReconnectingNotice } from './ReconnectingNotice';
 import { AlertHost, PlatformAlertDialog, PlatformAlertHost } from './PlatformAlertDialog';
 import { useLayoutSize } from './useLayoutSize';
 
-type Params = { ConferencePage: { roomModel: RoomModel; closeKey?: string } };
-
 /** The full-screen call page, as the stack opens it. */
 export function ConferencePage() {
-  const route = useRoute<RouteProp<Params, 'ConferencePage'>>();
+  const route = useRoute<RouteProp<StackParams, typeof Pages.conference>>();
   const navigation = useNavigation();
-  useReportClose(route.params.closeKey);
   return (
     <ConferenceScreen
       roomModel={route.params.roomModel}
