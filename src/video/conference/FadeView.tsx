@@ -1,16 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
 
-interface Props {
-  opacity: number;
-  durationMs: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-}
+import type { FadeViewProps } from './fadeViewProps';
 
 /** A view whose opacity moves to its new value over `durationMs`. */
-export function FadeView({ opacity, durationMs, style, testID, children }: Props) {
+export function FadeView({ opacity, durationMs, style, testID, children }: FadeViewProps) {
   const [value] = useState(() => new Animated.Value(opacity));
   useEffect(() => {
     Animated.timing(value, {

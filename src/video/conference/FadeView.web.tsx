@@ -1,19 +1,12 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
-interface Props {
-  opacity: number;
-  durationMs: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-}
+import type { FadeViewProps } from './fadeViewProps';
 
 /**
  * The browser fades with a CSS transition: a JS-driven animation here would render through React
  * on every frame.
  */
-export function FadeView({ opacity, durationMs, style, testID, children }: Props) {
+export function FadeView({ opacity, durationMs, style, testID, children }: FadeViewProps) {
   const transition = {
     transitionProperty: 'opacity',
     transitionDuration: `${durationMs}ms`,

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { BAR_WIDTH, barOf, METER_ANIMATION_MS } from './networkQualityMeter';
+import { BAR_STYLE, barOf, METER_ANIMATION_MS } from './networkQualityMeter';
 
 /** One bar's height and colour, each moving to its new value over 500 ms. */
 class BarAnimation {
@@ -60,11 +60,5 @@ export const MeterBar = memo(function MeterBar({ index, row }: { index: number; 
 });
 
 const styles = StyleSheet.create({
-  bar: {
-    width: BAR_WIDTH,
-    borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.38)',
-    borderTopLeftRadius: BAR_WIDTH / 4,
-    borderTopRightRadius: BAR_WIDTH / 4,
-  },
+  bar: BAR_STYLE,
 });

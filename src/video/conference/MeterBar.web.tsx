@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { BAR_WIDTH, barOf, METER_ANIMATION_MS } from './networkQualityMeter';
+import { BAR_STYLE, barOf, METER_ANIMATION_MS } from './networkQualityMeter';
 
 // The browser moves height and colour itself: no render per animation frame.
 const transition = {
@@ -22,11 +22,5 @@ export const MeterBar = memo(function MeterBar({ index, row }: { index: number; 
 });
 
 const styles = StyleSheet.create({
-  bar: {
-    width: BAR_WIDTH,
-    borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.38)',
-    borderTopLeftRadius: BAR_WIDTH / 4,
-    borderTopRightRadius: BAR_WIDTH / 4,
-  },
+  bar: BAR_STYLE,
 });
