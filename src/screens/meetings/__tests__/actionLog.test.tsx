@@ -1,8 +1,7 @@
-import { renderHook, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { SEEDED } from '../../../../demo-backend/src/seed';
 import { captureDebugLog } from '../../../lib/debugLog';
-import { useReportClose } from '../../../navigation/pageClose';
 import { Pages, Routes } from '../../../navigation/routes';
 import { fakeScreenContext, type RecordedContext } from '../../../testing/fakeContext';
 import { resetFakes, storeSession } from '../../../testing/fakes';
@@ -90,18 +89,16 @@ describe('"Detay"', () => {
     const recorded = fakeScreenContext([Routes.completeInterviews]);
     await openLog(SEEDED.completedMeetingWithEmptyLogId, recorded);
     expect(recorded.pushes).toEqual([
-      { name: Pages.completedInterviewsDetail, params: { rows: [], closeKey: expect.any(String) } },
+      { name: Pages.completedInterviewsDetail, params: { rows: [] } },
     ]);
   });
 
   it('ends only once the log page has closed', async () => {
     const recorded = fakeScreenContext([Routes.completeInterviews]);
     const log = await openLog(SEEDED.completedMeetingWithEmptyLogId, recorded);
-    const { closeKey } = recorded.pushes[0].params as { closeKey: string };
-    const page = renderHook(() => useReportClose(closeKey));
     await new Promise((r) => setTimeout(r, 50));
     expect(log.ended()).toBe(false);
-    page.unmount();
+    recorded.closePage();
     await log.shown;
     expect(log.ended()).toBe(true);
   });
