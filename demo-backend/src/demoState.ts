@@ -171,15 +171,9 @@ export class DemoState {
     return this.findUser(session.userId);
   }
 
-  /** Logs a token out; the push registration made in that session goes with it. */
+  /** Logs a token out. */
   endSession(token: string): void {
-    const key = sessionKey(token);
-    const session = this.#sessions.get(key);
-    if (!session) return;
-    this.#dropSession(key);
-    if (this.pushRegistrations.get(session.userId)?.sessionKey === key) {
-      this.pushRegistrations.delete(session.userId);
-    }
+    this.#dropSession(sessionKey(token));
   }
 
   get sessionCount(): number {
@@ -292,6 +286,12 @@ export class DemoState {
     channelType: number,
     sessionToken?: string,
   ): void {
+    // A device reaches one user at a time: whoever registered it before no longer gets its pushes.
+    for (const [userId, registration] of this.pushRegistrations) {
+      if (userId !== user.id && registration.registerPushId === registerPushId) {
+        this.pushRegistrations.delete(userId);
+      }
+    }
     this.pushRegistrations.set(user.id, {
       registerPushId,
       channelType,
@@ -371,11 +371,15 @@ export class DemoState {
     return fault;
   }
 
+  /** However a session ends, the push registration made in it goes with it. */
   #dropSession(key: string): void {
     const session = this.#sessions.get(key);
     if (!session) return;
     this.#sessions.delete(key);
     this.#sessionsOfUser.get(session.userId)?.delete(key);
+    if (this.pushRegistrations.get(session.userId)?.sessionKey === key) {
+      this.pushRegistrations.delete(session.userId);
+    }
   }
 
   #touch(meeting: DemoMeeting): void {

@@ -13,6 +13,16 @@ export const PASSWORD_RESET_MESSAGE =
 export const THROTTLED_MESSAGE =
   'Çok fazla hatalı giriş denemesi yapıldı. Lütfen bir süre sonra tekrar deneyiniz.';
 
+/** The longest note kept; a note is sent with every list answer, so it stays short. */
+export const MAX_NOTE_LENGTH = 2_000;
+export const NOTE_TOO_LONG = `Not en fazla ${MAX_NOTE_LENGTH} karakter olabilir.`;
+
+function characterCount(text: string): number {
+  let count = 0;
+  for (const _ of text) count += 1;
+  return count;
+}
+
 export interface MobileApiOptions {
   /** Sign-in and forgotten-password requests for this e-mail answer HTTP 500; null: none. */
   serverErrorEmail: string | null;
@@ -111,8 +121,9 @@ export function registerMobileApi(
       return reply.code(429).header('retry-after', wait).send(refusal(THROTTLED_MESSAGE, {}));
     }
     const user = state.authenticate(email, password);
+    // No await between the check and the count, so parallel guesses cannot slip past the limit.
     if (!user) {
-      await throttle.recordFailure(request, email);
+      throttle.recordFailure(request, email);
       return refusal('E-posta adresi veya şifre hatalı.', {});
     }
     return accepted('Giriş başarılı.', { Token: state.createSession(user) });
@@ -180,6 +191,8 @@ export function registerMobileApi(
     if (typeof body.Note !== 'string' || body.Note.trim() === '') {
       return refusal('Not boş bırakılamaz.', false);
     }
+    // Counted in characters as the user sees them, not UTF-16 units.
+    if (characterCount(body.Note) > MAX_NOTE_LENGTH) return refusal(NOTE_TOO_LONG, false);
     const outcome = state.addNote(meetingId, body.Note, user);
     return outcome.ok ? accepted('Notunuz kaydedildi.', true) : refusal(outcome.message, false);
   });

@@ -1,4 +1,5 @@
 import { statSync } from 'node:fs';
+import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
@@ -38,11 +39,34 @@ export interface DemoOptions {
   seedAppointments?: number;
   /** Receives one line per API request (verb, path, status, time); never headers or bodies. */
   log: ((line: string) => void) | null;
-  /** Failed sign-ins allowed per account and per client address within a window. */
+  /** Failed sign-ins allowed per account and address, per address and per account within a window. */
   signInThrottle: SignInThrottleOptions;
   /** Live sessions per account (20 when left out); a sign-in past it ends the oldest. */
   maxSessionsPerAccount?: number;
+  /** How long a client may take and how many connections it may hold. */
+  connectionLimits: ConnectionLimits;
 }
+
+export interface ConnectionLimits {
+  /** Time to receive a request's headers. */
+  headersMs: number;
+  /** Time to receive a whole request, body included. */
+  requestMs: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveMs: number;
+  /** Requests one kept-alive connection may carry before the server closes it. */
+  requestsPerConnection: number;
+  /** Open connections at most (push streams included); more are closed on arrival. */
+  maxConnections: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  requestsPerConnection: 1_000,
+  maxConnections: 1_024,
+};
 
 export interface DemoBackend {
   /** "http://127.0.0.1:<port>/": the app's base address. */
@@ -72,6 +96,7 @@ export function defaultDemoOptions(): DemoOptions {
     serverErrorEmail: SERVER_ERROR_EMAIL,
     log: null,
     signInThrottle: DEFAULT_SIGN_IN_THROTTLE,
+    connectionLimits: DEFAULT_CONNECTION_LIMITS,
   };
 }
 
@@ -107,8 +132,27 @@ function sleep(ms: number): Promise<void> {
 }
 
 async function buildApp(state: DemoState, options: DemoOptions): Promise<FastifyInstance> {
+  const limits = options.connectionLimits;
   // Closing ends every connection, the push streams and kept-alive ones included, so a stop never waits on a client.
-  const app = fastify({ logger: false, forceCloseConnections: true });
+  const app = fastify({
+    logger: false,
+    forceCloseConnections: true,
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          headersTimeout: limits.headersMs,
+          requestTimeout: limits.requestMs,
+          keepAliveTimeout: limits.keepAliveMs,
+          // Node looks for overdue requests this often (30 s by default, longer than the limits).
+          connectionsCheckingInterval: Math.min(1_000, limits.headersMs),
+        },
+        handler,
+      );
+      server.maxRequestsPerSocket = limits.requestsPerConnection;
+      server.maxConnections = limits.maxConnections;
+      return server;
+    },
+  });
   const webRoot = usableWebRoot(options.webRoot);
   const started = new WeakMap<FastifyRequest, number>();
   // Connections an injected fault leaves unanswered; closing the server ends them.
@@ -175,7 +219,7 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
     for (const socket of hanging) socket.destroy();
   });
 
-  await registerSignInThrottle(app, options.signInThrottle);
+  registerSignInThrottle(app, options.signInThrottle, options.now);
   const routes = registerMobileApi(app, state, { serverErrorEmail: options.serverErrorEmail });
   registerDemoPush(app, state);
 
@@ -230,6 +274,7 @@ export async function startDemoBackend(options: Partial<DemoOptions> = {}): Prom
     ...defaults,
     ...options,
     passwords: { ...defaults.passwords, ...options.passwords },
+    connectionLimits: { ...defaults.connectionLimits, ...options.connectionLimits },
   };
   const state = new DemoState(
     settings.now,

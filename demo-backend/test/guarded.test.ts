@@ -17,13 +17,21 @@ describe('failed sign-ins are throttled', () => {
   const windowMs = 400;
   let server: DemoBackend;
   beforeEach(async () => {
-    server = await startTestBackend({ signInThrottle: { perAccount: 3, perAddress: 5, windowMs } });
+    server = await startTestBackend({
+      signInThrottle: {
+        perAccountAndAddress: 3,
+        perAddress: 5,
+        perAccount: 10,
+        windowMs,
+        maxAddresses: 100,
+      },
+    });
   });
   afterEach(() => server.close());
 
   const attempt = (email: string, password: string) => postForm(server, LOGIN, { email, password });
 
-  test('per account: 429 past the limit, even for the right password, until the window ends', async () => {
+  test('per account and address: 429 past the limit, even for the right password, until the window ends', async () => {
     const email = DEMO_ACCOUNTS.reception.email;
     for (let i = 0; i < 3; i += 1) {
       expect((await attempt(email, 'yanlis')).body.ResponseState).toBe(0);
