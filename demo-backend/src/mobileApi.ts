@@ -17,9 +17,19 @@ export const THROTTLED_MESSAGE =
 export const MAX_NOTE_LENGTH = 2_000;
 export const NOTE_TOO_LONG = `Not en fazla ${MAX_NOTE_LENGTH} karakter olabilir.`;
 
+/** Code points, as the user counts characters; a pair of UTF-16 surrogates is one. */
 function characterCount(text: string): number {
+  if (text.length <= MAX_NOTE_LENGTH) return text.length;
   let count = 0;
-  for (const _ of text) count += 1;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    // A high surrogate followed by a low one is one character.
+    if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i += 1;
+    }
+    count += 1;
+  }
   return count;
 }
 
@@ -191,7 +201,6 @@ export function registerMobileApi(
     if (typeof body.Note !== 'string' || body.Note.trim() === '') {
       return refusal('Not boş bırakılamaz.', false);
     }
-    // Counted in characters as the user sees them, not UTF-16 units.
     if (characterCount(body.Note) > MAX_NOTE_LENGTH) return refusal(NOTE_TOO_LONG, false);
     const outcome = state.addNote(meetingId, body.Note, user);
     return outcome.ok ? accepted('Notunuz kaydedildi.', true) : refusal(outcome.message, false);
