@@ -7,6 +7,7 @@ import {
   MeetingStatus,
   seededMeetingToken,
 } from './seed';
+import type { SelectedModel } from './demoRecords';
 
 const MINUTE = 60_000;
 
@@ -31,7 +32,7 @@ interface Row {
   status: number;
   name: string;
   surname: string;
-  model: unknown;
+  model: SelectedModel;
   appointmentMs: number;
   createdMs: number;
   host?: boolean;

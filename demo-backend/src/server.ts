@@ -6,6 +6,7 @@ import path from 'node:path';
 import formbody from '@fastify/formbody';
 import fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { BackendMessage } from '../../src/contract/backendMessage';
 import { refusal } from './answers';
 import { registerDemoPush } from './demoPush';
 import { DemoPasswords, DemoState } from './demoState';
@@ -16,7 +17,7 @@ import {
   registerSignInThrottle,
   SignInThrottleOptions,
 } from './signInThrottle';
-import { SERVER_ERROR_EMAIL } from './seed';
+import { SERVER_ERROR_EMAIL } from './demoAccounts';
 import { findWebFile, sendWebFile } from './webBuild';
 
 export interface DemoOptions {
@@ -81,7 +82,6 @@ export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_TOKEN_TTL_MS = 8 * 60 * 60 * 1000;
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', '..', 'dist');
 
-const SERVER_ERROR_MESSAGE = 'Sunucuda beklenmeyen bir hata oluştu.';
 const SESSION_SWEEP_MS = 60_000;
 
 export function defaultDemoOptions(): DemoOptions {
@@ -199,7 +199,7 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
         .code(fault.status)
         .headers(fault.headers ?? {})
         .type('application/json; charset=utf-8')
-        .send(fault.body ?? JSON.stringify(refusal(SERVER_ERROR_MESSAGE)));
+        .send(fault.body ?? JSON.stringify(refusal(BackendMessage.serverError)));
       return reply;
     }
   });
@@ -239,7 +239,7 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
     }
     return reply
       .code(status)
-      .send(refusal(status >= 500 ? SERVER_ERROR_MESSAGE : 'İstek geçersiz.'));
+      .send(refusal(status >= 500 ? BackendMessage.serverError : BackendMessage.invalidRequest));
   });
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
@@ -247,12 +247,9 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
     if (isApiPath(urlPath)) {
       const verb: Verb | undefined = routes.get(urlPath);
       if (verb) {
-        return reply
-          .code(405)
-          .header('allow', verb)
-          .send(refusal('Bu adres bu yöntemle çağrılamaz.'));
+        return reply.code(405).header('allow', verb).send(refusal(BackendMessage.wrongMethod));
       }
-      return reply.code(404).send(refusal('İstenen adres bulunamadı.'));
+      return reply.code(404).send(refusal(BackendMessage.notFound));
     }
     // History fallback: a page address like "/home" reloads into the app.
     const index = webRoot && wantsHtml(request) ? await findWebFile(webRoot, '/index.html') : null;
