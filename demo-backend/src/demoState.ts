@@ -24,7 +24,7 @@ export interface PushRegistration {
   /** Push ids of the browser build's demo push engine start with "tavrix-demo-push:". */
   fromBrowser: boolean;
   registeredMs: number;
-  /** The session it was registered in (its token's digest); its logout removes it. */
+  /** The session it was registered in (its token's digest); however that session ends, it goes. */
   sessionKey?: string;
 }
 
