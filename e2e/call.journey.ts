@@ -46,6 +46,35 @@ test('a signed-in member of staff starts a demo call from a card and returns to 
   await screenshot(page, 'call-6-back-at-list');
 });
 
+test('a double tap on start call opens one call; one hang-up lands on the list', async () => {
+  const { page } = await journey.newPage({ permissions: ['camera', 'microphone'] });
+  const tokenRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('GetMobileTwilioAccessToken')) tokenRequests.push(request.url());
+  });
+  await signIn(page);
+  const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+  await page.getByRole('button', { name: 'Menü' }).filter({ visible: true }).click();
+  await visible('Randevular').click();
+  const card = page
+    .getByTestId('meeting-card')
+    .filter({ visible: true })
+    .filter({ hasText: 'Zeynep Çelik' });
+  await card.waitFor({ timeout: 20_000 });
+  await card.getByRole('button', { name: 'Görüşmeyi başlat' }).dblclick();
+  await page.getByTestId('publisher').waitFor({ timeout: 20_000 });
+  await screenshot(page, 'call-double-tap-one-call');
+  expect(tokenRequests).toHaveLength(1);
+  expect(await page.getByTestId('conference-page').count()).toBe(1);
+
+  await page.getByRole('button', { name: 'Görüşmeyi bitir' }).click();
+  await page.getByTestId('conference-page').waitFor({ state: 'detached' });
+  await card.waitFor();
+  await screenshot(page, 'call-double-tap-back-at-list');
+  expect(await page.getByTestId('conference-page').count()).toBe(0);
+  expect(tokenRequests).toHaveLength(1);
+});
+
 test('a refused camera shows the error and closes the call page', async () => {
   const { page, context } = await journey.newPage();
   // The browser's answer when the user refuses the camera prompt.
