@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../design/consts';
 import { useScreenContext } from '../../navigation/useScreenContext';
-import { meets } from '../../screens/meetings/programWideLists';
+import { meets } from '../../state/programWideLists';
 import { Services } from '../../service/ZeravServices';
 import { callSnackBar } from '../../utils/utils';
 import { openDetailPopup } from '../popups/DetailPopup';

@@ -11,12 +11,12 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { SEEDED } from '../../../../demo-backend/src/seed';
 import { setApiBaseUrlForTests } from '../../../lib/config';
 import { getRoute, setRoute } from '../../../navigation/navigatorKey';
-import { setUserType } from '../../../providers/userType';
+import { setUserType } from '../../../state/userType';
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { startLocalPeer } from '../../../testing/peers';
 import { renderScreen } from '../../../testing/renderScreen';
+import { getAppointments, setAppointments } from '../../../state/calendarAppointments';
 import { screenTestBed } from '../../../testing/screenTestBed';
-import { getAppointments, setAppointments } from '../calendarAppointments';
 import { Home } from '../HomeScreen';
 
 withNodeFetch();

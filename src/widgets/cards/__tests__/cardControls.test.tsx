@@ -5,7 +5,7 @@ import { MeetingStatus } from '../../../../demo-backend/src/seed';
 import { Colors } from '../../../design/consts';
 import { meetFromJson, type Result } from '../../../models/meetingListModel';
 import { Pages, type RouteName, Routes } from '../../../navigation/routes';
-import { meets, resetProgramWideListsForTests } from '../../../screens/meetings/programWideLists';
+import { meets, resetProgramWideListsForTests } from '../../../state/programWideLists';
 import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { type DemoPeer, startDemoPeer } from '../../../testing/peers';
