@@ -13,7 +13,6 @@ import { refreshTokenFromJson } from '../models/refreshDeviceTokenModel';
 import { sendReceptionWaitResponseFromJson } from '../models/sendReceptionWaitResponse';
 import { twilioTokenFromJson } from '../models/twilioTokenModel';
 import { emptyUser } from '../models/userModel';
-import { pushAndWaitForClose } from '../navigation/pageClose';
 import { Pages, Routes } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screenContext';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -186,7 +185,7 @@ export class Services {
           email: '',
         };
         room.email = (await new UserPreferences().getEmail()) ?? '';
-        await pushAndWaitForClose(context.navigator, Pages.conference, { roomModel: room });
+        await context.navigator.pushPage(Pages.conference, { roomModel: room });
         return true;
       },
       failure: false,
