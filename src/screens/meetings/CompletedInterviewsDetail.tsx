@@ -5,7 +5,7 @@ import { TextStyles } from '../../design/consts';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { appbarCompletedInterviews } from '../../widgets/appbarWidget';
 import { OnTapTooltip } from '../../widgets/common';
-import type { ActionLogRow } from './showActionLog';
+import type { ActionLogRow } from '../../widgets/cards/showActionLog';
 
 const headers = ['Kişi', 'İşlem', 'Zamanı'] as const;
 // "Kişi" takes one line, the action and its time up to two.

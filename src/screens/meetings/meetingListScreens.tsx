@@ -14,6 +14,7 @@ const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
   emptyText: 'Resepsiyonda bekleyen görüşme',
   keptIn,
   startsAndReturns: true,
+  pushScreen: 'recepsionWait',
 });
 
 /** The seven list screens, one row each. */
@@ -24,6 +25,7 @@ export const meetingListRows = {
     card: AppointmentSalesConsultant,
     emptyText: 'Randevu',
     keptIn: appointmentsList,
+    pushScreen: 'appointments',
   },
   /** Opened by "/recepsionWait" of the main view's route table. */
   ReceptionWait: receptionWait(meets),
@@ -35,6 +37,7 @@ export const meetingListRows = {
     card: AppointmentSalesConsultant,
     emptyText: 'Satış danışmanında bekleyen',
     keptIn: 'screen',
+    pushScreen: 'salesConsultant',
   },
   OpenTalks: {
     title: 'Açık görüşmeler',
@@ -42,6 +45,7 @@ export const meetingListRows = {
     card: OpenTalksCard,
     emptyText: 'Açık görüşme ',
     keptIn: openTalksCall,
+    pushScreen: 'opentalks',
   },
   MissedCall: {
     title: 'Cevapsız Çağrılar',
@@ -49,6 +53,7 @@ export const meetingListRows = {
     card: MissedCallCard,
     emptyText: 'Cevapsız çağrı',
     keptIn: 'screen',
+    pushScreen: 'missedCall',
   },
   CompleteInterviews: {
     title: 'Tamamlanan Görüşmeler',
@@ -56,6 +61,7 @@ export const meetingListRows = {
     card: CompletedInterviewsCard,
     emptyText: 'Tamamlanan görüşme',
     keptIn: 'screen',
+    pushScreen: 'completeInterviews',
   },
 } satisfies Record<string, MeetingListRow>;
 

@@ -8,9 +8,9 @@ import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { type DemoPeer, startDemoPeer } from '../../../testing/peers';
 import { renderScreen } from '../../../testing/renderScreen';
-import { actionText } from '../actionText';
+import { actionText } from '../../../widgets/cards/actionText';
 import { CompletedInterviewsDetail } from '../CompletedInterviewsDetail';
-import { type ActionLogRow, showActionLog } from '../showActionLog';
+import { type ActionLogRow, showActionLog } from '../../../widgets/cards/showActionLog';
 
 describe('actionText', () => {
   it.each<[number | undefined, number | undefined, string]>([
