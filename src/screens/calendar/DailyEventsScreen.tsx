@@ -3,7 +3,7 @@ import { addDays } from 'date-fns/addDays';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextStyles } from '../../design/consts';
@@ -12,7 +12,7 @@ import { appointmentsOn, returnDay, returnMonth } from '../../utils/calendarUtil
 import { appbarLight } from '../../widgets/appbarWidget';
 import { DailyAppointmentsCard } from '../../widgets/cards/DailyAppointmentsCard';
 import { emptyDaily, loading } from '../../widgets/common';
-import { getAppointments, useAppointments } from '../../state/calendarAppointments';
+import { useAppointments } from '../../state/calendarAppointments';
 import { useListUpkeep } from '../useListUpkeep';
 import { calendarPushScreens, getAppointmentEvents } from './appointmentEvents';
 
@@ -39,12 +39,6 @@ export function DailyEvents() {
   const appointments = useAppointments();
   const meetings = appointments === undefined ? undefined : appointmentsOn(appointments, day);
 
-  useEffect(() => {
-    // Opened without a calendar home that fetches (a push, say): it asks for them itself.
-    if (getAppointments() === undefined) void getAppointmentEvents(context);
-    // Once, when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   useListUpkeep(() => void getAppointmentEvents(context), { pushScreens: calendarPushScreens });
 
   // By calendar day, not by 24 hours: a day with a clock change is 23 or 25 hours long.

@@ -299,7 +299,11 @@ describe('demo engine against the demo backend', () => {
     storeSession(token);
     mockClient.current = first;
     await Services.refreshDeviceToken(fakeScreenContext().context);
-    await pushOnceListening(token, { screen: 'appointments', delivery: 'background' });
+    await pushOnceListening(token, {
+      screen: 'appointments',
+      title: 'Yeni randevu',
+      delivery: 'background',
+    });
     await until(() => seen.length > 0);
     expect(seen[0][0]).toBe('background');
 
@@ -307,6 +311,27 @@ describe('demo engine against the demo backend', () => {
     expect(await reloaded.getInitialMessage()).toMatchObject({ data: { screen: 'appointments' } });
     expect(await reloaded.getInitialMessage()).toBeNull();
     expect(await demoClient().getInitialMessage()).toBeNull();
+  });
+
+  it('a data-only background push (no title, no body) launches nothing; logout drops the push id', async () => {
+    const first = demoClient();
+    const seen = recordingClient(first);
+    const token = demo.tokenFor('reception');
+    storeSession(token);
+    mockClient.current = first;
+    await Services.refreshDeviceToken(fakeScreenContext().context);
+    const id = fakeStoreValues.get('tavrix.demoPushDevice');
+    expect(id).toMatch(/^tavrix-demo-push:/);
+    await pushOnceListening(token, { screen: 'appointments', delivery: 'background' });
+    await until(() => seen.length > 0);
+    expect(await demoClient().getInitialMessage()).toBeNull();
+
+    await first.deleteToken();
+    expect(fakeStoreValues.has('tavrix.demoPushDevice')).toBe(false);
+    first.allowPermissionPrompt();
+    const next = await first.getToken();
+    expect(next).toMatch(/^tavrix-demo-push:/);
+    expect(next).not.toBe(id);
   });
 
   it('stays off on a backend without it, even one that answers every path with the page', async () => {
@@ -322,6 +347,7 @@ describe('demo engine against the demo backend', () => {
           },
         }),
       );
+      client.allowPermissionPrompt();
       expect(await client.getToken()).toBeNull();
       expect(await client.getInitialMessage()).toBeNull();
       expect(fakeStoreValues.has('tavrix.demoPushDevice')).toBe(false);
