@@ -136,10 +136,6 @@ it.each([
     fillEverything();
     const epoch = sessionScope.epoch;
     await run();
-    if (userTypeAfter === 'follows') {
-      expect(kept()).toMatchObject({ ...kept() }); // the watcher only reports; nothing emptied yet
-      return;
-    }
     expect(kept()).toEqual({ ...emptied, userType: userTypeAfter });
     expect(sessionScope.epoch).toBeGreaterThan(epoch);
   },
