@@ -112,6 +112,28 @@ describe('main', () => {
     expect(loaded.lines.some((line) => line.includes('failed:'))).toBe(true);
   });
 
+  it('starts the app within the time limits when every push step hangs, and says so once', async () => {
+    const loaded = freshProcess();
+    const never = () => new Promise<never>(() => {});
+    jest.spyOn(loaded.pushClient, 'initializeApp').mockImplementation(never);
+    jest.spyOn(loaded.pushClient, 'setForegroundPresentationOptions').mockImplementation(never);
+    jest.spyOn(loaded.pushClient, 'getToken').mockImplementation(never);
+    jest.spyOn(loaded.pushClient, 'requestPermission').mockImplementation(never);
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const started = loaded.app.main();
+    // Three awaited steps of 5 s each at most.
+    for (let i = 0; i < 3; i += 1) {
+      await jest.advanceTimersByTimeAsync(loaded.app.startupStepLimitMs);
+    }
+    await started;
+    jest.useRealTimers();
+    await until(() => loaded.app.startState.started);
+    expect(loaded.push.backgroundHandler).toBe(loaded.app.firebaseMessagingBackgroundHandler);
+    expect(
+      loaded.lines.filter((line) => line.startsWith('Push not ready at start-up')),
+    ).toHaveLength(1);
+  });
+
   it.each([
     ['missedCall', 'missedCall'],
     [undefined, null],

@@ -160,7 +160,38 @@ describe('registration from the browser', () => {
         history: undefined,
       }),
     );
+    client.allowPermissionPrompt();
     expect(await client.getToken()).toBeNull();
+  });
+
+  it('asks the browser for permission and a token only once Home is on screen', async () => {
+    const settings = firebaseWebSettings(firebaseConfig, 'BKey');
+    if (!settings.ok) throw new Error(settings.reason);
+    const standIn = firebaseStandIn();
+    const asked = jest.fn(async () => 'granted' as NotificationPermission);
+    const notification = { permission: 'default', requestPermission: asked };
+    (globalThis as { Notification?: unknown }).Notification = notification;
+    try {
+      const client = createWebPushClient((deliver) =>
+        createFirebaseWebPush(settings.settings, deliver, {
+          loadSdk: async () => standIn.sdk,
+          serviceWorker: standIn.serviceWorker,
+          location: { href: 'http://127.0.0.1:8184/' },
+          history: undefined,
+        }),
+      );
+      // Start-up: neither the permission request nor the token may prompt.
+      expect(await client.requestPermission({} as never)).toBe('not-determined');
+      expect(await client.getToken()).toBeNull();
+      expect(asked).not.toHaveBeenCalled();
+      expect(standIn.calls).toEqual([]);
+
+      client.allowPermissionPrompt();
+      expect(asked).toHaveBeenCalledTimes(1);
+      expect(await client.getToken()).toBe('fcm-web-token-1');
+    } finally {
+      delete (globalThis as { Notification?: unknown }).Notification;
+    }
   });
 });
 
