@@ -84,16 +84,19 @@ export const startState = new StartState();
 /** How long one push step of start-up may take; after that the app starts without push. */
 export const startupStepLimitMs = 5000;
 
-let pushOffLogged = false;
+/** Set once a push step has run out of time: the start-up goes on without push. */
+let pushOff = false;
 
 async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
+  // One hung step is enough to know push is not there now; waiting for the next would only add up.
+  if (pushOff) return undefined;
   try {
     return await withTimeLimit(run(), startupStepLimitMs, name);
   } catch (error) {
     // A push step that fails or hangs must not keep the app from starting.
     if (error instanceof TimeLimitError) {
-      if (!pushOffLogged) debugLog('Push not ready at start-up; starting without it:', error);
-      pushOffLogged = true;
+      if (!pushOff) debugLog('Push not ready at start-up; starting without it:', error);
+      pushOff = true;
     } else {
       debugLog(`${name} failed:`, error);
     }
@@ -125,7 +128,10 @@ export async function main(): Promise<void> {
   debugLog('Device ID: ' + deviceId);
   debugLog(pushToken);
   pushClient.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-  void step('Foreground notifications', () => foregroundNotificationHandler());
+  // Not waited for, so no limit; it must run even when push did not answer at start-up.
+  void foregroundNotificationHandler().catch((error: unknown) =>
+    debugLog('Foreground notifications failed:', error),
+  );
   pushClient.onMessageOpenedApp((message) => {
     const screen = message.data.screen ?? null;
     setRoute(screen);

@@ -112,7 +112,7 @@ describe('main', () => {
     expect(loaded.lines.some((line) => line.includes('failed:'))).toBe(true);
   });
 
-  it('starts the app within the time limits when every push step hangs, and says so once', async () => {
+  it('starts the app after one time limit when every push step hangs, and says so once', async () => {
     const loaded = freshProcess();
     const never = () => new Promise<never>(() => {});
     jest.spyOn(loaded.pushClient, 'initializeApp').mockImplementation(never);
@@ -121,10 +121,8 @@ describe('main', () => {
     jest.spyOn(loaded.pushClient, 'requestPermission').mockImplementation(never);
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     const started = loaded.app.main();
-    // Three awaited steps of 5 s each at most.
-    for (let i = 0; i < 3; i += 1) {
-      await jest.advanceTimersByTimeAsync(loaded.app.startupStepLimitMs);
-    }
+    // One time limit in all: after the first hung step the others are not waited for.
+    await jest.advanceTimersByTimeAsync(loaded.app.startupStepLimitMs);
     await started;
     jest.useRealTimers();
     await until(() => loaded.app.startState.started);
