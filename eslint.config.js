@@ -19,6 +19,18 @@ const stacks = [
   'src/navigation/AppStack.tsx',
   'src/navigation/lazyScreen.tsx',
   'src/navigation/pushRouting.ts',
+  'src/navigation/backAction.tsx',
+];
+// What every layer from the backend client up shares about pages: route names, the screen context,
+// a page's close, the navigator key, the themes.
+const contracts = [
+  'src/navigation/routes.ts',
+  'src/navigation/screenContext.ts',
+  'src/navigation/useScreenContext.ts',
+  'src/navigation/pageClose.ts',
+  'src/navigation/navigatorKey.ts',
+  'src/navigation/routeTableContext.ts',
+  'src/navigation/theme.ts',
 ];
 const screens = ['src/screens'];
 const widgets = ['src/widgets'];
@@ -43,6 +55,7 @@ const layerZones = [
   { target: state, from: [...widgets, ...screens, ...stacks, ...shell] },
   { target: widgets, from: [...screens, ...stacks, ...shell] },
   { target: screens, from: shell },
+  { target: contracts, from: [...service, ...state, ...widgets, ...screens, ...stacks, ...shell] },
 ].map((zone) => ({
   ...zone,
   message: 'An import only points down the layers (see README, Layout).',
