@@ -83,6 +83,8 @@ export type StoredSessionChange = 'removed' | 'replaced';
  */
 export function watchStoredSession(listener: (change: StoredSessionChange) => void): () => void {
   return keyValueStore.onExternalChange((key) => {
+    // The e-mail is written beside the token: read again when next asked for, nothing to follow.
+    if (key === 'email') instance = undefined;
     if (key !== null && key !== 'token') return;
     const before = instance;
     void (async () => {
