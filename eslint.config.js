@@ -27,7 +27,6 @@ const contracts = [
   'src/navigation/routes.ts',
   'src/navigation/screenContext.ts',
   'src/navigation/useScreenContext.ts',
-  'src/navigation/pageClose.ts',
   'src/navigation/navigatorKey.ts',
   'src/navigation/routeTableContext.ts',
   'src/navigation/theme.ts',
@@ -36,7 +35,7 @@ const screens = ['src/screens'];
 const widgets = ['src/widgets'];
 const state = ['src/state', 'src/providers'];
 const service = ['src/service', 'src/utils'];
-const base = ['src/models', 'src/platform', 'src/lib', 'src/design'];
+const base = ['src/contract', 'src/models', 'src/platform', 'src/lib', 'src/design'];
 const layerZones = [
   {
     target: base,
@@ -83,9 +82,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // The demo engine's circle with its script goes when the engine is split along its seams.
-    files: ['src/video/sdk/demo/demoScript.ts', 'src/video/sdk/demo/demoVideoSdk.ts'],
-    rules: { 'tavrix/no-type-cycle': 'off' },
+    files: ['demo-backend/**'],
+    ignores: ['demo-backend/**/__tests__/**'],
+    plugins: { tavrix: { rules: { 'no-type-cycle': noTypeCycle } } },
+    rules: { 'tavrix/no-type-cycle': 'error' },
   },
   {
     files: ['src/**'],

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { addDays } from 'date-fns/addDays';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextStyles } from '../../design/consts';
+import type { Routes, StackParams } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { appointmentsOn, returnDay, returnMonth } from '../../utils/calendarUtils';
 import { appbarLight } from '../../widgets/appbarWidget';
@@ -17,9 +18,7 @@ import { useListUpkeep } from '../useListUpkeep';
 import { calendarPushScreens, getAppointmentEvents } from './appointmentEvents';
 
 /** Params of "/dailyEvents": the day to show as milliseconds; none shows today. */
-export interface DailyEventsParams {
-  day?: number;
-}
+export type DailyEventsParams = NonNullable<StackParams[typeof Routes.dailyEvents]>;
 
 /** "20 Aralık 2026 Pazar". */
 export function dailyTitle(day: Date): string {
@@ -32,7 +31,7 @@ export function dailyTitle(day: Date): string {
  */
 export function DailyEvents() {
   const context = useScreenContext();
-  const params = useRoute().params as DailyEventsParams | undefined;
+  const params = useRoute<RouteProp<StackParams, typeof Routes.dailyEvents>>().params;
   const [day, setDay] = useState<Date>(() =>
     startOfDay(params?.day === undefined ? new Date() : new Date(params.day)),
   );
