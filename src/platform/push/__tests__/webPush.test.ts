@@ -7,7 +7,7 @@ import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { type DemoPeer, startDemoPeer, startLocalPeer } from '../../../testing/peers';
 import { Services } from '../../../service/ZeravServices';
-import { createDemoWebPush, type DemoWebPushDeps } from '../demoWebPush';
+import { createDemoWebPush, demoProbeLimitMs, type DemoWebPushDeps } from '../demoWebPush';
 import { createFirebaseWebPush, type FirebaseWebSdk } from '../firebaseWebPush';
 import type { PushClient, PushMessage } from '../types';
 import { createWebPushClient } from '../webPushClient';
@@ -363,6 +363,40 @@ describe('demo engine against the demo backend', () => {
     const next = await first.getToken();
     expect(next).toMatch(/^tavrix-demo-push:/);
     expect(next).not.toBe(id);
+  });
+
+  it('a probe that never answers leaves push off after its time limit, and a later session tries again', async () => {
+    let probes = 0;
+    const client = createWebPushClient((deliver) =>
+      createDemoWebPush(deliver, {
+        baseUrl: 'http://127.0.0.1:9/',
+        store: keyValueStore,
+        fetch: () => {
+          probes += 1;
+          return new Promise<Response>(() => {});
+        },
+        openStream: () => {
+          throw new Error('no stream without the engine');
+        },
+      }),
+    );
+    client.allowPermissionPrompt();
+    const log = captureDebugLog();
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const token = client.getToken();
+      const launching = client.getInitialMessage();
+      await jest.advanceTimersByTimeAsync(demoProbeLimitMs);
+      await expect(token).resolves.toBeNull();
+      await expect(launching).resolves.toBeNull();
+      expect(probes).toBe(1);
+      expect(log.lines.some((line) => line.startsWith('Demo push off:'))).toBe(true);
+      void client.getToken();
+      expect(probes).toBe(2);
+    } finally {
+      jest.useRealTimers();
+      log.stop();
+    }
   });
 
   it('stays off on a backend without it, even one that answers every path with the page', async () => {
