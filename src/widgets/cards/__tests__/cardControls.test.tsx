@@ -10,6 +10,7 @@ import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { type DemoPeer, startDemoPeer } from '../../../testing/peers';
 import { currentSnackBar, type RenderedScreen, renderScreen } from '../../../testing/renderScreen';
+import { inTimeZoneForFile } from '../../../testing/timeZone';
 import { closePopup } from '../../popups/popupHost';
 import { AppointmentSalesConsultant } from '../AppointmentSalesConsultant';
 import type { MeetingCardProps } from '../cardActions';
@@ -20,6 +21,8 @@ import { OpenTalksCard } from '../OpenTalksCard';
 import { ReceptionWaitCard } from '../ReceptionWaitCard';
 
 withNodeFetch();
+// The shown dates below are read on a device in Istanbul (UTC+3).
+inTimeZoneForFile('Europe/Istanbul');
 
 let demo: DemoPeer;
 let token: string;

@@ -9,12 +9,15 @@ import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { setApiBaseUrlForTests } from '../../../lib/config';
 import { type DemoPeer, startDemoPeer, startLocalPeer } from '../../../testing/peers';
+import { inTimeZoneForFile } from '../../../testing/timeZone';
 import { detailPopupProps, openDetailPopup } from '../DetailPopup';
 import { openInterviewNote } from '../InterviewNote';
 import { noteController } from '../noteText';
 import { closePopup, PopupHost, popupShown } from '../popupHost';
 
 withNodeFetch();
+// The shown dates below are read on a device in Istanbul (UTC+3).
+inTimeZoneForFile('Europe/Istanbul');
 
 let demo: DemoPeer;
 beforeEach(async () => {
