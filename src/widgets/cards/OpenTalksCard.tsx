@@ -21,7 +21,7 @@ export function OpenTalksCard({ meeting, refresh }: MeetingCardProps) {
   const remove = () => void Services.deleteCard(id, context).then(() => refresh());
   return (
     <CardFrame tone="light">
-      <NameRow tone="light" name={cardName(meeting)} ellipsis>
+      <NameRow tone="light" name={cardName(meeting)}>
         <CardIconButton icon="options" tint={tint} onPress={() => openDetailPopup(meeting)} />
       </NameRow>
       <DateRow tone="light" date={meeting.AppointmentDate} />
