@@ -21,7 +21,7 @@ import { pushClient } from '../platform/push';
 import { Colors } from '../design/consts';
 import { callSnackBar, goToErrorPage } from '../utils/utils';
 import { UserPreferences } from '../utils/userPreferences';
-import { setUserType } from '../providers/userType';
+import { setUserType } from '../state/userType';
 import { channelType } from './channelType';
 import type { RoomModel } from '../video/roomModel';
 import { type HttpRequest, send } from './http';

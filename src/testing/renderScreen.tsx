@@ -40,17 +40,20 @@ function routeProbe(name: string) {
 
 const probes = Object.fromEntries(routeNames.map((name) => [name, routeProbe(name)]));
 
-/** The call page's probe tells its opener when it closes, as the real page does. */
-function ConferenceProbe() {
-  const params = useRoute().params as { closeKey?: string } | undefined;
-  useReportClose(params?.closeKey);
-  return <Text testID={`probe-${Pages.conference}`}>{Pages.conference}</Text>;
+/** The probe of a page whose opener waits for it: it reports its close, as the real page does. */
+function closingProbe(name: string) {
+  function Probe() {
+    const params = useRoute().params as { closeKey?: string } | undefined;
+    useReportClose(params?.closeKey);
+    return <Text testID={`probe-${name}`}>{name}</Text>;
+  }
+  return Probe;
 }
 
 /** Pages pushed by code (the call page, the action log) open probes too. */
 const pageProbes = {
-  [Pages.conference]: ConferenceProbe,
-  [Pages.completedInterviewsDetail]: routeProbe(Pages.completedInterviewsDetail),
+  [Pages.conference]: closingProbe(Pages.conference),
+  [Pages.completedInterviewsDetail]: closingProbe(Pages.completedInterviewsDetail),
 };
 
 export interface RenderedScreen {

@@ -29,9 +29,11 @@ import {
   type RemoteVideoTrackSubscriptionFailedEvent,
   type Room,
   type RoomConnectFailureEvent,
+  type RoomDisconnectedEvent,
   type RoomParticipantEvent,
+  type RoomReconnectingEvent,
   type Subscription,
-  type TwilioException,
+  TwilioException,
   type VideoSdk,
   type VideoView,
 } from './sdk/types';
@@ -41,6 +43,10 @@ export const MESSAGE_INTERVAL_MS = 60_000;
 export const MINUTE_MESSAGE = 'And another minute has passed since I connected...';
 export const MINUTE_BUFFER_MESSAGE =
   'This data has been sent over the ByteBuffer channel of the DataTrack API';
+
+/** The room error of a room that ended while the call was on. */
+export const ROOM_DISCONNECTED_CODE = 'ConferenceRoom.disconnected';
+export const ROOM_DISCONNECTED_MESSAGE = 'Bağlantı kesildi';
 
 /** One byte per character, as the peers read it back. */
 function bytesOf(text: string): Uint8Array {
@@ -107,6 +113,9 @@ export class ConferenceRoom extends ChangeNotifier {
   private _messageTimer: ReturnType<typeof setInterval> | null = null;
   private readonly _sdk: VideoSdk;
   private _released: Promise<void> | null = null;
+  private _reconnecting = false;
+  /** Set once this device asked to leave: the room's end is then no error. */
+  private _leaving = false;
 
   constructor(name: string, token: string, identity: string, sdk?: VideoSdk) {
     super();
@@ -124,6 +133,11 @@ export class ConferenceRoom extends ChangeNotifier {
   /** A copy of the tiles: newest remote participant first, the local tile last. */
   get participants(): ParticipantWidget[] {
     return [...this._participants];
+  }
+
+  /** The room reported that its line dropped and has not reported it back yet. */
+  get reconnecting(): boolean {
+    return this._reconnecting;
   }
 
   /** Settles once disposal has closed `onException` and cancelled every subscription. */
@@ -164,6 +178,7 @@ export class ConferenceRoom extends ChangeNotifier {
 
   async disconnect(): Promise<void> {
     debugLog('ConferenceRoom.disconnect()');
+    this._leaving = true;
     this._stopMessageTimer();
     await this._room?.disconnect();
   }
@@ -198,6 +213,9 @@ export class ConferenceRoom extends ChangeNotifier {
       room.onParticipantConnected.listen((event) => this._onParticipantConnected(event)),
       room.onParticipantDisconnected.listen((event) => this._onParticipantDisconnected(event)),
       room.onDominantSpeakerChange.listen((event) => this._onDominantSpeakerChanged(event)),
+      room.onReconnecting.listen((event) => this._onReconnecting(event)),
+      room.onReconnected.listen(() => this._onReconnected()),
+      room.onDisconnected.listen((event) => this._onDisconnected(event)),
     );
 
     const local = room.localParticipant;
@@ -243,6 +261,38 @@ export class ConferenceRoom extends ChangeNotifier {
       clearInterval(this._messageTimer);
       this._messageTimer = null;
     }
+  }
+
+  private _onReconnecting(event: RoomReconnectingEvent): void {
+    debugLog(`ConferenceRoom._onReconnecting(), ${event.exception ?? null}`);
+    this._setReconnecting(true);
+  }
+
+  private _onReconnected(): void {
+    debugLog('ConferenceRoom._onReconnected()');
+    this._setReconnecting(false);
+  }
+
+  /** The room ended; unless this device left, that is a room error like any other. */
+  private _onDisconnected(event: RoomDisconnectedEvent): void {
+    debugLog(`ConferenceRoom._onDisconnected(), ${event.exception ?? null}`);
+    this._stopMessageTimer();
+    this._setReconnecting(false);
+    if (this._leaving) return;
+    const exception = event.exception ?? new TwilioException(0, 'Room disconnected');
+    this._onException.emit(
+      new PlatformError(
+        ROOM_DISCONNECTED_CODE,
+        ROOM_DISCONNECTED_MESSAGE,
+        exceptionDetails(exception),
+      ),
+    );
+  }
+
+  private _setReconnecting(reconnecting: boolean): void {
+    if (this._reconnecting === reconnecting) return;
+    this._reconnecting = reconnecting;
+    this.notifyListeners();
   }
 
   private _onParticipantConnected(event: RoomParticipantEvent): void {

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../design/consts';
 import { Routes } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screenContext';
-import { getUserType, setUserType, settingsUserType, useUserType } from '../providers/userType';
+import { getUserType, setUserType, settingsUserType, useUserType } from '../state/userType';
 import { AppBarLogo } from './AppBarLogo';
 
 export { getUserType, setUserType, settingsUserType, useUserType };

@@ -13,7 +13,7 @@ import { appointmentsOn, returnDay, returnMonth } from '../../utils/calendarUtil
 import { appbarLight } from '../../widgets/appbarWidget';
 import { DailyAppointmentsCard } from '../../widgets/cards/DailyAppointmentsCard';
 import { emptyDaily } from '../../widgets/common';
-import { getAppointments } from './calendarAppointments';
+import { getAppointments } from '../../state/calendarAppointments';
 
 /** Params of "/dailyEvents": the day to show as milliseconds; none shows today. */
 export interface DailyEventsParams {

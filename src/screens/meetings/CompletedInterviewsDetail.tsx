@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles } from '../../design/consts';
+import { useReportClose } from '../../navigation/pageClose';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { displayText } from '../../utils/displayText';
 import { appbarCompletedInterviews } from '../../widgets/appbarWidget';
@@ -17,7 +18,9 @@ const flexes = [1, 1.5, 1] as const;
 export function CompletedInterviewsDetail(props: { rows?: ActionLogRow[] }) {
   const context = useScreenContext();
   const route = useRoute();
-  const rows = props.rows ?? (route.params as { rows?: ActionLogRow[] } | undefined)?.rows ?? [];
+  const params = route.params as { rows?: ActionLogRow[]; closeKey?: string } | undefined;
+  const rows = props.rows ?? params?.rows ?? [];
+  useReportClose(params?.closeKey);
   return (
     <View style={styles.page}>
       {appbarCompletedInterviews(context)}

@@ -5,7 +5,7 @@ import { MissedCallCard } from '../../widgets/cards/MissedCallCard';
 import { OpenTalksCard } from '../../widgets/cards/OpenTalksCard';
 import { ReceptionWaitCard } from '../../widgets/cards/ReceptionWaitCard';
 import { type MeetingListRow, MeetingListScreen } from './MeetingListScreen';
-import { appointmentsList, meets, meetsRoot, openTalksCall } from './programWideLists';
+import { appointmentsList, meets, meetsRoot, openTalksCall } from '../../state/programWideLists';
 
 const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
   title: 'Resepsiyonda Bekleyen',

@@ -439,4 +439,49 @@ describe('Twilio browser engine', () => {
     expect(listening()).toBe(0);
     expect(twilio.video.stop).toHaveBeenCalled();
   });
+
+  it('follows the room reconnecting and reconnected; a room that ends instead is a room error', async () => {
+    const { conference, fakeRoom } = await connectThroughStandIn();
+    const notifications = jest.fn();
+    conference.addListener(notifications);
+    const errors: PlatformError[] = [];
+    conference.onException.listen((e) => errors.push(e));
+
+    fakeRoom.state = 'reconnecting';
+    fakeRoom.emit(
+      'reconnecting',
+      Object.assign(new Error('Media connection failed'), { code: 53405 }),
+    );
+    expect(conference.reconnecting).toBe(true);
+    fakeRoom.state = 'connected';
+    fakeRoom.emit('reconnected');
+    expect(conference.reconnecting).toBe(false);
+    expect(notifications).toHaveBeenCalledTimes(2);
+
+    fakeRoom.emit(
+      'reconnecting',
+      Object.assign(new Error('Signaling connection disconnected'), { code: 53001 }),
+    );
+    fakeRoom.state = 'disconnected';
+    fakeRoom.emit(
+      'disconnected',
+      fakeRoom,
+      Object.assign(new Error('Signaling connection disconnected'), { code: 53001 }),
+    );
+    expect(conference.reconnecting).toBe(false);
+    expect(errors.map((e) => [e.code, e.details])).toEqual([
+      [
+        'ConferenceRoom.disconnected',
+        'TwilioException: code: 53001, message: Signaling connection disconnected',
+      ],
+    ]);
+  });
+
+  it('hanging up is no room error, though the SDK reports the room disconnected', async () => {
+    const { conference } = await connectThroughStandIn();
+    const errors: PlatformError[] = [];
+    conference.onException.listen((e) => errors.push(e));
+    await conference.disconnect();
+    expect(errors).toEqual([]);
+  });
 });

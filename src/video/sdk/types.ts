@@ -350,6 +350,18 @@ export interface RoomParticipantEvent {
   readonly remoteParticipant: RemoteParticipant;
 }
 
+export interface RoomReconnectingEvent {
+  readonly room: Room;
+  /** Why the line dropped, when the SDK says. */
+  readonly exception: TwilioException | null;
+}
+
+export interface RoomDisconnectedEvent {
+  readonly room: Room;
+  /** Set when the room ended on its own (the service closed it, or reconnecting failed). */
+  readonly exception: TwilioException | null;
+}
+
 export interface DominantSpeakerChangedEvent {
   readonly room: Room;
   /** None when nobody is speaking. */
@@ -369,6 +381,10 @@ export interface Room {
   readonly onParticipantConnected: EventStream<RoomParticipantEvent>;
   readonly onParticipantDisconnected: EventStream<RoomParticipantEvent>;
   readonly onDominantSpeakerChange: EventStream<DominantSpeakerChangedEvent>;
+  /** The connection dropped and the SDK is trying to restore it; tiles are frozen meanwhile. */
+  readonly onReconnecting: EventStream<RoomReconnectingEvent>;
+  readonly onReconnected: EventStream<Room>;
+  readonly onDisconnected: EventStream<RoomDisconnectedEvent>;
 
   disconnect(): Promise<void>;
 }

@@ -5,7 +5,7 @@ import { useListenable } from '../../lib/useListenable';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { Services } from '../../service/ZeravServices';
 import { showToastMessage } from '../../utils/utils';
-import { noteController } from './noteText';
+import { noteController } from '../../state/noteText';
 import { PopupCloseIcon } from './PopupCloseIcon';
 import { closePopup, showPopup } from './popupHost';
 

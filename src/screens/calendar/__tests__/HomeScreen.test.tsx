@@ -12,12 +12,12 @@ import { SEEDED } from '../../../../demo-backend/src/seed';
 import { setApiBaseUrlForTests } from '../../../lib/config';
 import { captureDebugLog } from '../../../lib/debugLog';
 import { getRoute, setRoute } from '../../../navigation/navigatorKey';
-import { setUserType } from '../../../providers/userType';
+import { setUserType } from '../../../state/userType';
 import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { type DemoPeer, startDemoPeer, startLocalPeer } from '../../../testing/peers';
 import { renderScreen } from '../../../testing/renderScreen';
-import { getAppointments, setAppointments } from '../calendarAppointments';
+import { getAppointments, setAppointments } from '../../../state/calendarAppointments';
 import { Home } from '../HomeScreen';
 
 withNodeFetch();

@@ -1,9 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { renderHook, screen } from '@testing-library/react-native';
 
 import { SEEDED } from '../../../../demo-backend/src/seed';
 import { captureDebugLog } from '../../../lib/debugLog';
+import { useReportClose } from '../../../navigation/pageClose';
 import { Pages, Routes } from '../../../navigation/routes';
-import { fakeScreenContext } from '../../../testing/fakeContext';
+import { fakeScreenContext, type RecordedContext } from '../../../testing/fakeContext';
 import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { type DemoPeer, startDemoPeer } from '../../../testing/peers';
@@ -54,9 +55,17 @@ describe('"Detay"', () => {
   });
   afterEach(() => log.stop());
 
+  /** Starts "Detay" and waits until it has either opened its page or ended without one. */
+  async function openLog(meetingId: number, recorded: RecordedContext) {
+    let ended = false;
+    const shown = showActionLog(String(meetingId), recorded.context).then(() => (ended = true));
+    while (!ended && recorded.pushes.length === 0) await new Promise((r) => setTimeout(r, 5));
+    return { shown, ended: () => ended };
+  }
+
   it('opens the action log over the list, one row per record in the order of the answer', async () => {
     const recorded = fakeScreenContext([Routes.completeInterviews]);
-    await showActionLog(String(SEEDED.completedMeetingWithLogId), recorded.context);
+    await openLog(SEEDED.completedMeetingWithLogId, recorded);
     expect(recorded.stack).toEqual([Routes.completeInterviews, Pages.completedInterviewsDetail]);
     const { rows } = recorded.pushes[0].params as { rows: ActionLogRow[] };
     const entries = demo.server.state.actionLog(SEEDED.completedMeetingWithLogId);
@@ -79,10 +88,22 @@ describe('"Detay"', () => {
 
   it('an empty log opens the page with no rows', async () => {
     const recorded = fakeScreenContext([Routes.completeInterviews]);
-    await showActionLog(String(SEEDED.completedMeetingWithEmptyLogId), recorded.context);
+    await openLog(SEEDED.completedMeetingWithEmptyLogId, recorded);
     expect(recorded.pushes).toEqual([
-      { name: Pages.completedInterviewsDetail, params: { rows: [] } },
+      { name: Pages.completedInterviewsDetail, params: { rows: [], closeKey: expect.any(String) } },
     ]);
+  });
+
+  it('ends only once the log page has closed', async () => {
+    const recorded = fakeScreenContext([Routes.completeInterviews]);
+    const log = await openLog(SEEDED.completedMeetingWithEmptyLogId, recorded);
+    const { closeKey } = recorded.pushes[0].params as { closeKey: string };
+    const page = renderHook(() => useReportClose(closeKey));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(log.ended()).toBe(false);
+    page.unmount();
+    await log.shown;
+    expect(log.ended()).toBe(true);
   });
 
   it('a refusal shows nothing', async () => {

@@ -32,14 +32,16 @@ import {
   type RemoteVideoTrackPublication,
   type Room,
   type RoomConnectFailureEvent,
+  type RoomDisconnectedEvent,
   type RoomParticipantEvent,
+  type RoomReconnectingEvent,
   type RoomState,
   type VideoSdk,
   type VideoView,
 } from '../types';
 import { platformDemoMedia } from './demoMedia';
 import { blankPicture, type DemoMedia, type DemoPicture } from './demoMediaTypes';
-import { runDefaultDemoScript } from './demoScript';
+import { runDefaultDemoScript, runDemoDrop, type DemoDrop } from './demoScript';
 import { RemoteParticipantEvents } from '../remoteParticipantEvents';
 
 export type TrackKind = 'audio' | 'video' | 'data';
@@ -58,6 +60,8 @@ export interface DemoVideoSdkOptions {
   latencyMs?: number;
   /** Camera or microphone refused. */
   refusePermissions?: boolean;
+  /** A scripted drop of the line a few seconds into the call: back again, or the room ends. */
+  drop?: DemoDrop;
 }
 
 class PictureView implements VideoView {
@@ -285,6 +289,9 @@ class DemoRoom implements Room {
   readonly onParticipantConnected = new Emitter<RoomParticipantEvent>();
   readonly onParticipantDisconnected = new Emitter<RoomParticipantEvent>();
   readonly onDominantSpeakerChange = new Emitter<DominantSpeakerChangedEvent>();
+  readonly onReconnecting = new Emitter<RoomReconnectingEvent>();
+  readonly onReconnected = new Emitter<Room>();
+  readonly onDisconnected = new Emitter<RoomDisconnectedEvent>();
 
   constructor(
     readonly name: string,
@@ -292,7 +299,9 @@ class DemoRoom implements Room {
   ) {}
 
   get remoteParticipants(): RemoteParticipant[] {
-    return this.state === 'connected' ? this._director.remotes.map((r) => r.participant) : [];
+    return this.state === 'connected' || this.state === 'reconnecting'
+      ? this._director.remotes.map((r) => r.participant)
+      : [];
   }
 
   async disconnect(): Promise<void> {
@@ -306,6 +315,9 @@ class DemoRoom implements Room {
       this.onParticipantConnected,
       this.onParticipantDisconnected,
       this.onDominantSpeakerChange,
+      this.onReconnecting,
+      this.onReconnected,
+      this.onDisconnected,
     ] as Emitter<unknown>[];
   }
 }
@@ -691,8 +703,32 @@ export class DemoDirector {
   failConnect(code: number, message: string): void {
     const room = this.room;
     if (!room || room.state !== 'connecting') return;
-    room.state = 'disconnected';
+    // A failed start releases the camera at once, as the service's engines do.
+    this.roomDisconnected(room);
     room.onConnectFailure.emitLatched({ room, exception: new TwilioException(code, message) });
+  }
+
+  /** The line drops: the room reports reconnecting until `restoreConnection` or `endConnection`. */
+  dropConnection(code = 53001, message = 'Signaling connection disconnected'): void {
+    const room = this.room;
+    if (!room || room.state !== 'connected') return;
+    room.state = 'reconnecting';
+    room.onReconnecting.emit({ room, exception: new TwilioException(code, message) });
+  }
+
+  restoreConnection(): void {
+    const room = this.room;
+    if (!room || room.state !== 'reconnecting') return;
+    room.state = 'connected';
+    room.onReconnected.emit(room);
+  }
+
+  /** The room ends without this device asking (the service closed it, or reconnecting failed). */
+  endConnection(code = 53001, message = 'Signaling connection disconnected'): void {
+    const room = this.room;
+    if (!room || (room.state !== 'connected' && room.state !== 'reconnecting')) return;
+    this.roomDisconnected(room);
+    room.onDisconnected.emit({ room, exception: new TwilioException(code, message) });
   }
 
   /** Publishes the local data track asked for at connect. */
@@ -829,6 +865,7 @@ export class DemoVideoSdk implements VideoSdk {
         });
       }
       if ((this._options.script ?? 'auto') === 'auto') runDefaultDemoScript(director);
+      runDemoDrop(director, this._options.drop ?? 'none');
     };
     if ((this._options.connect ?? 'auto') === 'auto') {
       director.after(this._options.connectDelayMs ?? 300, () => director.completeConnect());

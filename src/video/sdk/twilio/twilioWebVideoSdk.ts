@@ -34,7 +34,9 @@ import {
   type RemoteVideoTrackPublication,
   type Room,
   type RoomConnectFailureEvent,
+  type RoomDisconnectedEvent,
   type RoomParticipantEvent,
+  type RoomReconnectingEvent,
   type RoomState,
   type VideoSdk,
   type VideoView,
@@ -590,6 +592,9 @@ class TwilioRoomAdapter implements Room {
   readonly onParticipantConnected = new Emitter<RoomParticipantEvent>();
   readonly onParticipantDisconnected = new Emitter<RoomParticipantEvent>();
   readonly onDominantSpeakerChange = new Emitter<DominantSpeakerChangedEvent>();
+  readonly onReconnecting = new Emitter<RoomReconnectingEvent>();
+  readonly onReconnected = new Emitter<Room>();
+  readonly onDisconnected = new Emitter<RoomDisconnectedEvent>();
 
   private _room: TwilioRoomLike | null = null;
   private _local: TwilioLocalParticipantAdapter | null = null;
@@ -666,7 +671,15 @@ class TwilioRoomAdapter implements Room {
         remoteParticipant: participant ? this._remote(participant) : null,
       }),
     );
-    w.on(room, 'disconnected', () => this._release());
+    w.on(room, 'reconnecting', (error?: TwilioErrorLike) =>
+      this.onReconnecting.emit({ room: this, exception: error ? twilioExceptionOf(error) : null }),
+    );
+    w.on(room, 'reconnected', () => this.onReconnected.emit(this));
+    // The SDK passes an error only when the room ended without us asking.
+    w.on(room, 'disconnected', (_room: TwilioRoomLike, error?: TwilioErrorLike) => {
+      this._release();
+      this.onDisconnected.emit({ room: this, exception: error ? twilioExceptionOf(error) : null });
+    });
     this.onConnected.emitLatched(this);
     // Tracks of those already there may have been subscribed before the room was handed over.
     for (const adapter of this._remotes.values()) adapter.replaySubscriptions();

@@ -12,7 +12,7 @@ import { type DemoPeer, startDemoPeer, startLocalPeer } from '../../../testing/p
 import { inTimeZoneForFile } from '../../../testing/timeZone';
 import { detailPopupProps, openDetailPopup } from '../DetailPopup';
 import { openInterviewNote } from '../InterviewNote';
-import { noteController } from '../noteText';
+import { noteController } from '../../../state/noteText';
 import { closePopup, PopupHost, popupShown } from '../popupHost';
 
 withNodeFetch();
