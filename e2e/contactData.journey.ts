@@ -100,6 +100,7 @@ test('a hostile record reads as stored on its card and in the detail popup', asy
   const tip = page.getByTestId('tooltip');
   await tip.waitFor();
   expect((await tip.innerText()).length).toBe(`Zeynep ${longSurname}`.length);
+  await screenshot(page, 'contact-data-2-long-name-tip');
   await tip.waitFor({ state: 'detached' });
 
   await hostileCard.getByRole('button', { name: 'Görüşme detayları' }).click();
@@ -129,7 +130,7 @@ test('a hostile record reads as stored on its card and in the detail popup', asy
         look();
       }),
   );
-  await screenshot(page, 'contact-data-2-detail-popup');
+  await screenshot(page, 'contact-data-3-detail-popup');
 
   // The backend still holds the record as it was typed.
   expect(journey.backend.state.meetings.get(hostileId)).toMatchObject(hostile);
