@@ -43,8 +43,8 @@ export function openDetailPopup(meeting: Result): void {
 export function DetailPopup(props: DetailPopupProps) {
   const { width } = useWindowDimensions();
   const labelWidth = width / 4.1;
-  // A value beside ": " is isolated from it; the tip and a value alone on its line are not set
-  // beside anything. The phone reads left to right, in the order it was typed.
+  // A value beside ": " is isolated from it; a tip or a value alone on its line stands beside
+  // nothing. The phone reads left to right, in the order it was typed, in its tip too.
   const rows: { label: string; value: string; shown: string }[] = [
     {
       label: 'Müşteri Adı',
@@ -53,7 +53,7 @@ export function DetailPopup(props: DetailPopupProps) {
     },
     {
       label: 'Telefon No',
-      value: displayText(props.phone),
+      value: isolatedPhone(props.phone),
       shown: `: ${isolatedPhone(props.phone)}`,
     },
     { label: 'Email', value: displayText(props.email), shown: `: ${isolated(props.email)}` },

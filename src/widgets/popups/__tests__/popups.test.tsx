@@ -212,8 +212,9 @@ describe('DetailPopup', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    // The tips show the values without ": " and without the isolates.
-    expect(screen.getByHintText('\uFFFD11 90 577 235 09+')).toBeTruthy();
+    // The tips show the values without ": "; the phone's still reads left to right.
+    expect(screen.getByHintText('\uFFFDgnp.exe Yılmaz')).toBeTruthy();
+    expect(screen.getByHintText('\u2066\uFFFD11 90 577 235 09+\u2069')).toBeTruthy();
     // What the card hands on and what the record holds are untouched.
     expect(detailPopupProps(meeting).phone).toBe(record.ContactPhoneNumber);
     expect(meeting.ContactEmail).toBe(record.ContactEmail);
