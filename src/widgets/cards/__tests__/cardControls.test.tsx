@@ -357,7 +357,7 @@ describe('card texts', () => {
     expect(screen.getByText('25/04/2024 - 02:06')).toBeTruthy();
   });
 
-  it('the daily card writes SMS in capitals and shows the whole name without a tip', async () => {
+  it('the daily card writes SMS in capitals and shows the name', async () => {
     function Screen() {
       return <DailyAppointmentsCard meeting={{ MeetingId: 7, ContactName: 'zeynep', Note: 'x' }} />;
     }
