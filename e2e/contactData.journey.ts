@@ -24,7 +24,12 @@ beforeAll(async () => {
   const now = new Date();
   const afternoon = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 17, 30).getTime();
   Object.assign(meetings.get(hostileId)!, hostile, { appointmentMs: afternoon });
-  Object.assign(meetings.get(longNameId)!, { contactName: 'zeynep', contactSurname: longSurname });
+  Object.assign(meetings.get(longNameId)!, {
+    contactName: 'zeynep',
+    contactSurname: longSurname,
+    contactEmail: `${'e'.repeat(10_000)}@example.com`,
+    note: 'Uzun not '.repeat(1200),
+  });
 });
 afterAll(() => journey.close());
 
@@ -58,6 +63,20 @@ function characterLefts(element: Locator): Promise<{ char: string; left: number 
     }
     return lefts;
   });
+}
+
+/**
+ * A dialog fades in: waits until nothing above it is still see-through. Looked up anew on each
+ * frame, since the host may draw it afresh while it opens.
+ */
+async function fadedIn(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const node = document.querySelector(`[data-testid="${id}"]`);
+    if (!node) return false;
+    for (let n: Element | null = node; n; n = n.parentElement)
+      if (Number(getComputedStyle(n).opacity) < 1) return false;
+    return true;
+  }, testId);
 }
 
 test('a hostile record reads as stored on its card and in the detail popup', async () => {
@@ -117,20 +136,30 @@ test('a hostile record reads as stored on its card and in the detail popup', asy
   expect(await value('ayse').innerText()).toBe(': \u2068ayse\uFFFD@example.com\u2069');
   expect(await value('gnp.exe').innerText()).toBe(': \u2068\uFFFDgnp.exe Kaya\u2069');
   expect(await value('Aradı').innerText()).toBe('Aradı\uFFFD.ınd');
-  // The dialog fades in: wait until nothing above it is still see-through.
-  await popup.evaluate(
-    (node) =>
-      new Promise<void>((resolve) => {
-        const opaque = () => {
-          for (let n: Element | null = node; n; n = n.parentElement)
-            if (Number(getComputedStyle(n).opacity) < 1) return false;
-          return true;
-        };
-        const look = () => (opaque() ? resolve() : requestAnimationFrame(look));
-        look();
-      }),
-  );
+  await fadedIn(page, 'detail-popup');
   await screenshot(page, 'contact-data-3-detail-popup');
+
+  await popup.getByRole('button', { name: 'Pencereyi kapat' }).click();
+  await popup.waitFor({ state: 'detached' });
+
+  // Long values keep to their two lines: the popup stays the size it is.
+  await cards
+    .filter({ hasText: 'Zeynep uzunsoyad' })
+    .getByRole('button', { name: 'Görüşme detayları' })
+    .click();
+  await popup.waitFor();
+  await fadedIn(page, 'detail-popup');
+  const lineHeight = (await value('Müşteri Adı').boundingBox())!.height;
+  const [box, note, email] = await Promise.all([
+    popup.boundingBox(),
+    value('Uzun not').boundingBox(),
+    value('eeee').boundingBox(),
+  ]);
+  expect(box!.height).toBeCloseTo(390 / 1.2, 0);
+  expect(note!.height).toBeLessThanOrEqual(2 * lineHeight + 1);
+  expect(email!.height).toBeLessThanOrEqual(2 * lineHeight + 1);
+  expect(email!.x + email!.width).toBeLessThanOrEqual(box!.x + box!.width);
+  await screenshot(page, 'contact-data-4-long-values');
 
   // The backend still holds the record as it was typed.
   expect(journey.backend.state.meetings.get(hostileId)).toMatchObject(hostile);
