@@ -1,14 +1,11 @@
-import { renderHook, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { SEEDED } from '../../../../demo-backend/src/seed';
-import { captureDebugLog } from '../../../lib/debugLog';
-import { useReportClose } from '../../../navigation/pageClose';
 import { Pages, Routes } from '../../../navigation/routes';
 import { fakeScreenContext, type RecordedContext } from '../../../testing/fakeContext';
-import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
-import { type DemoPeer, startDemoPeer } from '../../../testing/peers';
 import { renderScreen } from '../../../testing/renderScreen';
+import { screenTestBed } from '../../../testing/screenTestBed';
 import { actionText } from '../actionText';
 import { CompletedInterviewsDetail } from '../CompletedInterviewsDetail';
 import { type ActionLogRow, showActionLog } from '../showActionLog';
@@ -41,19 +38,7 @@ describe('actionText', () => {
 
 describe('"Detay"', () => {
   withNodeFetch();
-  let demo: DemoPeer;
-  let log: ReturnType<typeof captureDebugLog>;
-  beforeAll(async () => {
-    demo = await startDemoPeer();
-  });
-  afterAll(() => demo.close());
-  beforeEach(() => {
-    resetFakes();
-    storeSession(demo.tokenFor('reception'));
-    demo.server.state.clearFaults();
-    log = captureDebugLog();
-  });
-  afterEach(() => log.stop());
+  const bed = screenTestBed();
 
   /** Starts "Detay" and waits until it has either opened its page or ended without one. */
   async function openLog(meetingId: number, recorded: RecordedContext) {
@@ -68,7 +53,7 @@ describe('"Detay"', () => {
     await openLog(SEEDED.completedMeetingWithLogId, recorded);
     expect(recorded.stack).toEqual([Routes.completeInterviews, Pages.completedInterviewsDetail]);
     const { rows } = recorded.pushes[0].params as { rows: ActionLogRow[] };
-    const entries = demo.server.state.actionLog(SEEDED.completedMeetingWithLogId);
+    const entries = bed.demo.server.state.actionLog(SEEDED.completedMeetingWithLogId);
     expect(rows).toHaveLength(entries.length);
     expect(rows.map((row) => row[1])).toEqual([
       'Formu Doldurdu.',
@@ -90,18 +75,16 @@ describe('"Detay"', () => {
     const recorded = fakeScreenContext([Routes.completeInterviews]);
     await openLog(SEEDED.completedMeetingWithEmptyLogId, recorded);
     expect(recorded.pushes).toEqual([
-      { name: Pages.completedInterviewsDetail, params: { rows: [], closeKey: expect.any(String) } },
+      { name: Pages.completedInterviewsDetail, params: { rows: [] } },
     ]);
   });
 
   it('ends only once the log page has closed', async () => {
     const recorded = fakeScreenContext([Routes.completeInterviews]);
     const log = await openLog(SEEDED.completedMeetingWithEmptyLogId, recorded);
-    const { closeKey } = recorded.pushes[0].params as { closeKey: string };
-    const page = renderHook(() => useReportClose(closeKey));
     await new Promise((r) => setTimeout(r, 50));
     expect(log.ended()).toBe(false);
-    page.unmount();
+    recorded.closePage();
     await log.shown;
     expect(log.ended()).toBe(true);
   });
@@ -110,15 +93,17 @@ describe('"Detay"', () => {
     const recorded = fakeScreenContext([Routes.completeInterviews]);
     await showActionLog(String(SEEDED.unknownId), recorded.context);
     expect(recorded.stack).toEqual([Routes.completeInterviews]);
-    expect(log.lines.filter((line) => line.includes('get_completed_meeting_detail'))).toEqual([]);
+    expect(bed.log.lines.filter((line) => line.includes('get_completed_meeting_detail'))).toEqual(
+      [],
+    );
   });
 
   it('an absent answer writes the failure line and opens the error page', async () => {
-    demo.server.state.injectFault('Mobile/GetMeetingDetail', { status: 500 });
+    bed.demo.server.state.injectFault('Mobile/GetMeetingDetail', { status: 500 });
     const recorded = fakeScreenContext([Routes.completeInterviews]);
     await showActionLog(String(SEEDED.completedMeetingWithLogId), recorded.context);
     expect(recorded.stack).toEqual([Routes.error]);
-    expect(log.lines.filter((line) => line.startsWith('get_completed_meeting_detail failed + '))).toHaveLength(1);
+    expect(bed.log.lines.filter((line) => line.startsWith('get_completed_meeting_detail failed + '))).toHaveLength(1);
   }); // prettier-ignore
 });
 
