@@ -110,7 +110,7 @@ const TileVideo = memo(function TileVideo({
 }) {
   return (
     <>
-      <View style={[StyleSheet.absoluteFill, !videoEnabled && blurredVideo]}>
+      <View style={videoEnabled ? styles.video : styles.videoBlurred}>
         <VideoViewRenderer view={view} />
       </View>
       {!videoEnabled ? <CameraOffVeil /> : null}
@@ -208,6 +208,8 @@ class LongPressWatcher {
 
 const styles = StyleSheet.create({
   tile: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
+  video: StyleSheet.absoluteFill,
+  videoBlurred: { ...StyleSheet.absoluteFill, ...blurredVideo },
   dominant: { position: 'absolute', left: 0, top: 0, padding: 8 },
   remoteColumn: {
     ...StyleSheet.absoluteFill,
