@@ -88,6 +88,9 @@ export const ParticipantTile = memo(function ParticipantTile({
   );
 }, sameTile);
 
+// One element for every mark: a fade that changes leaves the icon inside as it was.
+const speakerIcon = <MaterialIcons name="volume-up" size={24} color="#FFFFFF" />;
+
 const DominantMark = memo(function DominantMark({ isDominant }: { isDominant: boolean }) {
   return (
     <FadeView
@@ -96,7 +99,7 @@ const DominantMark = memo(function DominantMark({ isDominant }: { isDominant: bo
       style={styles.dominant}
       testID="dominant-speaker-mark"
     >
-      <MaterialIcons name="volume-up" size={24} color="#FFFFFF" />
+      {speakerIcon}
     </FadeView>
   );
 });
