@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../demo-backend/src/seed';
 import { callFromOpenPage } from './callSteps';
@@ -20,12 +20,8 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('home').waitFor();
 }
 
-test('a signed-in member of staff starts a demo call from a card and returns to the list', async () => {
-  const { page } = await journey.newPage({ permissions: ['camera', 'microphone'] });
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
+/** Signs in and opens the appointments list: the card of the meeting the calls are started from. */
+async function appointmentCard(page: Page): Promise<Locator> {
   await signIn(page);
   const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
   await page.getByRole('button', { name: 'Menü' }).filter({ visible: true }).click();
@@ -35,6 +31,16 @@ test('a signed-in member of staff starts a demo call from a card and returns to 
     .filter({ visible: true })
     .filter({ hasText: 'Zeynep Çelik' });
   await card.waitFor({ timeout: 20_000 });
+  return card;
+}
+
+test('a signed-in member of staff starts a demo call from a card and returns to the list', async () => {
+  const { page } = await journey.newPage({ permissions: ['camera', 'microphone'] });
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const card = await appointmentCard(page);
   // Before the call: the first page and the later screens' chunk, neither the call screen nor twilio-video.
   expect(scripts.some((script) => /ConferencePage|twilio/i.test(script))).toBe(false);
   const before = scripts.length;
@@ -44,6 +50,27 @@ test('a signed-in member of staff starts a demo call from a card and returns to 
   expect(scripts.slice(before)).toEqual([expect.stringMatching(/\/ConferencePage-[0-9a-f]+\.js$/)]);
   await card.waitFor();
   await screenshot(page, 'call-6-back-at-list');
+});
+
+test('a double tap on start call opens one call; one hang-up lands on the list', async () => {
+  const { page } = await journey.newPage({ permissions: ['camera', 'microphone'] });
+  const tokenRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('GetMobileTwilioAccessToken')) tokenRequests.push(request.url());
+  });
+  const card = await appointmentCard(page);
+  await card.getByRole('button', { name: 'Görüşmeyi başlat' }).dblclick();
+  await page.getByTestId('publisher').waitFor({ timeout: 20_000 });
+  await screenshot(page, 'call-double-tap-one-call');
+  expect(tokenRequests).toHaveLength(1);
+  expect(await page.getByTestId('conference-page').count()).toBe(1);
+
+  await page.getByRole('button', { name: 'Görüşmeyi bitir' }).click();
+  await page.getByTestId('conference-page').waitFor({ state: 'detached' });
+  await card.waitFor();
+  await screenshot(page, 'call-double-tap-back-at-list');
+  expect(await page.getByTestId('conference-page').count()).toBe(0);
+  expect(tokenRequests).toHaveLength(1);
 });
 
 test('a refused camera shows the error and closes the call page', async () => {

@@ -8,36 +8,23 @@ import { addMonths } from 'date-fns/addMonths';
 import { tr } from 'date-fns/locale/tr';
 import { BackHandler, StyleSheet } from 'react-native';
 
-import { SEEDED } from '../../../../demo-backend/src/seed';
+import { DEMO_ACCOUNTS, SEEDED } from '../../../../demo-backend/src/seed';
 import { setApiBaseUrlForTests } from '../../../lib/config';
-import { captureDebugLog } from '../../../lib/debugLog';
 import { getRoute, setRoute } from '../../../navigation/navigatorKey';
 import { setUserType } from '../../../state/userType';
-import { resetFakes, storeSession } from '../../../testing/fakes';
+import { Services } from '../../../service/ZeravServices';
+import { fakeScreenContext } from '../../../testing/fakeContext';
 import { withNodeFetch } from '../../../testing/nodeFetch';
-import { type DemoPeer, startDemoPeer, startLocalPeer } from '../../../testing/peers';
+import { startLocalPeer } from '../../../testing/peers';
 import { renderScreen } from '../../../testing/renderScreen';
 import { getAppointments, setAppointments } from '../../../state/calendarAppointments';
+import { screenTestBed } from '../../../testing/screenTestBed';
 import { Home } from '../HomeScreen';
 
 withNodeFetch();
 
-let demo: DemoPeer;
-let log: ReturnType<typeof captureDebugLog>;
-
-beforeAll(async () => {
-  demo = await startDemoPeer();
-});
-afterAll(() => demo.close());
-beforeEach(() => {
-  resetFakes();
-  setAppointments(undefined);
-  setApiBaseUrlForTests(demo.server.url);
-  storeSession(demo.tokenFor('reception'));
-  demo.requests.length = 0;
-  log = captureDebugLog();
-});
-afterEach(() => log.stop());
+const bed = screenTestBed();
+beforeEach(() => setAppointments(undefined));
 
 const dayName = (day: Date) => format(day, 'd MMMM yyyy EEEE', { locale: tr });
 const cell = (day: Date, count = 0) =>
@@ -61,7 +48,7 @@ async function shownWithAppointments() {
   return shown;
 }
 
-const requestPaths = () => demo.requests.map((line) => line.split(' ').slice(0, 2).join(' '));
+const requestPaths = () => bed.demo.requests.map((line) => line.split(' ').slice(0, 2).join(' '));
 
 describe('Home, first shown', () => {
   it('asks for the profile, the appointments and the push registration, in that order', async () => {
@@ -74,6 +61,25 @@ describe('Home, first shown', () => {
     ]);
     expect(screen.getByText('Takvim')).toBeTruthy();
     expect(screen.getByText('Bugün sizi bekleyen randevuları görüntüleyebilirsiniz.')).toBeTruthy();
+  });
+
+  it('after a dealer change made above it, fetches the appointments and the profile again once back', async () => {
+    const shown = await shownWithAppointments();
+    await waitFor(() => expect(requestPaths()).toHaveLength(3));
+    await act(async () => shown.navigation.navigate('/settings'));
+    // Another dealer's appointments are gone at once: no badge of the old dealer stays.
+    const changed = Services.changeCurrentDealer('2', fakeScreenContext().context);
+    expect(await changed).toBe(true);
+    expect(getAppointments()).toBeUndefined();
+    bed.demo.requests.length = 0;
+    await act(async () => shown.navigation.goBack());
+    await waitFor(() => expect(requestPaths()).toHaveLength(2));
+    expect(requestPaths().sort()).toEqual([
+      'GET /Mobile/GetMeetingList',
+      'POST /Mobile/GetUserProfileWithToken',
+    ]);
+    await waitFor(() => expect(getAppointments()).toBeDefined());
+    bed.demo.server.state.findUserByEmail(DEMO_ACCOUNTS.reception.email)!.dealerId = 1;
   });
 
   it('leaves out the profile when the user type is known', async () => {
@@ -191,7 +197,7 @@ describe('Home failures and life cycle', () => {
       const shown = renderScreen(Home, '/home');
       await waitFor(() => expect(shown.stack()).toEqual(['/error']));
       expect(getAppointments()).toBeUndefined();
-      expect(log.lines.some((line) => line.includes('error sayfasına'))).toBe(true);
+      expect(bed.log.lines.some((line) => line.includes('error sayfasına'))).toBe(true);
     } finally {
       await peer.close();
     }

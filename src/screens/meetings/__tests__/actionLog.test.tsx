@@ -1,16 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
 import { SEEDED } from '../../../../demo-backend/src/seed';
-import { captureDebugLog } from '../../../lib/debugLog';
 import { Pages, Routes } from '../../../navigation/routes';
 import { fakeScreenContext, type RecordedContext } from '../../../testing/fakeContext';
-import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
-import { type DemoPeer, startDemoPeer } from '../../../testing/peers';
 import { renderScreen } from '../../../testing/renderScreen';
-import { actionText } from '../actionText';
+import { screenTestBed } from '../../../testing/screenTestBed';
+import { actionText } from '../../../widgets/cards/actionText';
 import { CompletedInterviewsDetail } from '../CompletedInterviewsDetail';
-import { type ActionLogRow, showActionLog } from '../showActionLog';
+import { type ActionLogRow, showActionLog } from '../../../widgets/cards/showActionLog';
 
 describe('actionText', () => {
   it.each<[number | undefined, number | undefined, string]>([
@@ -40,19 +38,7 @@ describe('actionText', () => {
 
 describe('"Detay"', () => {
   withNodeFetch();
-  let demo: DemoPeer;
-  let log: ReturnType<typeof captureDebugLog>;
-  beforeAll(async () => {
-    demo = await startDemoPeer();
-  });
-  afterAll(() => demo.close());
-  beforeEach(() => {
-    resetFakes();
-    storeSession(demo.tokenFor('reception'));
-    demo.server.state.clearFaults();
-    log = captureDebugLog();
-  });
-  afterEach(() => log.stop());
+  const bed = screenTestBed();
 
   /** Starts "Detay" and waits until it has either opened its page or ended without one. */
   async function openLog(meetingId: number, recorded: RecordedContext) {
@@ -67,7 +53,7 @@ describe('"Detay"', () => {
     await openLog(SEEDED.completedMeetingWithLogId, recorded);
     expect(recorded.stack).toEqual([Routes.completeInterviews, Pages.completedInterviewsDetail]);
     const { rows } = recorded.pushes[0].params as { rows: ActionLogRow[] };
-    const entries = demo.server.state.actionLog(SEEDED.completedMeetingWithLogId);
+    const entries = bed.demo.server.state.actionLog(SEEDED.completedMeetingWithLogId);
     expect(rows).toHaveLength(entries.length);
     expect(rows.map((row) => row[1])).toEqual([
       'Formu Doldurdu.',
@@ -107,15 +93,17 @@ describe('"Detay"', () => {
     const recorded = fakeScreenContext([Routes.completeInterviews]);
     await showActionLog(String(SEEDED.unknownId), recorded.context);
     expect(recorded.stack).toEqual([Routes.completeInterviews]);
-    expect(log.lines.filter((line) => line.includes('get_completed_meeting_detail'))).toEqual([]);
+    expect(bed.log.lines.filter((line) => line.includes('get_completed_meeting_detail'))).toEqual(
+      [],
+    );
   });
 
   it('an absent answer writes the failure line and opens the error page', async () => {
-    demo.server.state.injectFault('Mobile/GetMeetingDetail', { status: 500 });
+    bed.demo.server.state.injectFault('Mobile/GetMeetingDetail', { status: 500 });
     const recorded = fakeScreenContext([Routes.completeInterviews]);
     await showActionLog(String(SEEDED.completedMeetingWithLogId), recorded.context);
     expect(recorded.stack).toEqual([Routes.error]);
-    expect(log.lines.filter((line) => line.startsWith('get_completed_meeting_detail failed + '))).toHaveLength(1);
+    expect(bed.log.lines.filter((line) => line.startsWith('get_completed_meeting_detail failed + '))).toHaveLength(1);
   }); // prettier-ignore
 });
 
@@ -133,6 +121,16 @@ describe('CompletedInterviewsDetail', () => {
     expect(screen.getAllByTestId('action-log-row')).toHaveLength(2);
     expect(screen.getByText('Satış Danışmanına atadı.')).toBeTruthy();
     expect(screen.getByText('19/12/2026 - 02:30')).toBeTruthy();
+  });
+
+  it('a user name with hidden characters shows them marked, in the cell and its tip', () => {
+    const rows: ActionLogRow[] = [['Selin\u202E Arslan\u200B', 'Anketi doldurdu.', '']];
+    function Screen() {
+      return <CompletedInterviewsDetail rows={rows} />;
+    }
+    renderScreen(Screen, Routes.completeInterviews);
+    expect(screen.getByText('Selin\uFFFD Arslan\uFFFD')).toBeTruthy();
+    expect(screen.getByHintText('Selin\uFFFD Arslan\uFFFD')).toBeTruthy();
   });
 
   it('with no rows shows the headers only', () => {
