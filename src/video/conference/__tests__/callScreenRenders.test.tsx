@@ -35,13 +35,14 @@ jest.mock('../useLayoutSize', () => {
   };
 });
 
-let log: ReturnType<typeof captureDebugLog>;
+// The room's debug lines are kept out of the output; this file looks at drawings only.
+let stopLog = () => {};
 beforeEach(() => {
   jest.useFakeTimers();
-  log = captureDebugLog();
+  stopLog = captureDebugLog().stop;
 });
 afterEach(() => {
-  log.stop();
+  stopLog();
   jest.useRealTimers();
 });
 
