@@ -4,7 +4,6 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { BackHandler, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { debugLog } from '../../lib/debugLog';
-import { useListenable } from '../../lib/useListenable';
 import type { Pages, StackParams } from '../../navigation/routes';
 import { orientation } from '../../platform/orientation';
 import { systemBars } from '../../platform/systemBars';
@@ -207,7 +206,7 @@ export function ConferenceScreen({ roomModel, close, createRoom = createCallRoom
           onHeaderHeight={setHeaderHeight}
           roomModel={roomModel}
         >
-          <RoomParticipants
+          <ParticipantsView
             room={conferenceRoom}
             area={area}
             barVisible={page.barVisible}
@@ -232,15 +231,6 @@ async function leave(room: ConferenceRoom, alreadyDisconnected: boolean): Promis
   } finally {
     room.dispose();
   }
-}
-
-/** Rebuilds on every notification of the room. */
-function RoomParticipants({
-  room,
-  ...rest
-}: { room: ConferenceRoom } & Omit<Parameters<typeof ParticipantsView>[0], 'tiles'>) {
-  useListenable(room);
-  return <ParticipantsView tiles={room.participants} {...rest} />;
 }
 
 const styles = StyleSheet.create({
