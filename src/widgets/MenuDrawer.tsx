@@ -1,24 +1,25 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
+import { useColumnSize } from '../design/columnSize';
 import { MenuPage } from '../screens/MenuPage';
+import { useTopLayer } from './topLayer';
 
 const drawerWidth = 304;
 const edgeWidth = 20;
 const slideMs = 250;
+/**
+ * A swipe that ends over the scrim ends with a tap there in the browser (the lift lands on it): a tap
+ * this soon after a swipe belongs to the swipe.
+ */
+const swipeTapMs = 500;
 
 /** A list screen's body with the menu as a side drawer, opened by a swipe from the left edge. */
 export function MenuDrawer({ children }: { children: ReactNode }) {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useColumnSize();
   const width = Math.min(drawerWidth, screenWidth * 0.85);
+  const swipeEndedAt = useRef(-Infinity);
+  const drawer = useRef<View>(null);
   const [open, setOpen] = useState(false);
   // 0 = closed, 1 = open.
   const [progress] = useState(() => new Animated.Value(0));
@@ -43,21 +44,22 @@ export function MenuDrawer({ children }: { children: ReactNode }) {
         onMoveShouldSetPanResponder: (_e, g) => g.dx > 8 && Math.abs(g.dy) < Math.abs(g.dx),
         onPanResponderGrant: () => setOpen(true),
         onPanResponderMove: (_e, g) => progress.setValue(Math.max(0, Math.min(1, g.dx / width))),
-        onPanResponderRelease: (_e, g) => animateTo(g.dx > width / 3 || g.vx > 0.5 ? 1 : 0),
+        onPanResponderRelease: (_e, g) => {
+          swipeEndedAt.current = Date.now();
+          animateTo(g.dx > width / 3 || g.vx > 0.5 ? 1 : 0);
+        },
         onPanResponderTerminate: () => animateTo(0),
       }),
     [progress, width, animateTo],
   );
 
-  useEffect(() => {
-    if (!open) return;
-    // The system back action closes the drawer first.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      animateTo(0);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, animateTo]);
+  // Escape and the system back action close the drawer before anything beneath it.
+  useTopLayer(open, () => animateTo(0), drawer);
+
+  const onScrim = () => {
+    if (Date.now() - swipeEndedAt.current < swipeTapMs) return;
+    animateTo(0);
+  };
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   const scrim = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] });
@@ -75,12 +77,17 @@ export function MenuDrawer({ children }: { children: ReactNode }) {
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrim }]}>
             <Pressable
               style={StyleSheet.absoluteFill}
-              onPress={() => animateTo(0)}
+              onPress={onScrim}
               accessibilityLabel="Menüyü kapat"
+              testID="menu-drawer-scrim"
             />
           </Animated.View>
           <Animated.View
+            ref={drawer}
             style={[styles.drawer, { width, transform: [{ translateX }] }]}
+            role="dialog"
+            aria-modal
+            accessibilityLabel="Menü"
             testID="menu-drawer"
           >
             <MenuPage onBack={() => animateTo(0)} />

@@ -30,8 +30,8 @@ function keepFocusInTop(event: FocusEvent): void {
   const top = holds[holds.length - 1]?.element;
   const target = event.target;
   if (!top || !(target instanceof Node) || top.contains(target)) return;
-  // A layer opened above (the drop-down's menu, a tooltip) lies outside; what it draws is its own.
-  if (target instanceof HTMLElement && target.closest('[aria-modal="true"], [role="menu"]')) return;
+  // A drop-down's menu opened from the layer is drawn outside it, and is the layer's own.
+  if (target instanceof HTMLElement && target.closest('[role="menu"]')) return;
   focusInto(top);
 }
 
