@@ -14,11 +14,25 @@ const slideMs = 250;
  */
 const swipeTapMs = 500;
 
+/** When the last swipe ended, so that the tap it ends with can be told from the user's own. */
+export class SwipeTapGuard {
+  private endedAt = -Infinity;
+
+  swipeEnded(now = Date.now()): void {
+    this.endedAt = now;
+  }
+
+  /** True for a tap that the browser makes of a swipe's lift. */
+  isSwipeTap(now = Date.now()): boolean {
+    return now - this.endedAt < swipeTapMs;
+  }
+}
+
 /** A list screen's body with the menu as a side drawer, opened by a swipe from the left edge. */
 export function MenuDrawer({ children }: { children: ReactNode }) {
   const { width: screenWidth } = useColumnSize();
   const width = Math.min(drawerWidth, screenWidth * 0.85);
-  const swipeEndedAt = useRef(-Infinity);
+  const [swipeTaps] = useState(() => new SwipeTapGuard());
   const drawer = useRef<View>(null);
   const [open, setOpen] = useState(false);
   // 0 = closed, 1 = open.
@@ -45,19 +59,19 @@ export function MenuDrawer({ children }: { children: ReactNode }) {
         onPanResponderGrant: () => setOpen(true),
         onPanResponderMove: (_e, g) => progress.setValue(Math.max(0, Math.min(1, g.dx / width))),
         onPanResponderRelease: (_e, g) => {
-          swipeEndedAt.current = Date.now();
+          swipeTaps.swipeEnded();
           animateTo(g.dx > width / 3 || g.vx > 0.5 ? 1 : 0);
         },
         onPanResponderTerminate: () => animateTo(0),
       }),
-    [progress, width, animateTo],
+    [progress, width, animateTo, swipeTaps],
   );
 
   // Escape and the system back action close the drawer before anything beneath it.
   useTopLayer(open, () => animateTo(0), drawer);
 
   const onScrim = () => {
-    if (Date.now() - swipeEndedAt.current < swipeTapMs) return;
+    if (swipeTaps.isSwipeTap()) return;
     animateTo(0);
   };
 

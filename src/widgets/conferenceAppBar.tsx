@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnSize } from '../design/columnSize';
 import { Colors, TextStyles } from '../design/consts';
 import type { RoomModel } from '../video/roomModel';
 import { conferenceDetail } from './conferenceDetail';
+import { decorative } from './decorative';
 
 const logo = require('../../assets/icons/drawer_logo.svg');
 const arrowDown = require('../../assets/icons/arrow_down.svg');
@@ -17,7 +19,7 @@ export function conferenceAppBar(roomModel: RoomModel) {
 }
 
 function ConferenceAppBar({ roomModel }: { roomModel: RoomModel }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const [expanded, setExpanded] = useState(false);
   const logoWidth = width / 3.5;
   return (
@@ -42,6 +44,7 @@ function ConferenceAppBar({ roomModel }: { roomModel: RoomModel }) {
         <Image
           source={arrowDown}
           tintColor={Colors.white}
+          {...decorative}
           style={[styles.arrow, expanded && styles.arrowUp]}
         />
       </Pressable>

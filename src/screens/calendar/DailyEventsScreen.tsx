@@ -13,6 +13,7 @@ import { appointmentsOn, returnDay, returnMonth } from '../../utils/calendarUtil
 import { appbarLight } from '../../widgets/appbarWidget';
 import { DailyAppointmentsCard } from '../../widgets/cards/DailyAppointmentsCard';
 import { emptyDaily } from '../../widgets/common';
+import { decorative } from '../../widgets/decorative';
 import { getAppointments } from './calendarAppointments';
 
 /** Params of "/dailyEvents": the day to show as milliseconds; none shows today. */
@@ -54,7 +55,12 @@ export function DailyEvents() {
           icon="left"
           onPress={() => updateEvents(subDays(shown.day, 1))}
         />
-        <Text style={[TextStyles.cardNameB, styles.title]} numberOfLines={1} testID="daily-title">
+        <Text
+          style={[TextStyles.cardNameB, styles.title]}
+          numberOfLines={1}
+          role="heading"
+          testID="daily-title"
+        >
           {dailyTitle(shown.day)}
         </Text>
         <DayArrow
@@ -96,10 +102,14 @@ function DayArrow({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={10}
       style={styles.arrow}
     >
-      <Image source={arrows[icon]} style={styles.arrowImage} tintColor={Colors.black} />
+      <Image
+        source={arrows[icon]}
+        style={styles.arrowImage}
+        tintColor={Colors.black}
+        {...decorative}
+      />
     </Pressable>
   );
 }
@@ -113,7 +123,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   title: { flex: 1, textAlign: 'center' },
-  arrow: { padding: 4 },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   arrowImage: { width: 24, height: 24 },
   list: { paddingBottom: 20 },
 });

@@ -1,7 +1,8 @@
 import { isSameDay } from 'date-fns/isSameDay';
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnSize } from '../../design/columnSize';
 import { Colors, TextStyles } from '../../design/consts';
 import { debugLog } from '../../lib/debugLog';
 import type { MeetingResult } from '../../models/meetingListModel';
@@ -63,7 +64,7 @@ function openDailyEvents(context: ScreenContext, day: Date): void {
 /** The first screen after sign-in: a calendar of the user's appointments. */
 export function Home() {
   const context = useScreenContext();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The selected day starts as the focused day, so today is selected when home first shows.
   const [s, setState] = useState<HomeState>(() => {
@@ -129,7 +130,9 @@ export function Home() {
       <View style={styles.page} testID="home">
         {appbarLight(context)}
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={[TextStyles.receptionHeader, styles.heading]}>Takvim</Text>
+          <Text style={[TextStyles.receptionHeader, styles.heading]} role="heading">
+            Takvim
+          </Text>
           <View style={styles.panel}>
             <CalendarView<Event>
               firstDay={kFirstDay}

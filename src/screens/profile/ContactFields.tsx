@@ -34,7 +34,7 @@ export function ContactFields({ name, phone, email, labelStyle, valueStyle, name
       <ProfileField
         label="E-posta"
         value={email}
-        keyboardType="email-address"
+        inputMode="email"
         autoComplete="email"
         labelStyle={labelStyle}
         valueStyle={valueStyle}

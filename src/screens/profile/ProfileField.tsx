@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  type InputModeOptions,
   type KeyboardTypeOptions,
   StyleSheet,
   Text,
@@ -17,6 +18,8 @@ interface Props {
   valueStyle: TextStyle;
   hint?: string;
   keyboardType?: KeyboardTypeOptions;
+  /** The e-mail keyboard is asked for this way: the browser's e-mail field would trim the text. */
+  inputMode?: InputModeOptions;
   /** What the text is, for the keyboard and autofill ("name" has no keyboard of its own). */
   autoComplete?: 'name' | 'tel' | 'email';
   /** Drawn at the right end of the field (the dealer drop-down). */
@@ -32,6 +35,7 @@ export function ProfileField({
   valueStyle,
   hint,
   keyboardType,
+  inputMode,
   autoComplete,
   trailing,
   testID,
@@ -47,7 +51,8 @@ export function ProfileField({
           editable={false}
           placeholder={hint}
           placeholderTextColor={Colors.primaryGrey}
-          keyboardType={keyboardType ?? 'default'}
+          keyboardType={inputMode ? undefined : (keyboardType ?? 'default')}
+          inputMode={inputMode}
           autoComplete={autoComplete}
           accessibilityLabel={label}
           style={[valueStyle, styles.input]}

@@ -1,14 +1,9 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import {
-  BackHandler,
-  type LayoutChangeEvent,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { BackHandler, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { useColumnSize } from '../../design/columnSize';
 import { debugLog } from '../../lib/debugLog';
 import { useListenable } from '../../lib/useListenable';
 import { useReportClose } from '../../navigation/pageClose';
@@ -187,7 +182,7 @@ export function ConferenceScreen({ roomModel, close, createRoom = defaultRoom }:
     };
   }, [page]);
 
-  const window = useWindowDimensions();
+  const window = useColumnSize();
   const [area, setArea] = useState({ width: window.width, height: window.height });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

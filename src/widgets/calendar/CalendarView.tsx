@@ -170,13 +170,14 @@ function PageArrow({
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      hitSlop={8}
       style={styles.arrow}
     >
       <MaterialIcons
         name={direction === 1 ? 'chevron-right' : 'chevron-left'}
         size={28}
         color={enabled ? '#000000' : '#BDBDBD'}
+        aria-hidden
+        accessible={false}
       />
     </Pressable>
   );
@@ -192,8 +193,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     marginHorizontal: 6,
+    // A finger's target, as every control's.
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  arrow: { padding: 4 },
+  arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   weekdays: { flexDirection: 'row', paddingVertical: 6 },
   weekday: { flex: 1, textAlign: 'center', color: '#4F4F4F' },
   week: { flexDirection: 'row' },

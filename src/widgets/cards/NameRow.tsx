@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useColumnSize } from '../../design/columnSize';
 import { OnTapTooltip } from '../common';
 import { type CardTone, cardLook } from './cardLook';
 
@@ -17,7 +18,7 @@ interface Props {
 
 /** The customer's name at the left, the card's icons at the right. */
 export function NameRow({ tone, name, limited = true, ellipsis = false, children }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const text = (
     <Text
       style={[cardLook(tone).name, limited && { maxWidth: width / 1.8 }]}
@@ -37,5 +38,5 @@ export function NameRow({ tone, name, limited = true, ellipsis = false, children
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  icons: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  icons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
