@@ -37,7 +37,7 @@ async function openHome(account: keyof typeof DEMO_ACCOUNTS = 'reception'): Prom
 
 const dayCell = (page: Page, day: Date, count: number) =>
   page.getByRole('button', {
-    name: count > 0 ? `${dayName(day)}, ${count} randevu` : dayName(day),
+    name: count > 0 ? `${day.getDate()}, ${count} randevu, ${dayName(day)}` : dayName(day),
     exact: true,
   });
 

@@ -21,6 +21,7 @@ import { ColumnFrame } from './widgets/ColumnFrame';
 import { DialogHost } from './widgets/dialogs';
 import { PopupHost } from './widgets/popups/popupHost';
 import { SnackBarFrame } from './widgets/SnackBarFrame';
+import { useEscapeClosesTopLayer } from './widgets/topLayer';
 
 /**
  * The toast host keeps its last toast drawn after it has slid away; once gone it draws nothing, so
@@ -54,6 +55,7 @@ export function MyApp() {
 
 function OpenApp() {
   useBackClosesPage(navigatorKey);
+  useEscapeClosesTopLayer();
   return (
     <SafeAreaProvider>
       <RouteTableContext.Provider value={routeTable}>

@@ -72,6 +72,7 @@ export function BottomSheetHost() {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => controller.dismiss()}
+          accessibilityRole="button"
           accessibilityLabel="Pencereyi kapat"
           testID="sheet-backdrop"
         />

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { decorative } from '../../widgets/decorative';
 import { Colors } from '../../design/consts';
 import { useListenable } from '../../lib/useListenable';
 import { conferenceAppBar } from '../../widgets/conferenceAppBar';
@@ -89,7 +90,12 @@ export function ConferenceButtonBar(props: Props) {
             color={Colors.white}
             onPressed={press(props.onToggleVideo)}
           >
-            <Image source={icons.camera} style={styles.icon} tintColor={Colors.black} />
+            <Image
+              source={icons.camera}
+              style={styles.icon}
+              tintColor={Colors.black}
+              {...decorative}
+            />
           </CircleButton>
           <CircleButton
             testID="microphone-button"
@@ -97,7 +103,12 @@ export function ConferenceButtonBar(props: Props) {
             color={Colors.white}
             onPressed={press(props.onToggleAudio)}
           >
-            <Image source={icons.microphone} style={styles.icon} tintColor={Colors.black} />
+            <Image
+              source={icons.microphone}
+              style={styles.icon}
+              tintColor={Colors.black}
+              {...decorative}
+            />
           </CircleButton>
           <CircleButton
             testID="switch-camera-button"
@@ -105,7 +116,12 @@ export function ConferenceButtonBar(props: Props) {
             color={Colors.white}
             onPressed={press(props.onSwitchCamera)}
           >
-            <Image source={icons.resize} style={styles.icon} tintColor={Colors.black} />
+            <Image
+              source={icons.resize}
+              style={styles.icon}
+              tintColor={Colors.black}
+              {...decorative}
+            />
           </CircleButton>
           <CircleButton
             testID="hangup-button"
@@ -113,7 +129,12 @@ export function ConferenceButtonBar(props: Props) {
             color={Colors.brandRed}
             onPressed={press(props.onHangup)}
           >
-            <Image source={icons.close} style={styles.icon} tintColor={Colors.white} />
+            <Image
+              source={icons.close}
+              style={styles.icon}
+              tintColor={Colors.white}
+              {...decorative}
+            />
           </CircleButton>
         </Animated.View>
       </View>

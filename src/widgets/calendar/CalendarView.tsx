@@ -113,10 +113,12 @@ export function CalendarView<E>(props: CalendarViewProps<E>) {
         <Pressable
           accessibilityRole="button"
           onPress={() => props.onFormatChanged(nextFormat(calendarFormat))}
-          style={styles.formatButton}
+          style={styles.formatTarget}
           testID="calendar-format"
         >
-          <Text style={props.dayTextStyle}>{formatLabels[calendarFormat]}</Text>
+          <View style={styles.formatButton}>
+            <Text style={props.dayTextStyle}>{formatLabels[calendarFormat]}</Text>
+          </View>
         </Pressable>
         <PageArrow direction={1} enabled={canGoOn} onPress={() => turn(1)} />
       </View>
@@ -192,10 +194,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
-    marginHorizontal: 6,
-    // A finger's target, as every control's.
+  },
+  // A finger's target around the drawn pill.
+  formatTarget: {
     minWidth: 44,
     minHeight: 44,
+    marginHorizontal: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },

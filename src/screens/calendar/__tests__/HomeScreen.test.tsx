@@ -42,7 +42,7 @@ afterEach(() => log.stop());
 const dayName = (day: Date) => format(day, 'd MMMM yyyy EEEE', { locale: tr });
 const cell = (day: Date, count = 0) =>
   screen.getByRole('button', {
-    name: count > 0 ? `${dayName(day)}, ${count} randevu` : dayName(day),
+    name: count > 0 ? `${day.getDate()}, ${count} randevu, ${dayName(day)}` : dayName(day),
   });
 /** The colour of the box drawn inside a day cell, and the texts in it. */
 function drawn(dayCell: ReturnType<typeof cell>) {
