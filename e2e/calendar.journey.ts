@@ -37,7 +37,7 @@ async function openHome(account: keyof typeof DEMO_ACCOUNTS = 'reception'): Prom
 
 const dayCell = (page: Page, day: Date, count: number) =>
   page.getByRole('button', {
-    name: count > 0 ? `${day.getDate()}, ${count} randevu, ${dayName(day)}` : dayName(day),
+    name: count > 0 ? `${dayName(day)}, ${count} randevu` : dayName(day),
     exact: true,
   });
 
@@ -50,7 +50,8 @@ test("home shows the seeded appointments' badges on their days", async () => {
   for (const { day, count } of days.filter((entry) => entry.day.getMonth() === today.getMonth())) {
     const cell = dayCell(page, day, count);
     await cell.waitFor();
-    expect(await cell.getByTestId('event-badge').innerText()).toBe(String(count));
+    const frame = page.getByTestId('day-cell').filter({ has: cell });
+    expect(await frame.getByTestId('event-badge').innerText()).toBe(String(count));
   }
   await screenshot(page, 'calendar-1-home');
 });

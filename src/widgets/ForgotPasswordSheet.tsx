@@ -18,6 +18,7 @@ import { callSnackBar } from '../utils/utils';
 import { openBottomSheet, type SheetHandle } from './bottomSheet';
 import { ButtonWithText } from './common';
 import { decorative } from './decorative';
+import { emailKeyboard } from './emailKeyboard';
 
 const sheetTitle = 'Şifremi Unuttum';
 const contentPadding = 20;
@@ -76,7 +77,7 @@ function ForgotPasswordSheet({ context, handle }: { context: ScreenContext; hand
           placeholderTextColor={Colors.primaryGrey}
           // The e-mail keyboard without the browser's e-mail field, which would trim a field of blanks
           // to nothing before it is sent.
-          inputMode="email"
+          {...emailKeyboard}
           autoCapitalize="none"
           autoCorrect={false}
           cursorColor={Colors.black}

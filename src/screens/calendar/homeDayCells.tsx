@@ -36,8 +36,7 @@ export function homeDayCell(
 /** The red count at the top right of a day with events. */
 export function EventBadge({ count }: { count: number }) {
   return (
-    // The day cell's name already says how many; read once, not twice.
-    <View style={styles.badge} testID="event-badge" aria-hidden>
+    <View style={styles.badge} testID="event-badge">
       <Text style={[TextStyles.notificationText, styles.count]}>{count}</Text>
     </View>
   );

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
-  type InputModeOptions,
   type KeyboardTypeOptions,
   StyleSheet,
   Text,
   TextInput,
+  type TextInputProps,
   type TextStyle,
   View,
 } from 'react-native';
@@ -18,8 +18,9 @@ interface Props {
   valueStyle: TextStyle;
   hint?: string;
   keyboardType?: KeyboardTypeOptions;
-  /** The e-mail keyboard is asked for this way: the browser's e-mail field would trim the text. */
-  inputMode?: InputModeOptions;
+  /** The e-mail keyboard is asked for this way (`emailKeyboard`): the browser's would trim the text. */
+  inputMode?: TextInputProps['inputMode'];
+  ref?: Ref<TextInput>;
   /** What the text is, for the keyboard and autofill ("name" has no keyboard of its own). */
   autoComplete?: 'name' | 'tel' | 'email';
   /** Drawn at the right end of the field (the dealer drop-down). */
@@ -36,6 +37,7 @@ export function ProfileField({
   hint,
   keyboardType,
   inputMode,
+  ref,
   autoComplete,
   trailing,
   testID,
@@ -53,6 +55,7 @@ export function ProfileField({
           placeholderTextColor={Colors.primaryGrey}
           keyboardType={inputMode ? undefined : (keyboardType ?? 'default')}
           inputMode={inputMode}
+          ref={ref}
           autoComplete={autoComplete}
           accessibilityLabel={label}
           style={[valueStyle, styles.input]}

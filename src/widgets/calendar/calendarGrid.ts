@@ -148,9 +148,7 @@ export function swipedFormat(
 /** A day cell's accessible name: "20 Aralık 2026 Pazar", then ", 3 randevu" when it has events. */
 export function dayCellLabel(day: Date, eventCount: number): string {
   const date = format(day, 'd MMMM yyyy EEEE', { locale: tr });
-  // The name begins with what the cell shows (the day's number, then its badge's count), so that a
-  // user who says or sees "20 3" finds it.
-  return eventCount > 0 ? `${day.getDate()}, ${eventCount} randevu, ${date}` : date;
+  return eventCount > 0 ? `${date}, ${eventCount} randevu` : date;
 }
 
 /** The page's title: "Aralık 2026". */

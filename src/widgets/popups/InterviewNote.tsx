@@ -15,6 +15,7 @@ import { useListenable } from '../../lib/useListenable';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { Services } from '../../service/ZeravServices';
 import { showToastMessage } from '../../utils/utils';
+import { emailKeyboard } from '../emailKeyboard';
 import { noteController } from './noteText';
 import { PopupCloseIcon } from './PopupCloseIcon';
 import { closePopup, showPopup } from './popupHost';
@@ -85,7 +86,7 @@ export function InterviewNote({ meetingId, context, refresh }: Props) {
           accessibilityLabel="Görüşme Notu"
           // The e-mail keyboard without the browser's e-mail field, which trims what was typed: a note
           // of blanks is sent as it is.
-          inputMode="email"
+          {...emailKeyboard}
           cursorColor={Colors.black}
           selectionColor={Colors.black}
           style={styles.field}

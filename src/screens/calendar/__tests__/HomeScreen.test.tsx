@@ -42,14 +42,22 @@ afterEach(() => log.stop());
 const dayName = (day: Date) => format(day, 'd MMMM yyyy EEEE', { locale: tr });
 const cell = (day: Date, count = 0) =>
   screen.getByRole('button', {
-    name: count > 0 ? `${day.getDate()}, ${count} randevu, ${dayName(day)}` : dayName(day),
+    name: count > 0 ? `${dayName(day)}, ${count} randevu` : dayName(day),
   });
+/** The whole cell of a day button: the button and the badge drawn over it. */
+function frameOf(dayCell: ReturnType<typeof cell>): ReturnType<typeof cell> {
+  let node: ReturnType<typeof cell> | null = dayCell;
+  while (node && node.props.testID !== 'day-cell') node = node.parent;
+  if (!node) throw new Error('a day button outside its cell');
+  return node;
+}
 /** The colour of the box drawn inside a day cell, and the texts in it. */
 function drawn(dayCell: ReturnType<typeof cell>) {
   const box = within(dayCell).getByTestId('day-box');
   const style = StyleSheet.flatten(box.props.style) as { backgroundColor?: string };
-  const texts = within(dayCell)
-    .queryAllByText(/.+/)
+  const texts = within(frameOf(dayCell))
+    // The badge is hidden from screen readers (the button's name says its count), not from the eye.
+    .queryAllByText(/.+/, { includeHiddenElements: true })
     .map((text) => String(text.props.children));
   return { colour: style.backgroundColor, texts };
 }
@@ -87,7 +95,9 @@ describe('Home, first shown', () => {
     await shownWithAppointments();
     const today = new Date();
     const todayCell = cell(today, SEEDED.todayAppointmentMeetingIds.length);
-    expect(within(todayCell).getByTestId('event-badge')).toHaveTextContent('3');
+    expect(
+      within(frameOf(todayCell)).getByTestId('event-badge', { includeHiddenElements: true }),
+    ).toHaveTextContent('3');
     // Today is selected at first: light grey.
     expect(drawn(todayCell).colour).toBe('#D8D8D8');
     const other = getAppointments()!
@@ -104,7 +114,9 @@ describe('Home, first shown', () => {
     const empty = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]
       .map((n) => addDays(startOfMonth(today), n))
       .find((day) => !getAppointments()!.some((m) => isSameDay(m.appointmentTime!, day)))!;
-    expect(within(cell(empty)).queryByTestId('event-badge')).toBeNull();
+    expect(
+      within(frameOf(cell(empty))).queryByTestId('event-badge', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 });
 

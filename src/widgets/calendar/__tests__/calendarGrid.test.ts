@@ -144,8 +144,8 @@ test('vertical swipes step through the formats and stop at either end', () => {
 
 test.each([
   [new Date(2026, 11, 20), 0, '20 Aralık 2026 Pazar'],
-  [new Date(2026, 11, 20), 3, '20, 3 randevu, 20 Aralık 2026 Pazar'],
-  [new Date(2027, 0, 1), 1, '1, 1 randevu, 1 Ocak 2027 Cuma'],
+  [new Date(2026, 11, 20), 3, '20 Aralık 2026 Pazar, 3 randevu'],
+  [new Date(2027, 0, 1), 1, '1 Ocak 2027 Cuma, 1 randevu'],
 ])('the cell of %s with %i events is named "%s"', (day, count, label) => {
   expect(dayCellLabel(day, count)).toBe(label);
 });
