@@ -10,7 +10,7 @@ import {
   iconControls,
   insideWindow,
 } from './deskAccess';
-import { type Journey, screenshot, startJourney } from './support';
+import { type Journey, screenshot, startJourney, storeSession } from './support';
 
 let journey: Journey;
 
@@ -182,6 +182,15 @@ describe.each(sizes)('every screen at $width × $height', (size) => {
           card.getByRole('button', { name: 'Görüşme notu' }),
           'note-popup',
         );
+        // A toast shown and gone leaves nothing behind for screen readers or the Tab key.
+        await card.getByRole('button', { name: 'Görüşme notu' }).click();
+        await page.getByTestId('note-popup').waitFor();
+        await page.getByText('Kaydet').click();
+        const toast = page.getByText('Lütfen Notunuzu giriniz.');
+        await toast.waitFor();
+        await toast.waitFor({ state: 'detached', timeout: 6_000 });
+        await page.keyboard.press('Escape');
+        await page.getByTestId('note-popup').waitFor({ state: 'detached' });
         // The browser's back button closes the popup, not the list beneath it.
         await card.getByRole('button', { name: 'Görüşme notu' }).click();
         await page.getByTestId('note-popup').waitFor();
@@ -243,4 +252,40 @@ describe.each(sizes)('every screen at $width × $height', (size) => {
     expect(walk.faults).toEqual([]);
     expect(width).toBeGreaterThan(0);
   });
+});
+
+test('under touch the drawer stays open after an edge swipe, wherever the finger lifts', async () => {
+  const context = await journey.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const user = journey.backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email)!;
+  await storeSession(context, journey.backend.state.createSession(user), user.email);
+  const page = await context.newPage();
+  await page.goto(journey.backend.url);
+  await shown(page.getByRole('heading', { name: 'Takvim' })).waitFor({ timeout: 20_000 });
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+    });
+  // From the left edge to past the drawer's right edge, over the scrim, and lift there.
+  await touch('touchStart', 4);
+  for (let x = 20; x <= 370; x += 25) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 370);
+  await page.waitForTimeout(800);
+  const drawer = shown(page.getByTestId('menu-drawer'));
+  expect(await drawer.count()).toBe(1);
+  await screenshot(page, 'desk-touch-drawer-open');
+  expect(await insideWindow(page, drawer)).toBe(true);
+
+  // Escape closes it, as a later tap on the scrim does.
+  await page.keyboard.press('Escape');
+  await drawer.waitFor({ state: 'detached' });
+  await context.close();
 });

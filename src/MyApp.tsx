@@ -31,6 +31,10 @@ function ToastArea() {
   const [gone, setGone] = useState(true);
   const config = useMemo<ToastConfig>(
     () => ({
+      // The library's own kinds, which it draws (and the Tab key reaches) before any toast is shown.
+      success: () => null,
+      error: () => null,
+      info: () => null,
       [noteToastType]: ({ text1 }) =>
         gone ? null : (
           <View style={styles.toast} role="status">

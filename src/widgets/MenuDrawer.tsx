@@ -8,31 +8,11 @@ import { useTopLayer } from './topLayer';
 const drawerWidth = 304;
 const edgeWidth = 20;
 const slideMs = 250;
-/**
- * A swipe that ends over the scrim ends with a tap there in the browser (the lift lands on it): a tap
- * this soon after a swipe belongs to the swipe.
- */
-const swipeTapMs = 500;
-
-/** When the last swipe ended, so that the tap it ends with can be told from the user's own. */
-export class SwipeTapGuard {
-  private endedAt = -Infinity;
-
-  swipeEnded(now = Date.now()): void {
-    this.endedAt = now;
-  }
-
-  /** True for a tap that the browser makes of a swipe's lift. */
-  isSwipeTap(now = Date.now()): boolean {
-    return now - this.endedAt < swipeTapMs;
-  }
-}
 
 /** A list screen's body with the menu as a side drawer, opened by a swipe from the left edge. */
 export function MenuDrawer({ children }: { children: ReactNode }) {
   const { width: screenWidth } = useColumnSize();
   const width = Math.min(drawerWidth, screenWidth * 0.85);
-  const [swipeTaps] = useState(() => new SwipeTapGuard());
   const drawer = useRef<View>(null);
   const [open, setOpen] = useState(false);
   // 0 = closed, 1 = open.
@@ -58,22 +38,14 @@ export function MenuDrawer({ children }: { children: ReactNode }) {
         onMoveShouldSetPanResponder: (_e, g) => g.dx > 8 && Math.abs(g.dy) < Math.abs(g.dx),
         onPanResponderGrant: () => setOpen(true),
         onPanResponderMove: (_e, g) => progress.setValue(Math.max(0, Math.min(1, g.dx / width))),
-        onPanResponderRelease: (_e, g) => {
-          swipeTaps.swipeEnded();
-          animateTo(g.dx > width / 3 || g.vx > 0.5 ? 1 : 0);
-        },
+        onPanResponderRelease: (_e, g) => animateTo(g.dx > width / 3 || g.vx > 0.5 ? 1 : 0),
         onPanResponderTerminate: () => animateTo(0),
       }),
-    [progress, width, animateTo, swipeTaps],
+    [progress, width, animateTo],
   );
 
   // Escape and the system back action close the drawer before anything beneath it.
   useTopLayer(open, () => animateTo(0), drawer);
-
-  const onScrim = () => {
-    if (swipeTaps.isSwipeTap()) return;
-    animateTo(0);
-  };
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   const scrim = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] });
@@ -91,7 +63,7 @@ export function MenuDrawer({ children }: { children: ReactNode }) {
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrim }]}>
             <Pressable
               style={StyleSheet.absoluteFill}
-              onPress={onScrim}
+              onPress={() => animateTo(0)}
               accessibilityLabel="Menüyü kapat"
               testID="menu-drawer-scrim"
             />
