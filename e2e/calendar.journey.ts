@@ -3,7 +3,7 @@ import { tr } from 'date-fns/locale/tr';
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, SEEDED } from '../demo-backend/src/seed';
-import { type Journey, screenshot, startJourney, storeSession } from './support';
+import { type Journey, nextFrames, screenshot, startJourney, storeSession } from './support';
 
 let journey: Journey;
 
@@ -128,10 +128,15 @@ test('today is selected at first, so tapping it opens nothing; another day opens
   const today = new Date();
   const todayCount = appointmentDays().find((entry) => isSameDay(entry.day, today))!.count;
   await dayCell(page, today, todayCount).click();
-  await page.waitForTimeout(400);
+  await nextFrames(page);
   expect(await page.getByTestId('daily-title').count()).toBe(0);
   const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 15 ? 16 : 15);
   const count = appointmentDays().find((entry) => isSameDay(entry.day, other))?.count ?? 0;
   await dayCell(page, other, count).click();
   await page.getByTestId('daily-title').waitFor();
+  // The one daily page open is the other day's: the tap on today opened none, not even late.
+  expect(await page.getByTestId('daily-title').count()).toBe(1);
+  expect(await page.getByTestId('daily-title').innerText()).toBe(
+    `${other.getDate()} ${format(other, 'MMMM yyyy EEEE', { locale: tr })}`,
+  );
 });

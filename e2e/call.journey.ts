@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../demo-backend/src/seed';
 import { callFromOpenPage } from './callSteps';
@@ -20,12 +20,8 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('home').waitFor();
 }
 
-test('a signed-in member of staff starts a demo call from a card and returns to the list', async () => {
-  const { page } = await journey.newPage({ permissions: ['camera', 'microphone'] });
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
+/** Signs in and opens the appointments list: the card of the meeting the calls are started from. */
+async function appointmentCard(page: Page): Promise<Locator> {
   await signIn(page);
   const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
   await page.getByRole('button', { name: 'Menü' }).filter({ visible: true }).click();
@@ -35,6 +31,16 @@ test('a signed-in member of staff starts a demo call from a card and returns to 
     .filter({ visible: true })
     .filter({ hasText: 'Zeynep Çelik' });
   await card.waitFor({ timeout: 20_000 });
+  return card;
+}
+
+test('a signed-in member of staff starts a demo call from a card and returns to the list', async () => {
+  const { page } = await journey.newPage({ permissions: ['camera', 'microphone'] });
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const card = await appointmentCard(page);
   // Before the call: the first page and the later screens' chunk, neither the call screen nor twilio-video.
   expect(scripts.some((script) => /ConferencePage|twilio/i.test(script))).toBe(false);
   const before = scripts.length;
@@ -44,6 +50,27 @@ test('a signed-in member of staff starts a demo call from a card and returns to 
   expect(scripts.slice(before)).toEqual([expect.stringMatching(/\/ConferencePage-[0-9a-f]+\.js$/)]);
   await card.waitFor();
   await screenshot(page, 'call-6-back-at-list');
+});
+
+test('a double tap on start call opens one call; one hang-up lands on the list', async () => {
+  const { page } = await journey.newPage({ permissions: ['camera', 'microphone'] });
+  const tokenRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('GetMobileTwilioAccessToken')) tokenRequests.push(request.url());
+  });
+  const card = await appointmentCard(page);
+  await card.getByRole('button', { name: 'Görüşmeyi başlat' }).dblclick();
+  await page.getByTestId('publisher').waitFor({ timeout: 20_000 });
+  await screenshot(page, 'call-double-tap-one-call');
+  expect(tokenRequests).toHaveLength(1);
+  expect(await page.getByTestId('conference-page').count()).toBe(1);
+
+  await page.getByRole('button', { name: 'Görüşmeyi bitir' }).click();
+  await page.getByTestId('conference-page').waitFor({ state: 'detached' });
+  await card.waitFor();
+  await screenshot(page, 'call-double-tap-back-at-list');
+  expect(await page.getByTestId('conference-page').count()).toBe(0);
+  expect(tokenRequests).toHaveLength(1);
 });
 
 test('a refused camera shows the error and closes the call page', async () => {
@@ -60,6 +87,58 @@ test('a refused camera shows the error and closes the call page', async () => {
   expect(await dialog.innerText()).toContain('Permissions not granted');
   await screenshot(page, 'call-refused');
   await page.getByRole('button', { name: 'TAMAM' }).click();
+  await page.getByTestId('conference-page').waitFor({ state: 'detached' });
+  await page.getByText('Oturum Aç').waitFor();
+});
+
+test('a line that drops and does not come back ends in the room error, and hang-up releases the camera', async () => {
+  const { page, context } = await journey.newPage({ permissions: ['camera', 'microphone'] });
+  // Keeps every picture stream the page opens (the camera and the customer's generated picture),
+  // to see them stopped afterwards. A plain script: the page runs it as written, untransformed.
+  await context.addInitScript(`{
+    const opened = [];
+    window.openedStreams = opened;
+    const keep = (stream) => (opened.push(stream), stream);
+    const devices = navigator.mediaDevices;
+    const getUserMedia = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = (constraints) => getUserMedia(constraints).then(keep);
+    const captureStream = HTMLCanvasElement.prototype.captureStream;
+    HTMLCanvasElement.prototype.captureStream = function (rate) {
+      return keep(captureStream.call(this, rate));
+    };
+  }`);
+  const live = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { openedStreams: MediaStream[] }).openedStreams
+          .flatMap((stream) => stream.getTracks())
+          .filter((track) => track.readyState === 'live').length,
+    );
+  await page.goto(`${journey.backend.url}?harness=room&drop=end`);
+  await page.getByTestId('participant-tile').nth(1).waitFor({ timeout: 20_000 });
+  expect(await live()).toBeGreaterThan(0);
+
+  // 4 s in, the line drops; 3 s later the room gives up.
+  const dialog = page.getByTestId('platform-alert-dialog');
+  await dialog.waitFor({ timeout: 15_000 });
+  await dialog.getByText('Bağlantı kesildi').waitFor();
+  expect(await dialog.innerText()).toContain(
+    'TwilioException: code: 53001, message: Signaling connection disconnected',
+  );
+  // The dialog fades in: the picture is taken once it is fully drawn.
+  await page.waitForFunction(() => {
+    let element = document.querySelector('[data-testid="platform-alert-dialog"]');
+    while (element) {
+      if (getComputedStyle(element).opacity !== '1') return false;
+      element = element.parentElement;
+    }
+    return true;
+  });
+  await screenshot(page, 'call-line-lost');
+  // The room ended with the line: its camera is already released.
+  expect(await live()).toBe(0);
+  await page.getByRole('button', { name: 'TAMAM' }).click();
+  await page.getByRole('button', { name: 'Görüşmeyi bitir' }).click();
   await page.getByTestId('conference-page').waitFor({ state: 'detached' });
   await page.getByText('Oturum Aç').waitFor();
 });

@@ -14,6 +14,7 @@ import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
 import { onHome, onSignIn, type Outcome, type Row, rows, shown } from './faultMatrixRows';
 import {
   type Journey,
+  nextFrames,
   red,
   repoRoot,
   screenshot,
@@ -43,6 +44,8 @@ interface Case {
   page: Page;
   context: BrowserContext;
   errors: string[];
+  /** The backend requests the page has open, and how many it has made. */
+  api: { open: number; made: number };
 }
 
 /**
@@ -87,7 +90,7 @@ async function open(row: Row, kind: FaultKind): Promise<Case> {
       await page.waitForTimeout(20);
     }
   }
-  return { backend, page, context, errors };
+  return { backend, page, context, errors, api };
 }
 
 async function until(condition: () => boolean, what: string): Promise<void> {
@@ -101,7 +104,11 @@ async function storedSession(page: Page) {
   return page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('email')]);
 }
 
-async function expectOutcome({ page, backend }: Case, row: Row, outcome: Outcome): Promise<void> {
+async function expectOutcome(
+  { page, backend, api }: Case,
+  row: Row,
+  outcome: Outcome,
+): Promise<void> {
   const errorPage = page.getByText('Bir problemle karşılaşıldı', { exact: false });
   switch (outcome) {
     case 'signedOut':
@@ -133,8 +140,9 @@ async function expectOutcome({ page, backend }: Case, row: Row, outcome: Outcome
     case 'nothing':
     case 'loading':
       await row.stays(page);
-      // Long enough for a bar or a navigation the answer might still cause.
-      await page.waitForTimeout(400);
+      // The answer (or the time-out) has reached the app and what it causes has been drawn.
+      await until(() => api.open === 0, 'the answer to reach the page');
+      await nextFrames(page);
       expect(await page.getByTestId('snack-bar').count()).toBe(0);
       expect(await errorPage.count()).toBe(0);
       expect(await spinnerShown(page)).toBe(outcome === 'loading');
@@ -188,7 +196,7 @@ test.concurrent.each(cases)('%s answered %s ends in %s', async (_operation, kind
     await row.trigger(page);
     await until(() => state.faultUses(row.path) > 0, `${row.path} to be asked`);
     if (kind === 'hang') {
-      await page.waitForTimeout(300);
+      await nextFrames(page);
       // Still waiting for the answer: no outcome yet, whatever the screen shows meanwhile.
       expect(await page.getByText('Bir problemle karşılaşıldı').count()).toBe(0);
       await page.clock.fastForward(timeoutMs + 1_000);

@@ -1,7 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, MeetingStatus } from '../demo-backend/src/seed';
-import { black, type Journey, screenshot, snackBar, startJourney, storeSession } from './support';
+import {
+  black,
+  type Journey,
+  screenshot,
+  snackBar,
+  startJourney,
+  steady,
+  storeSession,
+} from './support';
 
 let journey: Journey;
 
@@ -94,7 +102,7 @@ test('a saved note shows in the detail popup', async () => {
   // An empty field is refused and the popup stays.
   await page.getByText('Lütfen Notunuzu giriniz.').waitFor();
   await popup.getByTestId('note-field').fill('Yarın 10:00 tekrar aranacak.');
-  await page.waitForTimeout(400); // the popup's fade-in
+  await steady(popup);
   await screenshot(page, 'meetings-note-popup');
   await popup.getByText('Kaydet', { exact: true }).click();
   await popup.waitFor({ state: 'detached' });
@@ -105,7 +113,7 @@ test('a saved note shows in the detail popup', async () => {
   const detail = page.getByTestId('detail-popup');
   await detail.getByText('Yarın 10:00 tekrar aranacak.').waitFor();
   await detail.getByText(': Serkan Bulut').waitFor();
-  await page.waitForTimeout(400);
+  await steady(detail);
   await screenshot(page, 'meetings-detail-popup');
   await detail.getByRole('button', { name: 'Pencereyi kapat' }).click();
   await detail.waitFor({ state: 'detached' });

@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, DEMO_DEALERS } from '../demo-backend/src/seed';
-import { black, type Journey, screenshot, snackBar, startJourney, storeSession } from './support';
+import {
+  black,
+  type Journey,
+  screenshot,
+  snackBar,
+  startJourney,
+  steady,
+  storeSession,
+} from './support';
 
 let journey: Journey;
 
@@ -50,7 +58,9 @@ test('settings changes the dealership and says so on black', async () => {
   await page.getByRole('button', { name: 'Ayarları aç' }).click();
   await page.getByText('Güncelle').waitFor();
   await dealersArrived;
-  // The drop-down opens once the list has been read and handed to it.
+  // Not a condition, and the one fixed wait left: a tap within ~300 ms of this page opening leaves
+  // react-native-paper's menu measuring forever (open but invisible, later taps do nothing), and
+  // nothing on the page tells when that window has passed.
   await page.waitForTimeout(300);
   await page.waitForFunction(
     () =>
@@ -74,7 +84,8 @@ test('settings changes the dealership and says so on black', async () => {
     background: black,
   });
   expect(user.dealerId).toBe(DEMO_DEALERS[2].DealerId);
-  await page.waitForTimeout(400); // the menu's fade-out and the bar's fade-in
+  await entry.waitFor({ state: 'detached' });
+  await steady(page.getByTestId('snack-bar'));
   await screenshot(page, 'profile-3-updated');
   user.dealerId = DEMO_DEALERS[0].DealerId;
 });

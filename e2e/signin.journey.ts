@@ -1,5 +1,13 @@
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, SERVER_ERROR_EMAIL } from '../demo-backend/src/seed';
-import { black, type Journey, red, screenshot, snackBar, startJourney } from './support';
+import {
+  black,
+  type Journey,
+  nextFrames,
+  red,
+  screenshot,
+  snackBar,
+  startJourney,
+} from './support';
 
 let journey: Journey;
 
@@ -99,7 +107,7 @@ describe('forgotten-password sheet', () => {
     await page.getByTestId('forgot-password-email').fill(SERVER_ERROR_EMAIL);
     await page.getByText('Devam Et').click();
     await page.getByTestId('forgot-password-sheet').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     expect(await page.getByTestId('snack-bar').count()).toBe(0);
   });
 

@@ -2,7 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../demo-backend/src/seed';
 import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
@@ -84,6 +90,55 @@ export async function startJourney(
       await backend.close();
     },
   };
+}
+
+/**
+ * Resolves once the page has drawn `count` more frames: whatever the last event set off in the app
+ * (a state change, a navigation, a bar) has been rendered by then, or was never going to be.
+ */
+export async function nextFrames(page: Page, count = 3): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => {
+          if (left === 0) resolve();
+          else requestAnimationFrame(() => step(left - 1));
+        };
+        step(frames);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits until the element has finished appearing: fully opaque (its ancestors included) and with
+ * the same box over three frames, so a fade or a slide has ended before a screenshot.
+ */
+export async function steady(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const opacity = () => {
+          let value = 1;
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            value *= Number(getComputedStyle(node).opacity);
+          }
+          return value;
+        };
+        let last = '';
+        let alike = 0;
+        const check = () => {
+          const box = element.getBoundingClientRect();
+          const now = `${box.x} ${box.y} ${box.width} ${box.height} ${opacity()}`;
+          alike = now === last && opacity() === 1 ? alike + 1 : 0;
+          last = now;
+          if (alike >= 3) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../demo-backend/src/seed';
-import { type Journey, screenshot, startJourney } from './support';
+import { type Journey, nextFrames, screenshot, startJourney } from './support';
 
 let journey: Journey;
 
@@ -28,9 +28,6 @@ async function browserBack(page: Page): Promise<void> {
   await page.goBack();
   expect(page.url()).toBe(before);
 }
-
-/** A moment for anything the back action started (a page sliding away, a dialog fading). */
-const settle = (page: Page) => page.waitForTimeout(600);
 
 describe('the page paints the splash before any script and the app takes over seamlessly', () => {
   test('no frame without the logo, the same place and size, painted before the app mounted', async () => {
@@ -109,7 +106,7 @@ describe("the browser's back button is the system back action", () => {
     await page.getByTestId('menu-page').waitFor();
     await screenshot(page, 'webapp-3-menu');
     await browserBack(page);
-    await settle(page);
+    await page.getByTestId('menu-page').waitFor({ state: 'detached' });
     await page.getByTestId('home').waitFor();
     expect(await page.getByTestId('menu-page').count()).toBe(0);
 
@@ -124,7 +121,7 @@ describe("the browser's back button is the system back action", () => {
 
     // Forward has nowhere to go.
     await page.goForward();
-    await settle(page);
+    await nextFrames(page);
     expect(await page.getByTestId('home').isVisible()).toBe(true);
     expect(await page.getByText(exitQuestion).count()).toBe(0);
   });
@@ -153,7 +150,7 @@ describe("the browser's back button is the system back action", () => {
     await page.getByText('Devam Et').click();
     await page.getByText('Hata', { exact: true }).waitFor();
     await browserBack(page);
-    await settle(page);
+    await nextFrames(page);
     expect(await page.getByText('Hata', { exact: true }).isVisible()).toBe(true);
     expect(await page.getByText('Oturum Aç').count()).toBe(0);
     await screenshot(page, 'webapp-6-error-page');

@@ -19,6 +19,9 @@ npx jest --ci --json --outputFile=e2e-out/jest.json || status=1
 echo "== Native configuration (expo prebuild for Android and iOS in a temporary folder)"
 npx tsx scripts/checkNativeConfig.ts || { echo "Native configuration check failed."; status=1; }
 
+echo "== Phone bundles (expo export for Android and iOS, offline, into a temporary folder)"
+bash scripts/phone-bundles.sh || { echo "Phone bundles failed."; status=1; }
+
 echo "== Browser journeys"
 # The journeys drive a system Chromium. When none is found, Debian's comes in where this machine may
 # install packages (root with apt-get); otherwise the run stops here and says how to get one, instead of

@@ -2,7 +2,7 @@ import { createContext } from 'react';
 
 import type { AuthProvider } from '../providers/AuthProvider';
 import type { UserProvider } from '../providers/UserProvider';
-import type { PageName, RouteName } from './routes';
+import type { PageName, RouteName, StackParams } from './routes';
 
 export type StackTarget = RouteName | PageName;
 
@@ -13,6 +13,8 @@ export interface ScreenNavigator {
   resetTo(name: StackTarget, params?: object): void;
   replace(name: StackTarget, params?: object): void;
   goBack(): void;
+  /** Pushes a page with its typed params; settles once that page has left the stack. */
+  pushPage<N extends PageName>(name: N, params: StackParams[N]): Promise<void>;
 }
 
 export interface SnackBar {

@@ -6,7 +6,7 @@ import { Colors, TextStyles } from '../design/consts';
 import { type RouteName, Routes } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screenContext';
 import { useScreenContext } from '../navigation/useScreenContext';
-import { settingsUserType, useUserType } from '../providers/userType';
+import { settingsUserType, useUserType } from '../state/userType';
 import { DarkAppBar } from '../widgets/appbarWidget';
 import { decorative } from '../widgets/decorative';
 import { showLogoutDialog } from '../widgets/dialogs';

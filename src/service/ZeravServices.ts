@@ -8,12 +8,11 @@ import {
   getUserProfileWithTokenFromJson,
   type ProfileResult,
 } from '../models/getUserProfileWithTokenModel';
-import { meetFromJson, type MeetingResult } from '../models/meetingListModel';
+import { meetFromJsonInSlices, type MeetingResult } from '../models/meetingListModel';
 import { refreshTokenFromJson } from '../models/refreshDeviceTokenModel';
 import { sendReceptionWaitResponseFromJson } from '../models/sendReceptionWaitResponse';
 import { twilioTokenFromJson } from '../models/twilioTokenModel';
 import { emptyUser } from '../models/userModel';
-import { pushAndWaitForClose } from '../navigation/pageClose';
 import { Pages, Routes } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screenContext';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -21,7 +20,7 @@ import { pushClient } from '../platform/push';
 import { Colors } from '../design/consts';
 import { callSnackBar, goToErrorPage } from '../utils/utils';
 import { UserPreferences } from '../utils/userPreferences';
-import { setUserType } from '../providers/userType';
+import { setUserType } from '../state/userType';
 import { channelType } from './channelType';
 import type { RoomModel } from '../video/roomModel';
 import { type HttpRequest, send } from './http';
@@ -31,7 +30,8 @@ type Headers = 'token' | 'json';
 interface Exchange<R, V, F> {
   request: Omit<HttpRequest, 'headers'>;
   headers: Headers;
-  decode: (text: string) => R;
+  /** A long list may decode in slices, leaving the page free between them. */
+  decode: (text: string) => R | Promise<R>;
   /** The value for a 200 answer. */
   ok: (record: R) => V | Promise<V>;
   /** The value when sending, receiving or decoding fails. */
@@ -66,7 +66,7 @@ async function exchange<R, V, F>(
       return undefined;
     }
     const answer = await send({ ...call.request, headers: headerSet(call.headers, token) });
-    if (answer.status === 200) return await call.ok(call.decode(answer.body));
+    if (answer.status === 200) return await call.ok(await call.decode(answer.body));
     if (answer.status === 401) {
       void preferences.removeUser(context);
       context.holders.userProvider?.setUser(emptyUser());
@@ -95,7 +95,7 @@ export class Services {
     return exchange(context, {
       request: { method: 'GET', path: `Mobile/GetMeetingList?meetingTokenStatus=${q(status)}` },
       headers: 'token',
-      decode: meetFromJson,
+      decode: meetFromJsonInSlices,
       ok: (meet) => (carriedOut(meet) ? (meet.Result as MeetingResult[]) : false),
       failure: undefined,
       needsToken: true,
@@ -106,7 +106,7 @@ export class Services {
     return exchange(context, {
       request: { method: 'GET', path: 'Mobile/GetAllMeeting' },
       headers: 'token',
-      decode: meetFromJson,
+      decode: meetFromJsonInSlices,
       ok: (meet) => (carriedOut(meet) ? (meet.Result as MeetingResult[]) : false),
       failure: undefined,
     });
@@ -185,7 +185,7 @@ export class Services {
           email: '',
         };
         room.email = (await new UserPreferences().getEmail()) ?? '';
-        await pushAndWaitForClose(context.navigator, Pages.conference, { roomModel: room });
+        await context.navigator.pushPage(Pages.conference, { roomModel: room });
         return true;
       },
       failure: false,

@@ -5,7 +5,7 @@ import { fakeStoreHooks, fakeStoreValues } from '../platform/keyValueStore/fake'
 import { fakeNotifications } from '../platform/localNotifications/fake';
 import { fakePush } from '../platform/push/fake';
 import { resetPreferencesCacheForTests } from '../utils/userPreferences';
-import { setUserType } from '../providers/userType';
+import { setUserType } from '../state/userType';
 
 /** A fresh install: empty device store, no pending route, the platform fakes at their defaults. */
 export function resetFakes(): void {

@@ -16,12 +16,16 @@ export interface DemoPeer {
   close(): Promise<void>;
 }
 
-/** The demo backend on a free loopback port, with the app's client pointed at it. */
-export async function startDemoPeer(): Promise<DemoPeer> {
+/**
+ * The demo backend on a free loopback port, with the app's client pointed at it; `latencyMs` holds
+ * every API answer back that long, so a test can act while a request is under way.
+ */
+export async function startDemoPeer({ latencyMs = 0 } = {}): Promise<DemoPeer> {
   const requests: string[] = [];
   const server = await startDemoBackend({
     port: 0,
     webRoot: null,
+    latencyMs,
     log: (line) => requests.push(line),
   });
   setApiBaseUrlForTests(server.url);

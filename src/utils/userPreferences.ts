@@ -4,7 +4,7 @@ import { emptyUser, hasSessionToken, type User } from '../models/userModel';
 import { Routes } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screenContext';
 import { keyValueStore } from '../platform/keyValueStore';
-import { setUserType } from '../providers/userType';
+import { setUserType } from '../state/userType';
 import { callSnackBar } from './utils';
 
 const keys = ['token', 'email'] as const;

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../design/materialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../design/consts';
 import { Routes } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screenContext';
-import { getUserType, setUserType, settingsUserType, useUserType } from '../providers/userType';
+import { getUserType, setUserType, settingsUserType, useUserType } from '../state/userType';
 import { AppBarLogo } from './AppBarLogo';
 import { decorative } from './decorative';
 

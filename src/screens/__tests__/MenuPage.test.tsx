@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { useScreenContext } from '../../navigation/useScreenContext';
-import { getUserType, setUserType } from '../../providers/userType';
+import { getUserType, setUserType } from '../../state/userType';
 import { fakeScreenContext } from '../../testing/fakeContext';
 import { resetFakes, storeSession } from '../../testing/fakes';
 import { renderScreen } from '../../testing/renderScreen';

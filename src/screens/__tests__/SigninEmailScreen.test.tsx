@@ -4,38 +4,18 @@ import { SERVER_ERROR_EMAIL } from '../../../demo-backend/src/seed';
 import { PASSWORD_RESET_MESSAGE } from '../../../demo-backend/src/mobileApi';
 import { Colors } from '../../design/consts';
 import { setApiBaseUrlForTests } from '../../lib/config';
-import { captureDebugLog } from '../../lib/debugLog';
 import { fakeStoreValues } from '../../platform/keyValueStore/fake';
-import { resetFakes } from '../../testing/fakes';
 import { withNodeFetch } from '../../testing/nodeFetch';
-import {
-  closedPortUrl,
-  DEFAULT_DEMO_PASSWORD,
-  type DemoPeer,
-  startDemoPeer,
-  startLocalPeer,
-} from '../../testing/peers';
+import { closedPortUrl, DEFAULT_DEMO_PASSWORD, startLocalPeer } from '../../testing/peers';
 import { currentSnackBar, renderScreen } from '../../testing/renderScreen';
+import { screenTestBed } from '../../testing/screenTestBed';
 import { SigninEmail } from '../SigninEmailScreen';
 
 withNodeFetch();
 
 const email = 'demo@tavrix.com.tr';
 
-let demo: DemoPeer;
-let log: ReturnType<typeof captureDebugLog>;
-
-beforeAll(async () => {
-  demo = await startDemoPeer();
-});
-afterAll(() => demo.close());
-beforeEach(() => {
-  resetFakes();
-  setApiBaseUrlForTests(demo.server.url);
-  demo.requests.length = 0;
-  log = captureDebugLog();
-});
-afterEach(() => log.stop());
+const bed = screenTestBed({ session: null });
 
 function signIn(typedEmail: string, typedPassword: string) {
   fireEvent.changeText(screen.getByTestId('signin-email'), typedEmail);
@@ -55,7 +35,7 @@ describe('SigninEmail', () => {
     signIn(typedEmail, typedPassword);
     await waitFor(() => expect(screen.getByText('Lütfen tüm alanları doldurunuz')).toBeTruthy());
     expect(currentSnackBar()).toEqual(bar('Lütfen tüm alanları doldurunuz', Colors.brandRed));
-    expect(demo.requests).toEqual([]);
+    expect(bed.demo.requests).toEqual([]);
     expect(shown.stack()).toEqual(['/signinEmail']);
   });
 
@@ -66,7 +46,7 @@ describe('SigninEmail', () => {
     expect(screen.getByTestId('probe-/home')).toBeTruthy();
     const token = fakeStoreValues.get('token');
     expect(token).toEqual(expect.any(String));
-    expect(demo.server.state.userForToken(token ?? '')?.email).toBe(email);
+    expect(bed.demo.server.state.userForToken(token ?? '')?.email).toBe(email);
     expect(fakeStoreValues.get('email')).toBe(email);
     expect(shown.holders.userProvider.user).toEqual({
       token,
@@ -104,7 +84,7 @@ describe('SigninEmail', () => {
   });
 
   it.each([
-    ['answered 500', async () => demo.server.url, SERVER_ERROR_EMAIL],
+    ['answered 500', async () => bed.demo.server.url, SERVER_ERROR_EMAIL],
     ['with nothing listening', closedPortUrl, email],
   ])('a sign-in %s shows an empty red bar and stores nothing', async (_case, url, typed) => {
     setApiBaseUrlForTests(await url());
@@ -150,34 +130,36 @@ describe('forgotten-password sheet', () => {
     goOn(null);
     expect(sheetOpen()).toBe(false);
     expect(currentSnackBar()).toEqual(bar('E-posta alanı boş bırakılamaz!', Colors.brandRed));
-    expect(demo.requests).toEqual([]);
+    expect(bed.demo.requests).toEqual([]);
   });
 
   it('an accepted request shows the message on black and closes the sheet', async () => {
     await openSheet();
     goOn(` ${email} `);
-    await answered(() => demo.server.state.passwordResetRequests.length > 0);
+    await answered(() => bed.demo.server.state.passwordResetRequests.length > 0);
     expect(sheetOpen()).toBe(false);
     expect(currentSnackBar()).toEqual(bar(PASSWORD_RESET_MESSAGE, Colors.black));
-    expect(demo.server.state.passwordResetRequests).toEqual([email]);
+    expect(bed.demo.server.state.passwordResetRequests).toEqual([email]);
   });
 
   it('a refusal (blanks only, sent as an empty address) shows the message on red and closes the sheet', async () => {
     await openSheet();
     goOn('   ');
-    await answered(() => demo.requests.length > 0);
+    await answered(() => bed.demo.requests.length > 0);
     expect(sheetOpen()).toBe(false);
     expect(currentSnackBar()).toEqual(bar('E-posta adresi boş bırakılamaz.', Colors.brandRed));
-    expect(demo.requests).toEqual([expect.stringMatching(/^POST \/Mobile\/ForgotPassword 200/)]);
+    expect(bed.demo.requests).toEqual([
+      expect.stringMatching(/^POST \/Mobile\/ForgotPassword 200/),
+    ]);
   });
 
   it('a 500 answer closes the sheet without a message', async () => {
     const shown = await openSheet();
     goOn(SERVER_ERROR_EMAIL);
-    await answered(() => log.lines.includes('Bir hata oluştu: 500'));
+    await answered(() => bed.log.lines.includes('Bir hata oluştu: 500'));
     expect(sheetOpen()).toBe(false);
     expect(currentSnackBar()).toBeNull();
-    expect(log.lines).toContain('Bir hata oluştu: 500');
+    expect(bed.log.lines).toContain('Bir hata oluştu: 500');
     expect(shown.stack()).toEqual(['/signinEmail']);
   });
 
@@ -185,7 +167,7 @@ describe('forgotten-password sheet', () => {
     setApiBaseUrlForTests(await closedPortUrl());
     const shown = await openSheet();
     goOn(email);
-    await answered(() => log.lines.some((line) => line.startsWith('Bir hatayla karşılaşıldı')));
+    await answered(() => bed.log.lines.some((line) => line.startsWith('Bir hatayla karşılaşıldı')));
     expect(sheetOpen()).toBe(false);
     expect(shown.stack()).toEqual(['/error']);
     expect(currentSnackBar()).toBeNull();

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { addDays } from 'date-fns/addDays';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
@@ -8,18 +8,17 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextStyles } from '../../design/consts';
 import type { MeetingResult } from '../../models/meetingListModel';
+import type { Routes, StackParams } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { appointmentsOn, returnDay, returnMonth } from '../../utils/calendarUtils';
 import { appbarLight } from '../../widgets/appbarWidget';
 import { DailyAppointmentsCard } from '../../widgets/cards/DailyAppointmentsCard';
 import { emptyDaily } from '../../widgets/common';
+import { getAppointments } from '../../state/calendarAppointments';
 import { decorative } from '../../widgets/decorative';
-import { getAppointments } from './calendarAppointments';
 
 /** Params of "/dailyEvents": the day to show as milliseconds; none shows today. */
-export interface DailyEventsParams {
-  day?: number;
-}
+export type DailyEventsParams = NonNullable<StackParams[typeof Routes.dailyEvents]>;
 
 /** "20 Aralık 2026 Pazar". */
 export function dailyTitle(day: Date): string {
@@ -38,7 +37,7 @@ function listFor(day: Date): DayList {
 /** One day's appointments from the calendar's stored list; the arrows move by calendar days. */
 export function DailyEvents() {
   const context = useScreenContext();
-  const params = useRoute().params as DailyEventsParams | undefined;
+  const params = useRoute<RouteProp<StackParams, typeof Routes.dailyEvents>>().params;
   const [shown, setShown] = useState<DayList>(() =>
     listFor(startOfDay(params?.day === undefined ? new Date() : new Date(params.day))),
   );

@@ -25,7 +25,7 @@ import type { CalendarFormat } from '../../widgets/calendar/calendarGrid';
 import { CalendarView } from '../../widgets/calendar/CalendarView';
 import { showExitDialog } from '../../widgets/dialogs';
 import { MenuDrawer } from '../../widgets/MenuDrawer';
-import { getAppointments, setAppointments } from './calendarAppointments';
+import { getAppointments, setAppointments } from '../../state/calendarAppointments';
 import { EventBadge, homeColours, homeDayCell } from './homeDayCells';
 import type { DailyEventsParams } from './DailyEventsScreen';
 

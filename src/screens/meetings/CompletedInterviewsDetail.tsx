@@ -1,7 +1,8 @@
-import { useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles } from '../../design/consts';
+import type { Pages, StackParams } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { appbarCompletedInterviews } from '../../widgets/appbarWidget';
 import { OnTapTooltip } from '../../widgets/common';
@@ -15,8 +16,8 @@ const flexes = [1, 1.5, 1] as const;
 /** The action log of a completed interview: who did what and when; the rows come with the page. */
 export function CompletedInterviewsDetail(props: { rows?: ActionLogRow[] }) {
   const context = useScreenContext();
-  const route = useRoute();
-  const rows = props.rows ?? (route.params as { rows?: ActionLogRow[] } | undefined)?.rows ?? [];
+  const route = useRoute<RouteProp<StackParams, typeof Pages.completedInterviewsDetail>>();
+  const rows = props.rows ?? route.params?.rows ?? [];
   return (
     <View style={styles.page}>
       {appbarCompletedInterviews(context)}

@@ -1,19 +1,19 @@
-const texts: Record<number, string> = {
-  0: 'Formu Doldurdu.',
-  1: 'Kamera izni verdi.',
-  2: 'Kamera izni verdi.',
-  5: 'Randevu ekranını açtı.',
-  6: 'Hemen görüşme sayfasını açtı.',
-  15: 'Görüşme başlatma sayfasını açtı.',
-  60: 'Satış Danışmanına atadı.',
-  75: 'SMS gönderdi.',
-  90: 'Anket sayfasını açtı.',
-  91: 'Anketi doldurdu.',
-  99: 'Görüşmeyi iptal etti',
-};
+import { ActionCode } from '../../contract/actionCode';
+import { ActionSide } from '../../contract/actionSide';
 
-const busyOrNoConsultant = 88;
-const staffSide = 2;
+const texts: Record<number, string> = {
+  [ActionCode.formFilled]: 'Formu Doldurdu.',
+  [ActionCode.cameraAllowed]: 'Kamera izni verdi.',
+  [ActionCode.cameraAllowedAgain]: 'Kamera izni verdi.',
+  [ActionCode.appointmentPageOpened]: 'Randevu ekranını açtı.',
+  [ActionCode.immediateMeetingPageOpened]: 'Hemen görüşme sayfasını açtı.',
+  [ActionCode.meetingStartPageOpened]: 'Görüşme başlatma sayfasını açtı.',
+  [ActionCode.assignedToSalesConsultant]: 'Satış Danışmanına atadı.',
+  [ActionCode.smsSent]: 'SMS gönderdi.',
+  [ActionCode.surveyPageOpened]: 'Anket sayfasını açtı.',
+  [ActionCode.surveyFilled]: 'Anketi doldurdu.',
+  [ActionCode.cancelled]: 'Görüşmeyi iptal etti',
+};
 
 /** The sentence of one logged action; empty for an unknown code or when either number is absent. */
 export function actionText(
@@ -21,8 +21,8 @@ export function actionText(
   actionType: number | null | undefined,
 ): string {
   if (action == null || actionType == null) return '';
-  if (action === busyOrNoConsultant) {
-    return actionType === staffSide
+  if (action === ActionCode.busyOrNoConsultant) {
+    return actionType === ActionSide.staff
       ? 'Meşgule atadı.'
       : 'Müsait danışman bulunmuyor sayfasını açtı.';
   }

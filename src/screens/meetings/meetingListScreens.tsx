@@ -1,3 +1,4 @@
+import { MeetingStatus } from '../../contract/meetingStatus';
 import { Services } from '../../service/ZeravServices';
 import { AppointmentSalesConsultant } from '../../widgets/cards/AppointmentSalesConsultant';
 import { CompletedInterviewsCard } from '../../widgets/cards/CompletedInterviewsCard';
@@ -5,11 +6,11 @@ import { MissedCallCard } from '../../widgets/cards/MissedCallCard';
 import { OpenTalksCard } from '../../widgets/cards/OpenTalksCard';
 import { ReceptionWaitCard } from '../../widgets/cards/ReceptionWaitCard';
 import { type MeetingListRow, MeetingListScreen } from './MeetingListScreen';
-import { appointmentsList, meets, meetsRoot, openTalksCall } from './programWideLists';
+import { appointmentsList, meets, meetsRoot, openTalksCall } from '../../state/programWideLists';
 
 const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
   title: 'Resepsiyonda Bekleyen',
-  fetch: (context) => Services.meeting('6', context),
+  fetch: (context) => Services.meeting(String(MeetingStatus.reception), context),
   card: ReceptionWaitCard,
   emptyText: 'Resepsiyonda bekleyen görüşme',
   keptIn,
@@ -20,7 +21,7 @@ const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
 export const meetingListRows = {
   Appointments: {
     title: 'Randevular',
-    fetch: (context) => Services.meeting('5', context),
+    fetch: (context) => Services.meeting(String(MeetingStatus.appointment), context),
     card: AppointmentSalesConsultant,
     emptyText: 'Randevu',
     keptIn: appointmentsList,
@@ -31,21 +32,21 @@ export const meetingListRows = {
   ReceptionWaitRoot: receptionWait(meetsRoot),
   SalesConsultant: {
     title: 'Satış Danışmanında Bekleyen',
-    fetch: (context) => Services.meeting('60', context),
+    fetch: (context) => Services.meeting(String(MeetingStatus.salesConsultant), context),
     card: AppointmentSalesConsultant,
     emptyText: 'Satış danışmanında bekleyen',
     keptIn: 'screen',
   },
   OpenTalks: {
     title: 'Açık görüşmeler',
-    fetch: (context) => Services.meeting('2', context),
+    fetch: (context) => Services.meeting(String(MeetingStatus.openTalk), context),
     card: OpenTalksCard,
     emptyText: 'Açık görüşme ',
     keptIn: openTalksCall,
   },
   MissedCall: {
     title: 'Cevapsız Çağrılar',
-    fetch: (context) => Services.meeting('88', context),
+    fetch: (context) => Services.meeting(String(MeetingStatus.missedCall), context),
     card: MissedCallCard,
     emptyText: 'Cevapsız çağrı',
     keptIn: 'screen',

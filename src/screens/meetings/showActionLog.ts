@@ -9,8 +9,8 @@ import { actionText } from './actionText';
 export type ActionLogRow = [person: string, action: string, time: string];
 
 /**
- * "Detay": fetches a meeting's action log and opens it as a table over the list. A refusal shows
- * nothing; an absent answer or any fault opens the error page.
+ * "Detay": fetches a meeting's action log and opens it as a table over the list; resolves once that
+ * page has closed. A refusal shows nothing; an absent answer or any fault opens the error page.
  */
 export async function showActionLog(meetingId: string, context: ScreenContext): Promise<void> {
   try {
@@ -22,7 +22,7 @@ export async function showActionLog(meetingId: string, context: ScreenContext): 
       actionText(entry.Action, entry.ActionType),
       dateformat(entry.CreatedDate),
     ]);
-    context.navigator.push(Pages.completedInterviewsDetail, { rows });
+    await context.navigator.pushPage(Pages.completedInterviewsDetail, { rows });
   } catch (error) {
     debugLog(`get_completed_meeting_detail failed + ${String(error)}`);
     goToErrorPage(context);

@@ -4,7 +4,7 @@ import { useListenable } from '../../lib/useListenable';
 import type { Result } from '../../models/meetingListModel';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { useScreenContext } from '../../navigation/useScreenContext';
-import { MeetingListStore } from './MeetingListStore';
+import { MeetingListStore } from '../../state/MeetingListStore';
 
 export type MeetingFetch = (context: ScreenContext) => Promise<Result[] | false | undefined>;
 

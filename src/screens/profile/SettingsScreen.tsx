@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../design/materialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 import { Menu } from 'react-native-paper';

@@ -1,5 +1,6 @@
 import { captureDebugLog } from '../../lib/debugLog';
 import { DemoVideoSdk, type DemoDirector, type DemoRemote } from '../sdk/demo/demoVideoSdk';
+import { DEMO_DROP_AFTER_MS, DEMO_DROP_FOR_MS } from '../sdk/demo/demoScript';
 import { Emitter } from '../sdk/stream';
 import { MediaPermissionError, TwilioException, type PlatformError } from '../sdk/types';
 import { connectedRoom, flushMicrotasks, newRoom, order, tileOf } from './roomFixture';
@@ -215,6 +216,46 @@ describe('tile list', () => {
   });
 });
 
+describe('tile identity', () => {
+  // The call screen memoises tiles by object: a change may replace only the tile it concerns.
+  it.each<
+    [string, (at: { a: DemoRemote; b: DemoRemote; director: DemoDirector }) => void, string[]]
+  >([
+    ['A mutes', ({ a }) => a.setEnabled('audio', false), ['PA-A']],
+    ['A turns the camera off', ({ a }) => a.setEnabled('video', false), ['PA-A']],
+    ['A is enabled again though it was', ({ a }) => a.setEnabled('audio', true), []],
+    ['B speaks', ({ b }) => b.speak(), ['PA-B']],
+    ['A speaks after B', ({ a, b }) => (b.speak(), a.speak()), ['PA-A', 'PA-B']],
+    ['A speaks twice', ({ a }) => (a.speak(), a.speak()), ['PA-A']],
+    ['A changes network quality', ({ a }) => a.setNetworkQuality('one'), []],
+    ['C joins', ({ director }) => void joinWithMedia(director, 'C', 'PA-C'), []],
+    ['B leaves', ({ b }) => b.leave(), []],
+  ])('%s', async (_label, act, replaced) => {
+    const { director, room } = await connectedRoom();
+    const a = joinWithMedia(director, 'A', 'PA-A');
+    const b = joinWithMedia(director, 'B', 'PA-B');
+    const before = new Map(room.participants.map((tile) => [tile.participantId ?? 'local', tile]));
+
+    act({ a, b, director });
+
+    const changed = room.participants
+      .filter((tile) => before.has(tile.participantId ?? 'local'))
+      .filter((tile) => before.get(tile.participantId ?? 'local') !== tile)
+      .map((tile) => tile.participantId);
+    expect(changed.sort()).toEqual(replaced);
+  });
+
+  it('a local toggle replaces only the local tile', async () => {
+    const { director, room } = await connectedRoom();
+    joinWithMedia(director, 'A', 'PA-A');
+    const [remote, local] = room.participants;
+    await room.toggleVideoEnabled();
+    expect(room.participants[0]).toBe(remote);
+    expect(room.participants[1]).not.toBe(local);
+    expect(room.participants[1].videoEnabled).toBe(false);
+  });
+});
+
 describe('dominant speaker', () => {
   it('moves the mark between tiles, clears it, and marks nobody without a tile', async () => {
     const { director, room } = await connectedRoom();
@@ -394,8 +435,9 @@ describe('ending the call', () => {
         'onException closed',
         ...Array.from({ length: roomSubscriptions }, (_, i) => `cancel ${i}`),
       ]);
-      // Twenty per participant, plus the room's own and the data track's two.
-      expect(roomSubscriptions).toBe(2 + 3 + 1 + 20 + 2);
+      // Twenty per participant, plus the room's own (connection, participants, line state) and
+      // the data track's two.
+      expect(roomSubscriptions).toBe(2 + 3 + 3 + 1 + 20 + 2);
       director.remote('customer')?.speak();
       expect(observer).not.toHaveBeenCalled();
     } finally {
@@ -413,5 +455,110 @@ describe('ending the call', () => {
     await room.released;
     const left = director.eventSources.filter((source) => source.listenerCount > 0);
     expect(left).toEqual([]);
+  });
+});
+
+describe('reconnecting', () => {
+  it('is set while the line is down and cleared when it is back, notifying on each change', async () => {
+    const { director, room, notifications } = await connectedRoom();
+    joinWithMedia(director, 'customer', 'PA-1');
+    notifications.mockClear();
+    expect(room.reconnecting).toBe(false);
+
+    director.dropConnection();
+    expect(room.reconnecting).toBe(true);
+    expect(notifications).toHaveBeenCalledTimes(1);
+    expect(order(room)).toEqual(['PA-1', 'local']);
+
+    director.restoreConnection();
+    expect(room.reconnecting).toBe(false);
+    expect(notifications).toHaveBeenCalledTimes(2);
+    expect(log.lines).toContain(
+      'ConferenceRoom._onReconnecting(), TwilioException: code: 53001, message: Signaling connection disconnected',
+    );
+    expect(log.lines).toContain('ConferenceRoom._onReconnected()');
+  });
+
+  it('a room that ends instead becomes a room error and stops the minute messages', async () => {
+    jest.useFakeTimers();
+    try {
+      const { director, room, notifications } = await connectedRoom();
+      const errors: PlatformError[] = [];
+      room.onException.listen((error) => errors.push(error));
+      director.dropConnection();
+      notifications.mockClear();
+
+      director.endConnection(53002, 'Signaling connection error');
+      expect(room.reconnecting).toBe(false);
+      expect(notifications).toHaveBeenCalledTimes(1);
+      expect(errors.map((e) => [e.code, e.message, e.details])).toEqual([
+        [
+          'ConferenceRoom.disconnected',
+          'Bağlantı kesildi',
+          'TwilioException: code: 53002, message: Signaling connection error',
+        ],
+      ]);
+      const sent = director.sentMessages.length;
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(director.sentMessages).toHaveLength(sent);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('hanging up is no room error', async () => {
+    const { room } = await connectedRoom();
+    const errors: PlatformError[] = [];
+    room.onException.listen((error) => errors.push(error));
+    await room.disconnect();
+    expect(errors).toEqual([]);
+    expect(room.reconnecting).toBe(false);
+  });
+
+  it.each([
+    ['restore', [false, true, false]],
+    ['end', [false, true, false]],
+  ] as const)('the demo engine can script a drop (%s)', async (drop, states) => {
+    jest.useFakeTimers();
+    try {
+      const { room, director } = await connectedRoom({ drop });
+      const seen = [room.reconnecting];
+      await jest.advanceTimersByTimeAsync(DEMO_DROP_AFTER_MS);
+      seen.push(room.reconnecting);
+      await jest.advanceTimersByTimeAsync(DEMO_DROP_FOR_MS);
+      seen.push(room.reconnecting);
+      expect(seen).toEqual(states);
+      expect(director.room?.state).toBe(drop === 'restore' ? 'connected' : 'disconnected');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('a failed start', () => {
+  it('releases the camera, disconnects the engine room and leaves no listener after disposal', async () => {
+    const stop = jest.fn();
+    const camera = { hasMedia: true, attach: () => () => undefined, stop };
+    const sdk = new DemoVideoSdk({
+      script: 'none',
+      connect: 'manual',
+      media: { openCamera: async () => camera, generatedPicture: () => camera },
+    });
+    const room = newRoom('r', 'tavrix-demo:r:1', 'Deniz', sdk);
+    const connecting = room.connect().catch((e: unknown) => e);
+    await flushMicrotasks();
+    const engineRoom = sdk.director.room!;
+    const disconnect = jest.spyOn(engineRoom, 'disconnect');
+    expect(stop).not.toHaveBeenCalled();
+
+    sdk.director.failConnect(53205, 'Duplicate identity');
+    expect(await connecting).toBeInstanceOf(TwilioException);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(engineRoom.state).toBe('disconnected');
+
+    room.dispose();
+    await room.released;
+    expect(sdk.director.eventSources.filter((source) => source.listenerCount > 0)).toEqual([]);
   });
 });

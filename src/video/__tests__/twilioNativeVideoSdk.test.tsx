@@ -236,4 +236,29 @@ describe('Twilio phone engine', () => {
       args: { ...room, participant: customer },
     });
   });
+
+  it('follows the room reconnecting and reconnected; a room that ends instead is a room error', async () => {
+    const { conference } = await connected();
+    const notifications = jest.fn();
+    conference.addListener(notifications);
+    const errors: PlatformError[] = [];
+    conference.onException.listen((e) => errors.push(e));
+
+    emit('onRoomIsReconnecting', {
+      ...room,
+      error: { code: 53001, message: 'Signaling connection disconnected' },
+    });
+    expect(conference.reconnecting).toBe(true);
+    emit('onRoomDidReconnect', room);
+    expect(conference.reconnecting).toBe(false);
+    expect(notifications).toHaveBeenCalledTimes(2);
+
+    emit('onRoomIsReconnecting', { ...room, error: 'Signaling connection disconnected' });
+    emit('onRoomDidDisconnect', { ...room, error: 'Room completed' });
+    expect(conference.reconnecting).toBe(false);
+    expect(errors.map((e) => [e.code, e.details])).toEqual([
+      ['ConferenceRoom.disconnected', 'TwilioException: code: 0, message: Room completed'],
+    ]);
+    expect(screen.queryByTestId('twilio-video')).toBeNull();
+  });
 });

@@ -290,6 +290,24 @@ describe('Twilio browser engine', () => {
     expect(twilio.audio.stop).toHaveBeenCalled();
   });
 
+  it('a failed start leaves the camera and microphone stopped once the room is disposed', async () => {
+    const twilio = fakeTwilio();
+    const conference = newRoom(
+      'r',
+      'token',
+      'Deniz',
+      new TwilioWebVideoSdk(() => twilio.sdkModule),
+    );
+    const connecting = conference.connect().catch((e: unknown) => e);
+    await flushMicrotasks();
+    twilio.reject(Object.assign(new Error('Room not found'), { code: 53106 }));
+    expect(await connecting).toBeInstanceOf(TwilioException);
+    conference.dispose();
+    await conference.released;
+    expect(twilio.audio.stop).toHaveBeenCalled();
+    expect(twilio.video.stop).toHaveBeenCalled();
+  });
+
   it('still hears of a connection that completed before the room listened for it', async () => {
     const twilio = fakeTwilio();
     const fakeRoom = new FakeRoom('r');
@@ -438,5 +456,50 @@ describe('Twilio browser engine', () => {
     expect(fakeRoom.disconnect).toHaveBeenCalled();
     expect(listening()).toBe(0);
     expect(twilio.video.stop).toHaveBeenCalled();
+  });
+
+  it('follows the room reconnecting and reconnected; a room that ends instead is a room error', async () => {
+    const { conference, fakeRoom } = await connectThroughStandIn();
+    const notifications = jest.fn();
+    conference.addListener(notifications);
+    const errors: PlatformError[] = [];
+    conference.onException.listen((e) => errors.push(e));
+
+    fakeRoom.state = 'reconnecting';
+    fakeRoom.emit(
+      'reconnecting',
+      Object.assign(new Error('Media connection failed'), { code: 53405 }),
+    );
+    expect(conference.reconnecting).toBe(true);
+    fakeRoom.state = 'connected';
+    fakeRoom.emit('reconnected');
+    expect(conference.reconnecting).toBe(false);
+    expect(notifications).toHaveBeenCalledTimes(2);
+
+    fakeRoom.emit(
+      'reconnecting',
+      Object.assign(new Error('Signaling connection disconnected'), { code: 53001 }),
+    );
+    fakeRoom.state = 'disconnected';
+    fakeRoom.emit(
+      'disconnected',
+      fakeRoom,
+      Object.assign(new Error('Signaling connection disconnected'), { code: 53001 }),
+    );
+    expect(conference.reconnecting).toBe(false);
+    expect(errors.map((e) => [e.code, e.details])).toEqual([
+      [
+        'ConferenceRoom.disconnected',
+        'TwilioException: code: 53001, message: Signaling connection disconnected',
+      ],
+    ]);
+  });
+
+  it('hanging up is no room error, though the SDK reports the room disconnected', async () => {
+    const { conference } = await connectThroughStandIn();
+    const errors: PlatformError[] = [];
+    conference.onException.listen((e) => errors.push(e));
+    await conference.disconnect();
+    expect(errors).toEqual([]);
   });
 });

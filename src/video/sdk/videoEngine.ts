@@ -1,3 +1,4 @@
+import { requestedDemoDrop } from '../../lib/harness';
 import { DemoVideoSdk } from './demo/demoVideoSdk';
 import { createPlatformTwilioSdk } from './platformTwilioSdk';
 import type { VideoSdk } from './types';
@@ -30,6 +31,6 @@ export function videoEngineFor(
   setting: VideoEngineSetting = videoEngineSetting(),
 ): VideoSdk {
   return videoEngineKindFor(model.token, setting) === 'demo'
-    ? new DemoVideoSdk()
+    ? new DemoVideoSdk({ drop: requestedDemoDrop() })
     : createPlatformTwilioSdk();
 }

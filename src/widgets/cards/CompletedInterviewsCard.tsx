@@ -7,7 +7,13 @@ import { showActionLog } from '../../screens/meetings/showActionLog';
 import { OnTapTooltip } from '../common';
 import { openDetailPopup } from '../popups/DetailPopup';
 import { openInterviewNote } from '../popups/InterviewNote';
-import { cardName, type MeetingCardProps, meetingIdText, startCall } from './cardActions';
+import {
+  callPress,
+  cardName,
+  cardPress,
+  type MeetingCardProps,
+  meetingIdText,
+} from './cardActions';
 import { CardButton } from './CardButton';
 import { cardLook } from './cardLook';
 import { CardFrame } from './CardFrame';
@@ -53,11 +59,12 @@ export function CompletedInterviewsCard({ meeting, refresh }: MeetingCardProps) 
         </View>
       </View>
       <View style={styles.buttons}>
+        <CardButton text="Sms Gönder ve Başlat" onPress={callPress(context, meeting, refresh)} />
         <CardButton
-          text="Sms Gönder ve Başlat"
-          onPress={() => void startCall(context, meeting).then(() => refresh())}
+          text="Detay"
+          outlined
+          onPress={cardPress(meeting, 'actionLog', () => showActionLog(id, context))}
         />
-        <CardButton text="Detay" outlined onPress={() => void showActionLog(id, context)} />
       </View>
     </CardFrame>
   );

@@ -2,18 +2,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../design/consts';
 import { useScreenContext } from '../../navigation/useScreenContext';
-import { meets } from '../../screens/meetings/programWideLists';
+import { meets } from '../../state/programWideLists';
 import { Services } from '../../service/ZeravServices';
 import { callSnackBar } from '../../utils/utils';
 import { openDetailPopup } from '../popups/DetailPopup';
-import { openInterviewNote } from '../popups/InterviewNote';
-import { cardName, type MeetingCardProps, meetingIdText, startCall } from './cardActions';
+import { cardName, cardPress, type MeetingCardProps, meetingIdText } from './cardActions';
+import { CardActionRow } from './CardActionRow';
 import { CardButton } from './CardButton';
 import { CardColors, cardLook } from './cardLook';
 import { CardFrame } from './CardFrame';
 import { CardIconButton } from './CardIconButton';
 import { DateRow } from './DateRow';
-import { IconRow } from './IconRow';
 import { NameRow } from './NameRow';
 
 const tint = cardLook('dark').icon;
@@ -47,20 +46,17 @@ export function ReceptionWaitCard({ meeting, refresh }: MeetingCardProps) {
       </NameRow>
       <DateRow tone="dark" date={meeting.AppointmentDate} />
       <View style={styles.buttons}>
-        <CardButton text="Satış Danışmanına Gönder" onPress={() => void sendToSalesConsultant()} />
+        <CardButton
+          text="Satış Danışmanına Gönder"
+          onPress={cardPress(meeting, 'assign', sendToSalesConsultant)}
+        />
         <CardButton
           text="Meşgul Olarak İşaretle"
           color={CardColors.red}
-          onPress={() => void markBusy()}
+          onPress={cardPress(meeting, 'busy', markBusy)}
         />
       </View>
-      <IconRow
-        left={
-          <CardIconButton icon="add" tint={tint} onPress={() => void startCall(context, meeting)} />
-        }
-      >
-        <CardIconButton icon="message" tint={tint} onPress={() => openInterviewNote(id, context)} />
-      </IconRow>
+      <CardActionRow meeting={meeting} tone="dark" />
     </CardFrame>
   );
 }

@@ -15,8 +15,8 @@ import { useListenable } from '../../lib/useListenable';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { Services } from '../../service/ZeravServices';
 import { showToastMessage } from '../../utils/utils';
+import { noteController } from '../../state/noteText';
 import { emailKeyboard } from '../emailKeyboard';
-import { noteController } from './noteText';
 import { PopupCloseIcon } from './PopupCloseIcon';
 import { closePopup, showPopup } from './popupHost';
 

@@ -6,7 +6,7 @@ import { resetFakes } from '../../../testing/fakes';
 import { renderScreen } from '../../../testing/renderScreen';
 import { inTimeZone } from '../../../testing/timeZone';
 import { withAppointmentTimes } from '../../../utils/calendarUtils';
-import { setAppointments } from '../calendarAppointments';
+import { setAppointments } from '../../../state/calendarAppointments';
 import { DailyEvents } from '../DailyEventsScreen';
 
 let log: ReturnType<typeof captureDebugLog>;

@@ -10,34 +10,19 @@ import { BackHandler, StyleSheet } from 'react-native';
 
 import { SEEDED } from '../../../../demo-backend/src/seed';
 import { setApiBaseUrlForTests } from '../../../lib/config';
-import { captureDebugLog } from '../../../lib/debugLog';
 import { getRoute, setRoute } from '../../../navigation/navigatorKey';
-import { setUserType } from '../../../providers/userType';
-import { resetFakes, storeSession } from '../../../testing/fakes';
+import { setUserType } from '../../../state/userType';
 import { withNodeFetch } from '../../../testing/nodeFetch';
-import { type DemoPeer, startDemoPeer, startLocalPeer } from '../../../testing/peers';
+import { startLocalPeer } from '../../../testing/peers';
 import { renderScreen } from '../../../testing/renderScreen';
-import { getAppointments, setAppointments } from '../calendarAppointments';
+import { getAppointments, setAppointments } from '../../../state/calendarAppointments';
+import { screenTestBed } from '../../../testing/screenTestBed';
 import { Home } from '../HomeScreen';
 
 withNodeFetch();
 
-let demo: DemoPeer;
-let log: ReturnType<typeof captureDebugLog>;
-
-beforeAll(async () => {
-  demo = await startDemoPeer();
-});
-afterAll(() => demo.close());
-beforeEach(() => {
-  resetFakes();
-  setAppointments(undefined);
-  setApiBaseUrlForTests(demo.server.url);
-  storeSession(demo.tokenFor('reception'));
-  demo.requests.length = 0;
-  log = captureDebugLog();
-});
-afterEach(() => log.stop());
+const bed = screenTestBed();
+beforeEach(() => setAppointments(undefined));
 
 const dayName = (day: Date) => format(day, 'd MMMM yyyy EEEE', { locale: tr });
 const cell = (day: Date, count = 0) =>
@@ -69,7 +54,7 @@ async function shownWithAppointments() {
   return shown;
 }
 
-const requestPaths = () => demo.requests.map((line) => line.split(' ').slice(0, 2).join(' '));
+const requestPaths = () => bed.demo.requests.map((line) => line.split(' ').slice(0, 2).join(' '));
 
 describe('Home, first shown', () => {
   it('asks for the profile, the appointments and the push registration, in that order', async () => {
@@ -203,7 +188,7 @@ describe('Home failures and life cycle', () => {
       const shown = renderScreen(Home, '/home');
       await waitFor(() => expect(shown.stack()).toEqual(['/error']));
       expect(getAppointments()).toBeUndefined();
-      expect(log.lines.some((line) => line.includes('error sayfasına'))).toBe(true);
+      expect(bed.log.lines.some((line) => line.includes('error sayfasına'))).toBe(true);
     } finally {
       await peer.close();
     }

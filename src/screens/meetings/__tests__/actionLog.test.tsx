@@ -1,13 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
 import { SEEDED } from '../../../../demo-backend/src/seed';
-import { captureDebugLog } from '../../../lib/debugLog';
 import { Pages, Routes } from '../../../navigation/routes';
-import { fakeScreenContext } from '../../../testing/fakeContext';
-import { resetFakes, storeSession } from '../../../testing/fakes';
+import { fakeScreenContext, type RecordedContext } from '../../../testing/fakeContext';
 import { withNodeFetch } from '../../../testing/nodeFetch';
-import { type DemoPeer, startDemoPeer } from '../../../testing/peers';
 import { renderScreen } from '../../../testing/renderScreen';
+import { screenTestBed } from '../../../testing/screenTestBed';
 import { actionText } from '../actionText';
 import { CompletedInterviewsDetail } from '../CompletedInterviewsDetail';
 import { type ActionLogRow, showActionLog } from '../showActionLog';
@@ -40,26 +38,22 @@ describe('actionText', () => {
 
 describe('"Detay"', () => {
   withNodeFetch();
-  let demo: DemoPeer;
-  let log: ReturnType<typeof captureDebugLog>;
-  beforeAll(async () => {
-    demo = await startDemoPeer();
-  });
-  afterAll(() => demo.close());
-  beforeEach(() => {
-    resetFakes();
-    storeSession(demo.tokenFor('reception'));
-    demo.server.state.clearFaults();
-    log = captureDebugLog();
-  });
-  afterEach(() => log.stop());
+  const bed = screenTestBed();
+
+  /** Starts "Detay" and waits until it has either opened its page or ended without one. */
+  async function openLog(meetingId: number, recorded: RecordedContext) {
+    let ended = false;
+    const shown = showActionLog(String(meetingId), recorded.context).then(() => (ended = true));
+    while (!ended && recorded.pushes.length === 0) await new Promise((r) => setTimeout(r, 5));
+    return { shown, ended: () => ended };
+  }
 
   it('opens the action log over the list, one row per record in the order of the answer', async () => {
     const recorded = fakeScreenContext([Routes.completeInterviews]);
-    await showActionLog(String(SEEDED.completedMeetingWithLogId), recorded.context);
+    await openLog(SEEDED.completedMeetingWithLogId, recorded);
     expect(recorded.stack).toEqual([Routes.completeInterviews, Pages.completedInterviewsDetail]);
     const { rows } = recorded.pushes[0].params as { rows: ActionLogRow[] };
-    const entries = demo.server.state.actionLog(SEEDED.completedMeetingWithLogId);
+    const entries = bed.demo.server.state.actionLog(SEEDED.completedMeetingWithLogId);
     expect(rows).toHaveLength(entries.length);
     expect(rows.map((row) => row[1])).toEqual([
       'Formu Doldurdu.',
@@ -79,25 +73,37 @@ describe('"Detay"', () => {
 
   it('an empty log opens the page with no rows', async () => {
     const recorded = fakeScreenContext([Routes.completeInterviews]);
-    await showActionLog(String(SEEDED.completedMeetingWithEmptyLogId), recorded.context);
+    await openLog(SEEDED.completedMeetingWithEmptyLogId, recorded);
     expect(recorded.pushes).toEqual([
       { name: Pages.completedInterviewsDetail, params: { rows: [] } },
     ]);
+  });
+
+  it('ends only once the log page has closed', async () => {
+    const recorded = fakeScreenContext([Routes.completeInterviews]);
+    const log = await openLog(SEEDED.completedMeetingWithEmptyLogId, recorded);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(log.ended()).toBe(false);
+    recorded.closePage();
+    await log.shown;
+    expect(log.ended()).toBe(true);
   });
 
   it('a refusal shows nothing', async () => {
     const recorded = fakeScreenContext([Routes.completeInterviews]);
     await showActionLog(String(SEEDED.unknownId), recorded.context);
     expect(recorded.stack).toEqual([Routes.completeInterviews]);
-    expect(log.lines.filter((line) => line.includes('get_completed_meeting_detail'))).toEqual([]);
+    expect(bed.log.lines.filter((line) => line.includes('get_completed_meeting_detail'))).toEqual(
+      [],
+    );
   });
 
   it('an absent answer writes the failure line and opens the error page', async () => {
-    demo.server.state.injectFault('Mobile/GetMeetingDetail', { status: 500 });
+    bed.demo.server.state.injectFault('Mobile/GetMeetingDetail', { status: 500 });
     const recorded = fakeScreenContext([Routes.completeInterviews]);
     await showActionLog(String(SEEDED.completedMeetingWithLogId), recorded.context);
     expect(recorded.stack).toEqual([Routes.error]);
-    expect(log.lines.filter((line) => line.startsWith('get_completed_meeting_detail failed + '))).toHaveLength(1);
+    expect(bed.log.lines.filter((line) => line.startsWith('get_completed_meeting_detail failed + '))).toHaveLength(1);
   }); // prettier-ignore
 });
 

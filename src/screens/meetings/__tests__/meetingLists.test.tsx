@@ -20,7 +20,7 @@ import {
   ReceptionWait,
   ReceptionWaitRoot,
 } from '../meetingListScreens';
-import { meets, meetsRoot, resetProgramWideListsForTests } from '../programWideLists';
+import { meets, meetsRoot, resetProgramWideListsForTests } from '../../../state/programWideLists';
 import type { MeetingFetch } from '../useMeetingList';
 
 withNodeFetch();

@@ -5,30 +5,15 @@ import type { AddressInfo } from 'node:net';
 import { DEMO_ACCOUNTS, DEMO_DEALERS } from '../../../../demo-backend/src/seed';
 import { Colors } from '../../../design/consts';
 import { setApiBaseUrlForTests } from '../../../lib/config';
-import { captureDebugLog } from '../../../lib/debugLog';
-import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
-import { type DemoPeer, startDemoPeer } from '../../../testing/peers';
 import { currentSnackBar, renderScreen } from '../../../testing/renderScreen';
+import { screenTestBed } from '../../../testing/screenTestBed';
 import { Profile } from '../ProfileScreen';
 import { Settings } from '../SettingsScreen';
 
 withNodeFetch();
 
-let demo: DemoPeer;
-let log: ReturnType<typeof captureDebugLog>;
-
-beforeAll(async () => {
-  demo = await startDemoPeer();
-});
-afterAll(() => demo.close());
-beforeEach(() => {
-  resetFakes();
-  setApiBaseUrlForTests(demo.server.url);
-  storeSession(demo.tokenFor('reception'));
-  log = captureDebugLog();
-});
-afterEach(() => log.stop());
+const bed = screenTestBed();
 
 const value = (label: string) => screen.getByLabelText(label).props.value as string;
 const placeholder = (label: string) =>
@@ -162,7 +147,7 @@ describe('Settings', () => {
     });
     fireEvent.press(screen.getByText(entry));
     await waitFor(() => expect(value('Yetkili Servis')).toBe(DEMO_DEALERS[3].FirmCode));
-    const user = demo.server.state.findUserByEmail(DEMO_ACCOUNTS.reception.email)!;
+    const user = bed.demo.server.state.findUserByEmail(DEMO_ACCOUNTS.reception.email)!;
     expect(user.dealerId).toBe(DEMO_DEALERS[0].DealerId);
     fireEvent.press(screen.getByText('Güncelle'));
     await waitFor(() =>
@@ -172,7 +157,7 @@ describe('Settings', () => {
       }),
     );
     expect(user.dealerId).toBe(DEMO_DEALERS[3].DealerId);
-    expect(log.lines).toContain('Güncellendi');
+    expect(bed.log.lines).toContain('Güncellendi');
     user.dealerId = DEMO_DEALERS[0].DealerId;
   });
 });

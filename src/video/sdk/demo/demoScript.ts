@@ -1,4 +1,5 @@
-import type { DemoDirector, DemoRemote } from './demoVideoSdk';
+import type { DemoDirector } from './demoDirector';
+import type { DemoRemote } from './demoRemote';
 
 export const DEMO_CUSTOMER_IDENTITY = 'customer';
 
@@ -30,5 +31,22 @@ export function runDefaultDemoScript(director: DemoDirector): void {
       director.after(turn % 2 === 1 ? 4000 : 2500, talk);
     };
     director.after(2500, talk);
+  });
+}
+
+/** "restore": the line drops and comes back; "end": it drops and the room ends. */
+export type DemoDrop = 'none' | 'restore' | 'end';
+
+export const DEMO_DROP_AFTER_MS = 4000;
+export const DEMO_DROP_FOR_MS = 3000;
+
+/** Drops the line once the customer is in view, then restores it or ends the room. */
+export function runDemoDrop(director: DemoDirector, drop: DemoDrop): void {
+  if (drop === 'none') return;
+  director.after(DEMO_DROP_AFTER_MS, () => {
+    director.dropConnection();
+    director.after(DEMO_DROP_FOR_MS, () =>
+      drop === 'restore' ? director.restoreConnection() : director.endConnection(),
+    );
   });
 }

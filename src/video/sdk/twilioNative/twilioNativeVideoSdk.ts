@@ -18,7 +18,9 @@ import {
   type RemoteParticipant,
   type Room,
   type RoomConnectFailureEvent,
+  type RoomDisconnectedEvent,
   type RoomParticipantEvent,
+  type RoomReconnectingEvent,
   type RoomState,
   type VideoSdk,
 } from '../types';
@@ -72,6 +74,9 @@ class NativeRoom implements Room {
   readonly onParticipantConnected = new Emitter<RoomParticipantEvent>();
   readonly onParticipantDisconnected = new Emitter<RoomParticipantEvent>();
   readonly onDominantSpeakerChange = new Emitter<DominantSpeakerChangedEvent>();
+  readonly onReconnecting = new Emitter<RoomReconnectingEvent>();
+  readonly onReconnected = new Emitter<Room>();
+  readonly onDisconnected = new Emitter<RoomDisconnectedEvent>();
 
   private _state: RoomState = 'connecting';
   private _local: NativeLocalParticipant | null = null;
@@ -164,14 +169,28 @@ class NativeRoom implements Room {
         });
         this._release();
         break;
-      case 'onRoomDidDisconnect':
+      case 'onRoomDidDisconnect': {
+        // Our own disconnect stops listening first, so this is the room ending by itself.
+        const error = event.args.error as unknown;
         this._release();
+        this.onDisconnected.emit({
+          room: this,
+          exception: nativeExceptionOf(error ?? 'Room disconnected'),
+        });
         break;
-      case 'onRoomIsReconnecting':
+      }
+      case 'onRoomIsReconnecting': {
         this._state = 'reconnecting';
+        const error = event.args.error as unknown;
+        this.onReconnecting.emit({
+          room: this,
+          exception: error ? nativeExceptionOf(error) : null,
+        });
         break;
+      }
       case 'onRoomDidReconnect':
         this._state = 'connected';
+        this.onReconnected.emit(this);
         break;
       case 'onRoomParticipantDidConnect':
         this.onParticipantConnected.emit({

@@ -5,7 +5,7 @@ import { MeetingStatus } from '../../../../demo-backend/src/seed';
 import { Colors } from '../../../design/consts';
 import { meetFromJson, type Result } from '../../../models/meetingListModel';
 import { Pages, type RouteName, Routes } from '../../../navigation/routes';
-import { meets, resetProgramWideListsForTests } from '../../../screens/meetings/programWideLists';
+import { meets, resetProgramWideListsForTests } from '../../../state/programWideLists';
 import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { type DemoPeer, startDemoPeer } from '../../../testing/peers';
@@ -23,9 +23,10 @@ withNodeFetch();
 
 let demo: DemoPeer;
 let token: string;
+let latencyMs = 0;
 // Each test gets a backend of its own: the cards change the meetings they act on.
 beforeEach(async () => {
-  demo = await startDemoPeer();
+  demo = await startDemoPeer({ latencyMs });
   resetFakes();
   resetProgramWideListsForTests();
   closePopup();
@@ -75,9 +76,11 @@ async function endCall(shown: RenderedScreen) {
   await act(async () => shown.navigation.goBack());
 }
 
-function press(control: string) {
-  const byLabel = screen.queryByLabelText(control);
-  fireEvent.press(byLabel ?? screen.getByText(control));
+/** Presses a control by its label or text; `hidden` reaches one under a page pushed over it. */
+function press(control: string, hidden = false) {
+  const options = { includeHiddenElements: hidden };
+  const byLabel = screen.queryByLabelText(control, options);
+  fireEvent.press(byLabel ?? screen.getByText(control, options));
 }
 
 const call = 'POST /Mobile/GetMobileTwilioAccessToken 200';
@@ -160,12 +163,105 @@ describe('card controls', () => {
     expect(requests()).toEqual([]);
   });
 
-  it('pressing "Satış Danışmanına Gönder" twice sends twice and refreshes twice', async () => {
+  it('pressing "Satış Danışmanına Gönder" twice at once sends once; a press after the answer sends again', async () => {
     const { refresh } = showCard(ReceptionWaitCard, await meetingById(6, 204));
     press('Satış Danışmanına Gönder');
     press('Satış Danışmanına Gönder');
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(requests()).toEqual(['POST /Mobile/AssignMeeting 200']);
+    press('Satış Danışmanına Gönder');
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
     expect(requests()).toEqual(Array(2).fill('POST /Mobile/AssignMeeting 200'));
+  }); // prettier-ignore
+});
+
+const log = 'GET /Mobile/GetMeetingDetail 200';
+
+interface DoubleTapCase {
+  card: string;
+  Card: Card;
+  status: number;
+  id: number;
+  control: string;
+  request: string;
+  /** The page the control opens, closed by the test. */
+  page?: string;
+  refreshes: number;
+}
+
+const doubleTaps: DoubleTapCase[] = [
+  { card: 'ReceptionWaitCard', Card: ReceptionWaitCard, status: 6, id: 201, control: 'Satış Danışmanına Gönder', request: 'POST /Mobile/AssignMeeting 200', refreshes: 1 },
+  { card: 'ReceptionWaitCard', Card: ReceptionWaitCard, status: 6, id: 202, control: 'Meşgul Olarak İşaretle', request: 'POST /Mobile/CancelMeeting 200', refreshes: 1 },
+  { card: 'ReceptionWaitCard', Card: ReceptionWaitCard, status: 6, id: 204, control: 'Görüşmeyi başlat', request: call, page: Pages.conference, refreshes: 0 },
+  { card: 'OpenTalksCard', Card: OpenTalksCard, status: 2, id: 401, control: 'Sms Gönder ve Başlat', request: call, page: Pages.conference, refreshes: 1 },
+  { card: 'OpenTalksCard', Card: OpenTalksCard, status: 2, id: 401, control: 'Görüşmeyi başlat', request: call, page: Pages.conference, refreshes: 1 },
+  { card: 'OpenTalksCard', Card: OpenTalksCard, status: 2, id: 402, control: 'Görüşmeyi sil', request: 'POST /Mobile/CancelMeeting 200', refreshes: 1 },
+  { card: 'MissedCallCard', Card: MissedCallCard, status: 88, id: 501, control: 'Sms Gönder ve Başlat', request: call, page: Pages.conference, refreshes: 0 },
+  { card: 'MissedCallCard', Card: MissedCallCard, status: 88, id: 501, control: 'Görüşmeyi başlat', request: call, page: Pages.conference, refreshes: 1 },
+  { card: 'AppointmentSalesConsultant', Card: AppointmentSalesConsultant, status: 60, id: 301, control: 'Görüşmeyi başlat', request: call, page: Pages.conference, refreshes: 1 },
+  { card: 'CompletedInterviewsCard', Card: CompletedInterviewsCard, status: 100, id: 601, control: 'Sms Gönder ve Başlat', request: call, refreshes: 1 },
+  { card: 'CompletedInterviewsCard', Card: CompletedInterviewsCard, status: 100, id: 601, control: 'Detay', request: log, page: Pages.completedInterviewsDetail, refreshes: 0 },
+]; // prettier-ignore
+
+describe('one tap, one action (answers held back 300 ms)', () => {
+  beforeAll(() => {
+    latencyMs = 300;
+  });
+  afterAll(() => {
+    latencyMs = 0;
+  });
+  const wait = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+
+  it.each(doubleTaps)(
+    '$card "$control" tapped again while under way: one $request, one page',
+    async ({ Card, status, id, control, request, page, refreshes }) => {
+      const meeting = await meetingById(status, id);
+      const { refresh, shown } = showCard(Card, meeting);
+      press(control);
+      // The request is on its way: the second tap falls into it.
+      await wait(100);
+      press(control);
+      if (page) {
+        await waitFor(() => expect(top(shown)).toBe(page));
+        // The page is open (the card beneath it still mounted): a tap there does nothing either.
+        press(control, true);
+        await settle();
+        expect(shown.stack()).toEqual([Routes.recepsionWait, page]);
+        await act(async () => shown.navigation.goBack());
+      }
+      await waitFor(() => expect(refresh).toHaveBeenCalledTimes(refreshes));
+      await wait(400);
+      expect(requests()).toEqual([request]);
+      expect(refresh).toHaveBeenCalledTimes(refreshes);
+      expect(shown.stack()).toEqual([Routes.recepsionWait]);
+
+      // Once the action is over, the control answers again.
+      press(control);
+      await waitFor(() => expect(requests()).toEqual([request, request]));
+      if (page) {
+        await waitFor(() => expect(top(shown)).toBe(page));
+        await act(async () => shown.navigation.goBack());
+      }
+      await waitFor(() => expect(refresh).toHaveBeenCalledTimes(refreshes * 2));
+    },
+  );
+
+  it('the daily card: its button and add icon start one call between them', async () => {
+    const meeting = await meetingById(5, 101);
+    function Screen() {
+      return <DailyAppointmentsCard meeting={meeting} />;
+    }
+    const shown = renderScreen(Screen, Routes.dailyEvents);
+    demo.requests.length = 0;
+    press('SMS Gönder ve Başlat');
+    await wait(100);
+    press('Görüşmeyi başlat');
+    await waitFor(() => expect(top(shown)).toBe(Pages.conference));
+    await settle();
+    expect(requests()).toEqual([call]);
+    expect(shown.stack()).toEqual([Routes.dailyEvents, Pages.conference]);
+    await act(async () => shown.navigation.goBack());
   });
 });
 

@@ -11,7 +11,7 @@ import { setApiBaseUrlForTests } from '../../../lib/config';
 import { type DemoPeer, startDemoPeer, startLocalPeer } from '../../../testing/peers';
 import { detailPopupProps, openDetailPopup } from '../DetailPopup';
 import { openInterviewNote } from '../InterviewNote';
-import { noteController } from '../noteText';
+import { noteController } from '../../../state/noteText';
 import { closePopup, PopupHost, popupShown } from '../popupHost';
 
 withNodeFetch();

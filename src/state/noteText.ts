@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../lib/changeNotifier';
+import { ChangeNotifier } from '../lib/changeNotifier';
 
 /**
  * The content of the note field, shared by every note popup whatever its meeting, kept for the

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../lib/changeNotifier';
-import type { Result } from '../../models/meetingListModel';
+import { ChangeNotifier } from '../lib/changeNotifier';
+import type { Result } from '../models/meetingListModel';
 
 /** A list screen's meetings: absent until a list has been fetched, or after an absent answer. */
 export class MeetingListStore extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import type { MeetingResult } from '../../models/meetingListModel';
+import type { MeetingResult } from '../models/meetingListModel';
 
 // The calendar's appointments, kept for the whole run: replaced each time a calendar home is first
 // shown and read by every daily screen. The appointments list screen keeps its own list.

@@ -1,0 +1,24 @@
+const underWay = new Set<string>();
+
+/**
+ * Runs `task` unless the task started under the same key is still under way; a repeat is dropped,
+ * not queued. The key is free again once the task's promise has settled, whichever way.
+ */
+export function runOnce(key: string, task: () => Promise<unknown>): void {
+  if (underWay.has(key)) return;
+  underWay.add(key);
+  let running: Promise<unknown>;
+  try {
+    running = task();
+  } catch (error) {
+    underWay.delete(key);
+    throw error;
+  }
+  // A failure still surfaces as an unhandled rejection, as it would without the guard.
+  void running.finally(() => underWay.delete(key));
+}
+
+/** A press handler that runs `task` once per tap, ignoring taps while the previous one is under way. */
+export function oneTapAtATime(key: string, task: () => Promise<unknown>): () => void {
+  return () => runOnce(key, task);
+}
