@@ -61,7 +61,9 @@ test('a tap on an appointment day opens its cards; the arrows move by days', asy
   const today = new Date();
   const other = appointmentDays().find((entry) => !isSameDay(entry.day, today))!;
   const cell = dayCell(page, other.day, other.count);
-  // The month page holds the day, or the next one does.
+  // The appointments are in once the badges are drawn; then the month page holds the day, or the
+  // next one does.
+  await page.getByTestId('event-badge').first().waitFor();
   if ((await cell.count()) === 0) await page.getByRole('button', { name: 'Sonraki sayfa' }).click();
   await cell.click();
   const title = page.getByTestId('daily-title');
