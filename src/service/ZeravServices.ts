@@ -3,6 +3,7 @@ import { changeCurrentDealerFromJson } from '../models/changeCurrentDealerModel'
 import { type MeetingDetail, meetingDetailFromJson } from '../models/completedMeetingDetailModel';
 import { deleteFromJson } from '../models/deleteModel';
 import { forgotPasswordFromJson } from '../models/forgotPasswordModel';
+import { type LoginRequest, loginRequestFromJson } from '../models/loginModel';
 import { type DealerResult, getAllDealersModelFromJson } from '../models/getAllDealersModel';
 import {
   getUserProfileWithTokenFromJson,
@@ -20,12 +21,16 @@ import { pushClient } from '../platform/push';
 import { Colors } from '../design/consts';
 import { callSnackBar, goToErrorPage } from '../utils/utils';
 import { UserPreferences } from '../utils/userPreferences';
-import { setUserType } from '../state/userType';
 import { channelType } from './channelType';
+import { emitSessionEvent } from './sessionEvents';
+import { withTimeLimit } from '../lib/timeLimit';
 import type { RoomModel } from '../video/roomModel';
 import { type HttpRequest, send } from './http';
 
 type Headers = 'token' | 'json';
+
+/** How long a push step may take before the app goes on without push. */
+export const pushStepLimitMs = 5000;
 
 interface Exchange<R, V, F> {
   request: Omit<HttpRequest, 'headers'>;
@@ -68,7 +73,8 @@ async function exchange<R, V, F>(
     const answer = await send({ ...call.request, headers: headerSet(call.headers, token) });
     if (answer.status === 200) return await call.ok(await call.decode(answer.body));
     if (answer.status === 401) {
-      void preferences.removeUser(context);
+      // Another tab may have signed in since: only the refused session is removed.
+      void preferences.removeUser(context, { onlyIfToken: token });
       context.holders.userProvider?.setUser(emptyUser());
       return undefined;
     }
@@ -199,7 +205,7 @@ export class Services {
       decode: getUserProfileWithTokenFromJson,
       ok: (answer) => {
         if (!carriedOut(answer)) return undefined;
-        setUserType(answer.Result.UserType ?? null);
+        emitSessionEvent({ kind: 'profileLoaded', userType: answer.Result.UserType ?? null });
         return answer.Result;
       },
       failure: undefined,
@@ -224,7 +230,12 @@ export class Services {
       request: { method: 'POST', path: `Mobile/ChangeCurrentDealer?dealerId=${q(dealerId)}` },
       headers: 'json',
       decode: changeCurrentDealerFromJson,
-      ok: (answer) => answer.isSuccess === true,
+      ok: (answer) => {
+        if (answer.isSuccess !== true) return false;
+        // The old dealer's customers and profile must not stay on any screen.
+        emitSessionEvent({ kind: 'dealerChanged' });
+        return true;
+      },
       failure: false,
     });
   }
@@ -242,7 +253,9 @@ export class Services {
   static async refreshDeviceToken(context: ScreenContext): Promise<void> {
     let pushToken: string | null;
     try {
-      pushToken = await pushClient.getToken();
+      // Home is on screen now: a browser may ask for notification permission from here on.
+      pushClient.allowPermissionPrompt();
+      pushToken = await withTimeLimit(pushClient.getToken(), pushStepLimitMs, 'Push token');
     } catch (error) {
       // A device without a push token still works; the next showing of home tries again.
       debugLog('Push token not available:', error);
@@ -264,6 +277,19 @@ export class Services {
       ok: logMessage,
       failure: undefined,
     });
+  }
+
+  /** The sign-in request of `AuthProvider.login`: the decoded answer for a 200, null for any other status. */
+  static async loginWithEmailPassword(
+    email: string,
+    password: string,
+  ): Promise<LoginRequest | null> {
+    const answer = await send({
+      method: 'POST',
+      path: 'Mobile/LoginWithEmailPassword',
+      form: { email, password },
+    });
+    return answer.status === 200 ? loginRequestFromJson(answer.body) : null;
   }
 
   static async callForgotPassword(email: string, context: ScreenContext): Promise<void> {

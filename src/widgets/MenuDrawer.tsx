@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { useColumnSize } from '../design/columnSize';
-import { MenuPage } from '../screens/MenuPage';
+import { MenuContent } from './MenuContent';
 import { useTopLayer } from './topLayer';
 
 const drawerWidth = 304;
@@ -76,7 +76,7 @@ export function MenuDrawer({ children }: { children: ReactNode }) {
             accessibilityLabel="Menü"
             testID="menu-drawer"
           >
-            <MenuPage onBack={() => animateTo(0)} />
+            <MenuContent onBack={() => animateTo(0)} />
           </Animated.View>
         </>
       ) : null}

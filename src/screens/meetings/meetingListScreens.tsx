@@ -15,6 +15,7 @@ const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
   emptyText: 'Resepsiyonda bekleyen görüşme',
   keptIn,
   startsAndReturns: true,
+  pushScreen: 'recepsionWait',
 });
 
 /** The seven list screens, one row each. */
@@ -25,6 +26,7 @@ export const meetingListRows = {
     card: AppointmentSalesConsultant,
     emptyText: 'Randevu',
     keptIn: appointmentsList,
+    pushScreen: 'appointments',
   },
   /** Opened by "/recepsionWait" of the main view's route table. */
   ReceptionWait: receptionWait(meets),
@@ -36,6 +38,7 @@ export const meetingListRows = {
     card: AppointmentSalesConsultant,
     emptyText: 'Satış danışmanında bekleyen',
     keptIn: 'screen',
+    pushScreen: 'salesConsultant',
   },
   OpenTalks: {
     title: 'Açık görüşmeler',
@@ -43,6 +46,7 @@ export const meetingListRows = {
     card: OpenTalksCard,
     emptyText: 'Açık görüşme ',
     keptIn: openTalksCall,
+    pushScreen: 'opentalks',
   },
   MissedCall: {
     title: 'Cevapsız Çağrılar',
@@ -50,6 +54,7 @@ export const meetingListRows = {
     card: MissedCallCard,
     emptyText: 'Cevapsız çağrı',
     keptIn: 'screen',
+    pushScreen: 'missedCall',
   },
   CompleteInterviews: {
     title: 'Tamamlanan Görüşmeler',
@@ -57,6 +62,7 @@ export const meetingListRows = {
     card: CompletedInterviewsCard,
     emptyText: 'Tamamlanan görüşme',
     keptIn: 'screen',
+    pushScreen: 'completeInterviews',
   },
 } satisfies Record<string, MeetingListRow>;
 

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useColumnSize } from '../../design/columnSize';
 import { TextStyles } from '../../design/consts';
 import { useScreenContext } from '../../navigation/useScreenContext';
-import { showActionLog } from '../../screens/meetings/showActionLog';
+import { isolated, isolatedPhone } from '../../utils/displayText';
+import { showActionLog } from './showActionLog';
 import { OnTapTooltip } from '../common';
 import { openDetailPopup } from '../popups/DetailPopup';
 import { openInterviewNote } from '../popups/InterviewNote';
@@ -28,10 +29,11 @@ export function CompletedInterviewsCard({ meeting, refresh }: MeetingCardProps) 
   const context = useScreenContext();
   const { width } = useColumnSize();
   const id = meetingIdText(meeting);
-  const contact = `${meeting.ContactPhoneNumber ?? ''}/${meeting.ContactEmail ?? ''}`;
+  // Each part isolated, so that neither can pull "/" or the other into its own direction.
+  const contact = `${isolatedPhone(meeting.ContactPhoneNumber)}/${isolated(meeting.ContactEmail)}`;
   return (
     <CardFrame tone="light">
-      <NameRow tone="light" name={cardName(meeting)} ellipsis>
+      <NameRow tone="light" name={cardName(meeting)}>
         <CardIconButton
           icon="message"
           tint={tint}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { ChangeNotifier } from '../../lib/changeNotifier';
+import { sessionScope } from '../../state/sessionScope';
 import { useTopLayer } from '../topLayer';
 
 /** The one meeting popup shown over the app; a new one replaces the last. */
@@ -22,6 +23,9 @@ class PopupController extends ChangeNotifier {
 }
 
 const controller = new PopupController();
+
+// A popup shows one customer's details: it goes with the session and the dealer.
+sessionScope.register('dealer', () => controller.close());
 
 export function showPopup(content: ReactNode): void {
   controller.open(content);

@@ -6,9 +6,9 @@ import { fakeScreenContext, type RecordedContext } from '../../../testing/fakeCo
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { renderScreen } from '../../../testing/renderScreen';
 import { screenTestBed } from '../../../testing/screenTestBed';
-import { actionText } from '../actionText';
+import { actionText } from '../../../widgets/cards/actionText';
 import { CompletedInterviewsDetail } from '../CompletedInterviewsDetail';
-import { type ActionLogRow, showActionLog } from '../showActionLog';
+import { type ActionLogRow, showActionLog } from '../../../widgets/cards/showActionLog';
 
 describe('actionText', () => {
   it.each<[number | undefined, number | undefined, string]>([
@@ -121,6 +121,16 @@ describe('CompletedInterviewsDetail', () => {
     expect(screen.getAllByTestId('action-log-row')).toHaveLength(2);
     expect(screen.getByText('Satış Danışmanına atadı.')).toBeTruthy();
     expect(screen.getByText('19/12/2026 - 02:30')).toBeTruthy();
+  });
+
+  it('a user name with hidden characters shows them marked, in the cell and its tip', () => {
+    const rows: ActionLogRow[] = [['Selin\u202E Arslan\u200B', 'Anketi doldurdu.', '']];
+    function Screen() {
+      return <CompletedInterviewsDetail rows={rows} />;
+    }
+    renderScreen(Screen, Routes.completeInterviews);
+    expect(screen.getByText('Selin\uFFFD Arslan\uFFFD')).toBeTruthy();
+    expect(screen.getByHintText('Selin\uFFFD Arslan\uFFFD')).toBeTruthy();
   });
 
   it('with no rows shows the headers only', () => {
