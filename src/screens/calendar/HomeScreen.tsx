@@ -1,7 +1,8 @@
 import { isSameDay } from 'date-fns/isSameDay';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnSize } from '../../design/columnSize';
 import { Colors, TextStyles } from '../../design/consts';
 import { setRoute } from '../../navigation/navigatorKey';
 import { Routes } from '../../navigation/routes';
@@ -40,7 +41,7 @@ function openDailyEvents(context: ScreenContext, day: Date): void {
 export function Home() {
   const context = useScreenContext();
   const [dealerEpoch, setDealerEpoch] = useState(() => sessionScope.epoch);
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const appointments = useAppointments();
   // The selected day starts as the focused day, so today is selected when home first shows.
   const [s, setState] = useState<HomeState>(() => {
@@ -117,7 +118,9 @@ export function Home() {
       <View style={styles.page} testID="home">
         {appbarLight(context)}
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={[TextStyles.receptionHeader, styles.heading]}>Takvim</Text>
+          <Text style={[TextStyles.receptionHeader, styles.heading]} role="heading">
+            Takvim
+          </Text>
           <View style={styles.panel}>
             <CalendarView<Event>
               firstDay={kFirstDay}

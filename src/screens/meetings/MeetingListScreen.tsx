@@ -40,7 +40,9 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
           loading()
         ) : (
           <View style={styles.body}>
-            <Text style={[TextStyles.receptionHeader, styles.title]}>{row.title}</Text>
+            <Text style={[TextStyles.receptionHeader, styles.title]} role="heading">
+              {row.title}
+            </Text>
             {list.length === 0 ? (
               emptyConference(row.emptyText)
             ) : (

@@ -1,8 +1,9 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { BackHandler, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useColumnSize } from '../../design/columnSize';
 import { debugLog } from '../../lib/debugLog';
 import type { Pages, StackParams } from '../../navigation/routes';
 import { orientation } from '../../platform/orientation';
@@ -179,7 +180,7 @@ export function ConferenceScreen({ roomModel, close, createRoom = createCallRoom
     };
   }, [page]);
 
-  const window = useWindowDimensions();
+  const window = useColumnSize();
   const [screenSize, onLayout] = useLayoutSize({ width: window.width, height: window.height });
   const [headerHeight, setHeaderHeight] = useState(() => conferenceHeaderHeight(window.height));
   const area = useMemo(() => participantArea(screenSize, headerHeight), [screenSize, headerHeight]);
