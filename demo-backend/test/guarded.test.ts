@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -453,5 +454,60 @@ describe('fault injection', () => {
     expect(server.state.faultUses(LOGIN)).toBe(1);
     controller.abort();
     await pending.catch(() => {});
+  });
+});
+
+describe('connection limits', () => {
+  const limits = {
+    headersMs: 10_000,
+    requestMs: 30_000,
+    keepAliveMs: 300,
+    requestsPerConnection: 1_000,
+    maxConnections: 3,
+  };
+  let server: DemoBackend;
+  beforeEach(async () => {
+    server = await startTestBackend({ connectionLimits: limits });
+  });
+  afterEach(() => server.close());
+
+  /** A kept-alive connection that has had one answer; `closed` settles when the server ends it. */
+  function keptAlive(): Promise<{ socket: net.Socket; closed: Promise<number>; answered: string }> {
+    return new Promise((resolve) => {
+      const socket = net.connect(server.port, '127.0.0.1');
+      const opened = Date.now();
+      const closed = new Promise<number>((done) =>
+        socket.on('close', () => done(Date.now() - opened)),
+      );
+      let answered = '';
+      socket.setEncoding('utf8');
+      socket.on('error', () => {});
+      socket.on('data', (chunk: string) => {
+        answered += chunk;
+        if (answered.includes('\r\n\r\n')) resolve({ socket, closed, answered });
+      });
+      socket.write(`GET /demo/push/hello HTTP/1.1\r\nHost: 127.0.0.1:${server.port}\r\n\r\n`);
+    });
+  }
+
+  test('an idle kept-alive connection is closed after its limit', async () => {
+    const { closed, answered } = await keptAlive();
+    expect(answered).toMatch(/^HTTP\/1\.1 200/);
+    expect(await closed).toBeLessThan(2_000);
+  });
+
+  test('past the cap a new connection is closed unanswered; once one ends, the next is served', async () => {
+    const held = await Promise.all([keptAlive(), keptAlive(), keptAlive()]);
+    const refused = net.connect(server.port, '127.0.0.1');
+    let answer = '';
+    refused.on('data', (chunk) => (answer += chunk.toString()));
+    refused.on('error', () => {});
+    refused.write(`GET /demo/push/hello HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+    await new Promise((resolve) => refused.on('close', resolve));
+    expect(answer).toBe('');
+    held[0].socket.destroy();
+    await held[0].closed;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await keptAlive()).answered).toMatch(/^HTTP\/1\.1 200/);
   });
 });

@@ -21,6 +21,7 @@ import {
   turnPage,
   weekdayNames,
 } from './calendarGrid';
+import { useToday } from './useToday';
 
 export interface CalendarViewProps<E> {
   firstDay: Date;
@@ -71,7 +72,7 @@ export function CalendarView<E>(props: CalendarViewProps<E>) {
     },
   });
 
-  const today = new Date();
+  const today = useToday();
   const weeks = pageWeeks(page, calendarFormat);
 
   const lookOf = (day: Date): DayLook => {

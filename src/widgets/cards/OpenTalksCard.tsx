@@ -26,7 +26,7 @@ export function OpenTalksCard({ meeting, refresh }: MeetingCardProps) {
   );
   return (
     <CardFrame tone="light">
-      <NameRow tone="light" name={cardName(meeting)} ellipsis>
+      <NameRow tone="light" name={cardName(meeting)}>
         <CardIconButton icon="options" tint={tint} onPress={() => openDetailPopup(meeting)} />
       </NameRow>
       <DateRow tone="light" date={meeting.AppointmentDate} />
