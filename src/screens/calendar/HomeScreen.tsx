@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { isSameDay } from 'date-fns/isSameDay';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,7 +18,7 @@ import { CalendarView } from '../../widgets/calendar/CalendarView';
 import { showExitDialog } from '../../widgets/dialogs';
 import { MenuDrawer } from '../../widgets/MenuDrawer';
 import { useAppointments } from '../../state/calendarAppointments';
-import { sessionScope } from '../../state/sessionScope';
+import { useRefetchOnDealerChange } from '../../state/sessionScope';
 import { useListUpkeep } from '../useListUpkeep';
 import { calendarPushScreens, getAppointmentEvents } from './appointmentEvents';
 import { EventBadge, homeColours, homeDayCell } from './homeDayCells';
@@ -40,7 +41,6 @@ function openDailyEvents(context: ScreenContext, day: Date): void {
 /** The first screen after sign-in: a calendar of the user's appointments. */
 export function Home() {
   const context = useScreenContext();
-  const [dealerEpoch, setDealerEpoch] = useState(() => sessionScope.epoch);
   const { height } = useColumnSize();
   const appointments = useAppointments();
   // The selected day starts as the focused day, so today is selected when home first shows.
@@ -66,17 +66,9 @@ export function Home() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useListUpkeep(
-    () => {
-      // After a dealer change the profile is asked for again too, as on a first showing.
-      if (sessionScope.lastChange === 'dealerChanged' && dealerEpoch !== sessionScope.epoch) {
-        setDealerEpoch(sessionScope.epoch);
-        void Services.getUserProfileWithToken(context);
-      }
-      void getAppointmentEvents(context);
-    },
-    { pushScreens: calendarPushScreens },
-  );
+  useListUpkeep(() => void getAppointmentEvents(context), { pushScreens: calendarPushScreens });
+  // After a dealer change the profile is asked for again too, as on a first showing.
+  useRefetchOnDealerChange(() => void Services.getUserProfileWithToken(context), useIsFocused());
 
   useBackAction(() => {
     showExitDialog(context);

@@ -1,5 +1,5 @@
 import { type ComponentType, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles } from '../../design/consts';
 import type { Result } from '../../models/meetingListModel';
@@ -44,7 +44,13 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
               {row.title}
             </Text>
             {list.length === 0 ? (
-              emptyConference(row.emptyText)
+              // A pull on an empty list asks again too.
+              <ScrollView
+                contentContainerStyle={styles.empty}
+                refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+              >
+                {emptyConference(row.emptyText)}
+              </ScrollView>
             ) : (
               <FlatList
                 data={list}
@@ -69,4 +75,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   title: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
   list: { paddingBottom: 24 },
+  empty: { flexGrow: 1 },
 });
