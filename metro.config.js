@@ -5,21 +5,21 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// zod's namespace carries every locale's error messages (about 270 KB, a sixth of the browser's first
-// page), and a namespace cannot be tree-shaken. Decoder messages are for the debug log, in English:
-// the bundles get the English locale only.
-const zodLocales = path.join(
-  path.dirname(require.resolve('zod/package.json')),
-  'v4/locales/index.js',
-);
-const englishOnly = path.join(__dirname, 'src/lib/zodEnglishLocale.js');
+const paperRoot = path.dirname(require.resolve('react-native-paper/package.json')) + path.sep;
+// The names Paper tries; Expo answers the second with @expo/vector-icons as well.
+const paperIconModules = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 
+// react-native-paper's default icon pulls in the whole MaterialCommunityIcons glyph map (≈ 50 KB gzip
+// of the browser's first page), yet the app draws its own icons and no Paper icon anywhere. Paper gets
+// an empty module there and falls back to its placeholder glyph, which it warns about if ever drawn.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = context.resolveRequest(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && resolved.filePath === zodLocales) {
-    return { type: 'sourceFile', filePath: englishOnly };
+  if (paperIconModules.has(moduleName) && context.originModulePath.startsWith(paperRoot)) {
+    return { type: 'empty' };
   }
-  return resolved;
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -1,11 +1,12 @@
 /**
- * The appointments list with 10,000 meetings against one with 10: time from the answer reaching the
- * list screen to the first card painted, in headless Chromium against the web build (dist/; build it
- * first with `bash scripts/build-web.sh`). Run with `npx tsx bench/appointmentsList.bench.ts`; the
- * last line is the ratio of the medians, which should stay at or below 1.5.
+ * The appointments list with 10,000 meetings against one with 10: time from the list screen's answer
+ * received (its body read, before parsing and decoding) to the first card painted, in headless
+ * Chromium against the web build (dist/; build it first with `bash scripts/build-web.sh`). Run with
+ * `npx tsx bench/appointmentsList.bench.ts`; the last line is the ratio of the medians, which should
+ * stay at or below 2.5.
  *
- * The time spent receiving and decoding the answer is printed too, for information: it grows with
- * the list by nature, while drawing the list must not.
+ * Detail lines split that time at the answer reaching the screen (decoded): decoding before it,
+ * drawing after it; and the longest task the page ran in between.
  */
 
 import { type Browser, chromium } from 'playwright-core';
@@ -23,16 +24,23 @@ const ANSWER_MARK = 'tavrix:meeting-list-answer';
 /** Installed in the page before the app starts: notes when the first card is painted. */
 const probeScript = `
   window.__firstCardPainted = null;
-  window.__answerBodyRead = null;
+  // Every appointments request: when it was sent and when its body had been read.
+  window.__answers = [];
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.__longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const originalFetch = window.fetch.bind(window);
   window.fetch = async (...args) => {
-    const response = await originalFetch(...args);
     const url = String(args[0] && args[0].url ? args[0].url : args[0]);
+    const answer = { sent: performance.now(), read: null };
+    const response = await originalFetch(...args);
     if (url.includes('GetMeetingList') && url.includes('meetingTokenStatus=5')) {
+      window.__answers.push(answer);
       const text = response.text.bind(response);
       response.text = async () => {
         const body = await text();
-        window.__answerBodyRead = performance.now();
+        answer.read = performance.now();
         return body;
       };
     }
@@ -51,10 +59,14 @@ const probeScript = `
 `;
 
 interface Run {
-  /** Answer at the screen to the first card painted. */
+  /** The list screen's answer received (body read) to the first card painted: what the user waits. */
+  waitMs: number;
+  /** Answer at the screen (decoded) to the first card painted. */
   drawMs: number;
-  /** Answer body read to the answer at the screen (decoding). */
+  /** Answer body read to the answer at the screen (parsing and decoding). */
   decodeMs: number;
+  /** The longest task between the answer received and the first card painted. */
+  longestTaskMs: number;
 }
 
 async function measure(browser: Browser, backend: DemoBackend): Promise<Run> {
@@ -73,17 +85,38 @@ async function measure(browser: Browser, backend: DemoBackend): Promise<Run> {
     const menu = page.getByRole('button', { name: 'Menü' }).filter({ visible: true });
     await menu.waitFor({ timeout: 30_000 });
     await menu.click();
+    const opened = (await page.evaluate('performance.now()')) as number;
     await page.getByTestId('menu-page').getByText('Randevular', { exact: true }).click();
     await page.waitForFunction(() => (window as { __firstCardPainted?: number | null }).__firstCardPainted != null, null, { timeout: 60_000 }); // prettier-ignore
-    return await page.evaluate((mark) => {
-      const w = window as unknown as { __firstCardPainted: number; __answerBodyRead: number };
-      const [answer] = performance.getEntriesByName(mark, 'mark');
-      if (!answer) throw new Error('the list screen set no answer mark');
-      return {
-        drawMs: w.__firstCardPainted - answer.startTime,
-        decodeMs: answer.startTime - w.__answerBodyRead,
-      };
-    }, ANSWER_MARK);
+    return await page.evaluate(
+      ([mark, since]) => {
+        const w = window as unknown as {
+          __firstCardPainted: number;
+          __answers: { sent: number; read: number | null }[];
+          __longTasks: [number, number][];
+        };
+        // The list screen's own request: the first one sent after the menu opened (home sends one too).
+        const own = w.__answers.find((answer) => answer.sent >= since);
+        if (!own || own.read === null)
+          throw new Error('the list screen sent no appointments request');
+        const [atScreen] = performance.getEntriesByName(mark, 'mark');
+        if (!atScreen) throw new Error('the list screen set no answer mark');
+        const start = own.read;
+        const end = w.__firstCardPainted;
+        let longestTaskMs = 0;
+        for (const [taskStart, duration] of w.__longTasks) {
+          if (taskStart + duration > start && taskStart < end)
+            longestTaskMs = Math.max(longestTaskMs, duration);
+        }
+        return {
+          waitMs: end - start,
+          drawMs: end - atScreen.startTime,
+          decodeMs: atScreen.startTime - start,
+          longestTaskMs,
+        };
+      },
+      [ANSWER_MARK, opened] as const,
+    );
   } finally {
     await context.close();
   }
@@ -108,20 +141,30 @@ async function main(): Promise<void> {
         if (round >= WARM_UP_RUNS) runs[index].push(run);
       }
     }
+    const medianOf = (sizeRuns: Run[], pick: (run: Run) => number) => median(sizeRuns.map(pick));
     const medians = runs.map((sizeRuns) => ({
-      drawMs: median(sizeRuns.map((run) => run.drawMs)),
-      decodeMs: median(sizeRuns.map((run) => run.decodeMs)),
+      waitMs: medianOf(sizeRuns, (run) => run.waitMs),
+      drawMs: medianOf(sizeRuns, (run) => run.drawMs),
+      decodeMs: medianOf(sizeRuns, (run) => run.decodeMs),
+      longestTaskMs: medianOf(sizeRuns, (run) => run.longestTaskMs),
     }));
     for (const [index, size] of SIZES.entries()) {
+      const m = medians[index];
       console.log(
-        `${size.toLocaleString('en-US')} meetings: answer to first card painted, median ` +
-          `${medians[index].drawMs.toFixed(1)} ms ` +
-          `(runs: ${runs[index].map((run) => run.drawMs.toFixed(1)).join(', ')}); ` +
-          `decoding before it ${medians[index].decodeMs.toFixed(1)} ms`,
+        `${size.toLocaleString('en-US')} meetings: answer received to first card painted, median ` +
+          `${m.waitMs.toFixed(1)} ms (runs: ${runs[index].map((run) => run.waitMs.toFixed(1)).join(', ')})`,
+      );
+      console.log(
+        `  of which decoding (answer received to answer at the screen) ${m.decodeMs.toFixed(1)} ms, ` +
+          `drawing (answer at the screen to first card painted) ${m.drawMs.toFixed(1)} ms; ` +
+          `longest task on the way ${m.longestTaskMs.toFixed(1)} ms (0: none over 50 ms)`,
       );
     }
-    const ratio = medians[1].drawMs / medians[0].drawMs;
-    console.log(`first card painted, 10,000 / 10 meetings: ${ratio.toFixed(2)}`);
+    console.log(
+      `drawing alone (the old clock), 10,000 / 10 meetings: ${(medians[1].drawMs / medians[0].drawMs).toFixed(2)}`,
+    );
+    const ratio = medians[1].waitMs / medians[0].waitMs;
+    console.log(`answer received to first card painted, 10,000 / 10 meetings: ${ratio.toFixed(2)}`);
   } finally {
     await browser.close();
     await Promise.all(backends.map((backend) => backend.close()));

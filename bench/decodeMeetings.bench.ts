@@ -57,11 +57,18 @@ function meeting(i: number): Record<string, unknown> {
   };
 }
 
-const text = JSON.stringify({
-  Message: 'İşlem başarılı',
-  ResponseState: 1,
-  Result: Array.from({ length: MEETINGS }, (_, i) => meeting(i)),
-});
+const answer = (meetings: Record<string, unknown>[]) =>
+  JSON.stringify({ Message: 'İşlem başarılı', ResponseState: 1, Result: meetings });
+
+const text = answer(Array.from({ length: MEETINGS }, (_, i) => meeting(i)));
+// Backends send null for fields they have no value for; such records are built anew without them.
+const textWithNulls = answer(
+  Array.from({ length: MEETINGS }, (_, i) =>
+    i % 2
+      ? { ...meeting(i), Note: null, SelectedModel: null, HostName: null, Extra: 1 }
+      : meeting(i),
+  ),
+);
 
 function time(run: () => unknown): number {
   const start = performance.now();
@@ -71,30 +78,37 @@ function time(run: () => unknown): number {
 
 // Keeps the results alive so the engine cannot drop the work.
 let sink = 0;
-const parseOnly = () => {
-  sink += (JSON.parse(text) as { Result: unknown[] }).Result.length;
+const parseOnly = (body: string) => () => {
+  sink += (JSON.parse(body) as { Result: unknown[] }).Result.length;
 };
-const decode = () => {
-  sink += meetFromJson(text).Result?.length ?? 0;
+const decode = (body: string) => () => {
+  sink += meetFromJson(body).Result?.length ?? 0;
 };
 
-for (let i = 0; i < WARM_UP_RUNS; i++) {
-  parseOnly();
-  decode();
+/** Medians of JSON.parse and of meetFromJson on one text, interleaved so that drift in machine load hits both alike. */
+function compare(body: string): { parse: number; decode: number } {
+  const [parse, run] = [parseOnly(body), decode(body)];
+  for (let i = 0; i < WARM_UP_RUNS; i++) {
+    parse();
+    run();
+  }
+  const parseTimes: number[] = [];
+  const decodeTimes: number[] = [];
+  for (let i = 0; i < MEASURED_RUNS; i++) {
+    parseTimes.push(time(parse));
+    decodeTimes.push(time(run));
+  }
+  return { parse: median(parseTimes), decode: median(decodeTimes) };
 }
 
-// Interleaved so that drift in machine load hits both sides alike.
-const parseTimes: number[] = [];
-const decodeTimes: number[] = [];
-for (let i = 0; i < MEASURED_RUNS; i++) {
-  parseTimes.push(time(parseOnly));
-  decodeTimes.push(time(decode));
-}
-
-const parseMedian = median(parseTimes);
-const decodeMedian = median(decodeTimes);
+const withNulls = compare(textWithNulls);
+const clean = compare(text);
 console.log(`meetings: ${MEETINGS}, text: ${(text.length / 1024 / 1024).toFixed(2)} MiB`);
-console.log(`JSON.parse median: ${parseMedian.toFixed(2)} ms`);
-console.log(`meetFromJson median: ${decodeMedian.toFixed(2)} ms`);
+console.log(
+  `half the meetings with null fields and an unknown key: JSON.parse median ${withNulls.parse.toFixed(2)} ms, ` +
+    `meetFromJson median ${withNulls.decode.toFixed(2)} ms, ratio ${(withNulls.decode / withNulls.parse).toFixed(2)}`,
+);
+console.log(`JSON.parse median: ${clean.parse.toFixed(2)} ms`);
+console.log(`meetFromJson median: ${clean.decode.toFixed(2)} ms`);
 if (sink === 0) console.log('nothing decoded');
-console.log(`meetFromJson / JSON.parse: ${(decodeMedian / parseMedian).toFixed(2)}`);
+console.log(`meetFromJson / JSON.parse: ${(clean.decode / clean.parse).toFixed(2)}`);

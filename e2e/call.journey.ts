@@ -90,3 +90,55 @@ test('a refused camera shows the error and closes the call page', async () => {
   await page.getByTestId('conference-page').waitFor({ state: 'detached' });
   await page.getByText('Oturum Aç').waitFor();
 });
+
+test('a line that drops and does not come back ends in the room error, and hang-up releases the camera', async () => {
+  const { page, context } = await journey.newPage({ permissions: ['camera', 'microphone'] });
+  // Keeps every picture stream the page opens (the camera and the customer's generated picture),
+  // to see them stopped afterwards. A plain script: the page runs it as written, untransformed.
+  await context.addInitScript(`{
+    const opened = [];
+    window.openedStreams = opened;
+    const keep = (stream) => (opened.push(stream), stream);
+    const devices = navigator.mediaDevices;
+    const getUserMedia = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = (constraints) => getUserMedia(constraints).then(keep);
+    const captureStream = HTMLCanvasElement.prototype.captureStream;
+    HTMLCanvasElement.prototype.captureStream = function (rate) {
+      return keep(captureStream.call(this, rate));
+    };
+  }`);
+  const live = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { openedStreams: MediaStream[] }).openedStreams
+          .flatMap((stream) => stream.getTracks())
+          .filter((track) => track.readyState === 'live').length,
+    );
+  await page.goto(`${journey.backend.url}?harness=room&drop=end`);
+  await page.getByTestId('participant-tile').nth(1).waitFor({ timeout: 20_000 });
+  expect(await live()).toBeGreaterThan(0);
+
+  // 4 s in, the line drops; 3 s later the room gives up.
+  const dialog = page.getByTestId('platform-alert-dialog');
+  await dialog.waitFor({ timeout: 15_000 });
+  await dialog.getByText('Bağlantı kesildi').waitFor();
+  expect(await dialog.innerText()).toContain(
+    'TwilioException: code: 53001, message: Signaling connection disconnected',
+  );
+  // The dialog fades in: the picture is taken once it is fully drawn.
+  await page.waitForFunction(() => {
+    let element = document.querySelector('[data-testid="platform-alert-dialog"]');
+    while (element) {
+      if (getComputedStyle(element).opacity !== '1') return false;
+      element = element.parentElement;
+    }
+    return true;
+  });
+  await screenshot(page, 'call-line-lost');
+  // The room ended with the line: its camera is already released.
+  expect(await live()).toBe(0);
+  await page.getByRole('button', { name: 'TAMAM' }).click();
+  await page.getByRole('button', { name: 'Görüşmeyi bitir' }).click();
+  await page.getByTestId('conference-page').waitFor({ state: 'detached' });
+  await page.getByText('Oturum Aç').waitFor();
+});

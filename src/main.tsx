@@ -4,9 +4,11 @@ import { loadBrandFonts } from './design/fonts';
 import { ChangeNotifier } from './lib/changeNotifier';
 import { apiBaseUrl } from './lib/config';
 import { debugLog } from './lib/debugLog';
+import { TimeLimitError, withTimeLimit } from './lib/timeLimit';
 import { dismissHtmlSplash } from './lib/htmlSplash';
 import { requestedHarness } from './lib/harness';
 import { MyApp } from './MyApp';
+import { followStoredSession } from './navigation/followStoredSession';
 import { setRoute } from './navigation/navigatorKey';
 import { routePageFromNotification } from './navigation/pushRouting';
 import { localNotifications } from './platform/localNotifications';
@@ -79,12 +81,25 @@ class StartState extends ChangeNotifier {
 
 export const startState = new StartState();
 
+/** How long one push step of start-up may take; after that the app starts without push. */
+export const startupStepLimitMs = 5000;
+
+/** Set once a push step has run out of time: the start-up goes on without push. */
+let pushOff = false;
+
 async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
+  // One hung step is enough to know push is not there now; waiting for the next would only add up.
+  if (pushOff) return undefined;
   try {
-    return await run();
+    return await withTimeLimit(run(), startupStepLimitMs, name);
   } catch (error) {
-    // A push step that fails must not keep the app from starting.
-    debugLog(`${name} failed:`, error);
+    // A push step that fails or hangs must not keep the app from starting.
+    if (error instanceof TimeLimitError) {
+      if (!pushOff) debugLog('Push not ready at start-up; starting without it:', error);
+      pushOff = true;
+    } else {
+      debugLog(`${name} failed:`, error);
+    }
     return undefined;
   }
 }
@@ -92,6 +107,7 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefin
 /** The start-up sequence; returns once it has run, before the app root is drawn. */
 export async function main(): Promise<void> {
   systemBack.install();
+  followStoredSession();
   await step('Firebase initialisation', () => pushClient.initializeApp());
   void step('Notification permission', () =>
     pushClient.requestPermission({
@@ -112,7 +128,10 @@ export async function main(): Promise<void> {
   debugLog('Device ID: ' + deviceId);
   debugLog(pushToken);
   pushClient.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-  void step('Foreground notifications', () => foregroundNotificationHandler());
+  // Not waited for, so no limit; it must run even when push did not answer at start-up.
+  void foregroundNotificationHandler().catch((error: unknown) =>
+    debugLog('Foreground notifications failed:', error),
+  );
   pushClient.onMessageOpenedApp((message) => {
     const screen = message.data.screen ?? null;
     setRoute(screen);

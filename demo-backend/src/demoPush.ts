@@ -4,8 +4,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DemoState } from './demoState';
 
-/** Push ids the browser build's demo engine registers with start with this. */
-export const DEMO_PUSH_PREFIX = 'tavrix-demo-push:';
+import { DEMO_PUSH_PREFIX } from './demoPushPrefix';
+
+export { DEMO_PUSH_PREFIX };
 
 export type PushDelivery = 'foreground' | 'background';
 

@@ -1,12 +1,9 @@
-import {
-  ActionCode,
-  ActionSide,
-  clockAround,
-  DemoActionLogEntry,
-  DemoMeeting,
-  MeetingStatus,
-  seededMeetingToken,
-} from './seed';
+import { ActionCode } from '../../src/contract/actionCode';
+import { ActionSide } from '../../src/contract/actionSide';
+import { MeetingStatus } from '../../src/contract/meetingStatus';
+import { clockAround } from './clock';
+import { seededMeetingToken } from './demoAccounts';
+import type { DemoActionLogEntry, DemoMeeting, SelectedModel } from './demoRecords';
 
 const MINUTE = 60_000;
 
@@ -31,7 +28,7 @@ interface Row {
   status: number;
   name: string;
   surname: string;
-  model: unknown;
+  model: SelectedModel;
   appointmentMs: number;
   createdMs: number;
   host?: boolean;

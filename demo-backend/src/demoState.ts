@@ -1,19 +1,15 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
+import { ActionCode } from '../../src/contract/actionCode';
+import { ActionSide } from '../../src/contract/actionSide';
+import { BackendMessage } from '../../src/contract/backendMessage';
+import { MeetingStatus } from '../../src/contract/meetingStatus';
+import { DEFAULT_DEMO_PASSWORD, type DemoAccountKey } from './demoAccounts';
+import type { DemoActionLogEntry, DemoDealer, DemoMeeting, DemoUser } from './demoRecords';
+import { DEMO_PUSH_PREFIX } from './demoPushPrefix';
 import { buildOtherDealerSeed } from './demoSeed';
-import type { InjectedFault } from './faults';
-import {
-  ActionCode,
-  ActionSide,
-  buildSeed,
-  DEFAULT_DEMO_PASSWORD,
-  DemoAccountKey,
-  DemoActionLogEntry,
-  DemoDealer,
-  DemoMeeting,
-  DemoUser,
-  MeetingStatus,
-} from './seed';
+import { FaultStore, type InjectedFault } from './faults';
+import { buildSeed } from './seed';
 
 export interface DemoPasswords {
   /** Password of demo@tavrix.com.tr. */
@@ -28,7 +24,7 @@ export interface PushRegistration {
   /** Push ids of the browser build's demo push engine start with "tavrix-demo-push:". */
   fromBrowser: boolean;
   registeredMs: number;
-  /** The session it was registered in (its token's digest); its logout removes it. */
+  /** The session it was registered in (its token's digest); however that session ends, it goes. */
   sessionKey?: string;
 }
 
@@ -48,8 +44,6 @@ interface Session {
   expiresMs: number;
 }
 
-const WEB_PUSH_PREFIX = 'tavrix-demo-push:';
-
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
 }
@@ -66,8 +60,6 @@ function sessionKey(token: string): string {
 export const DEFAULT_MAX_SESSIONS_PER_ACCOUNT = 20;
 /** Reset requests kept; the oldest go first. */
 export const MAX_STORED_RESET_REQUESTS = 100;
-/** What a meeting of another dealership looks like from here: as if there were none. */
-const NO_SUCH_MEETING = 'Görüşme bulunamadı.';
 
 function refused(message: string): Outcome {
   return { ok: false, message };
@@ -90,11 +82,10 @@ export class DemoState {
   readonly #sessions = new Map<string, Session>();
   /** Each user's session keys, oldest first. */
   readonly #sessionsOfUser = new Map<number, Set<string>>();
-  readonly #faultUses = new Map<string, number>();
   /** Live sessions one account may hold; a sign-in past it ends the oldest. */
   maxSessionsPerAccount = DEFAULT_MAX_SESSIONS_PER_ACCOUNT;
   readonly #passwordDigests: Record<DemoAccountKey, Buffer>;
-  readonly #faults = new Map<string, InjectedFault>();
+  readonly #faults = new FaultStore();
 
   constructor(
     private readonly clock: () => number,
@@ -171,15 +162,9 @@ export class DemoState {
     return this.findUser(session.userId);
   }
 
-  /** Logs a token out; the push registration made in that session goes with it. */
+  /** Logs a token out. */
   endSession(token: string): void {
-    const key = sessionKey(token);
-    const session = this.#sessions.get(key);
-    if (!session) return;
-    this.#dropSession(key);
-    if (this.pushRegistrations.get(session.userId)?.sessionKey === key) {
-      this.pushRegistrations.delete(session.userId);
-    }
+    this.#dropSession(sessionKey(token));
   }
 
   get sessionCount(): number {
@@ -229,9 +214,9 @@ export class DemoState {
   /** Hands a meeting waiting at reception to the sales consultant. */
   assignToSalesConsultant(meetingId: number, actor: DemoUser): Outcome {
     const meeting = this.meetingOf(actor, meetingId);
-    if (!meeting) return refused(NO_SUCH_MEETING);
+    if (!meeting) return refused(BackendMessage.meetingNotFound);
     if (meeting.status !== MeetingStatus.reception) {
-      return refused('Bu görüşme resepsiyonda beklemiyor.');
+      return refused(BackendMessage.notAtReception);
     }
     const consultant = this.users.find((user) => user.account === 'consultant');
     meeting.status = MeetingStatus.salesConsultant;
@@ -248,12 +233,12 @@ export class DemoState {
   /** Cancels a meeting that is still open; at reception this is "marking busy". */
   cancelMeeting(meetingId: number, actor: DemoUser): Outcome {
     const meeting = this.meetingOf(actor, meetingId);
-    if (!meeting) return refused(NO_SUCH_MEETING);
+    if (!meeting) return refused(BackendMessage.meetingNotFound);
     if (meeting.status === MeetingStatus.cancelled) {
-      return refused('Bu görüşme zaten iptal edilmiş.');
+      return refused(BackendMessage.alreadyCancelled);
     }
     if (meeting.status === MeetingStatus.completed) {
-      return refused('Tamamlanan görüşme iptal edilemez.');
+      return refused(BackendMessage.completedNotCancellable);
     }
     const action =
       meeting.status === MeetingStatus.reception
@@ -267,9 +252,9 @@ export class DemoState {
 
   addNote(meetingId: number, note: string, actor: DemoUser): Outcome {
     const meeting = this.meetingOf(actor, meetingId);
-    if (!meeting) return refused(NO_SUCH_MEETING);
+    if (!meeting) return refused(BackendMessage.meetingNotFound);
     if (meeting.status === MeetingStatus.cancelled) {
-      return refused('İptal edilen görüşmeye not eklenemez.');
+      return refused(BackendMessage.noteOnCancelled);
     }
     meeting.note = note;
     this.#touch(meeting);
@@ -292,10 +277,16 @@ export class DemoState {
     channelType: number,
     sessionToken?: string,
   ): void {
+    // A device reaches one user at a time: whoever registered it before no longer gets its pushes.
+    for (const [userId, registration] of this.pushRegistrations) {
+      if (userId !== user.id && registration.registerPushId === registerPushId) {
+        this.pushRegistrations.delete(userId);
+      }
+    }
     this.pushRegistrations.set(user.id, {
       registerPushId,
       channelType,
-      fromBrowser: registerPushId.startsWith(WEB_PUSH_PREFIX),
+      fromBrowser: registerPushId.startsWith(DEMO_PUSH_PREFIX),
       registeredMs: this.clock(),
       sessionKey: sessionToken === undefined ? undefined : sessionKey(sessionToken),
     });
@@ -317,13 +308,13 @@ export class DemoState {
   grantRoom(roomId: string, password: string, user: DemoUser): RoomGrant | { message: string } {
     const found = this.findMeetingByToken(roomId);
     const meeting = found && found.dealerId === user.dealerId ? found : undefined;
-    if (!meeting) return { message: 'Görüşme odası bulunamadı.' };
-    if (password !== meeting.token) return { message: 'Görüşme odası şifresi hatalı.' };
+    if (!meeting) return { message: BackendMessage.roomNotFound };
+    if (password !== meeting.token) return { message: BackendMessage.roomWrongPassword };
     if (meeting.status === MeetingStatus.cancelled) {
-      return { message: 'Bu görüşme iptal edilmiş.' };
+      return { message: BackendMessage.roomCancelled };
     }
     if (meeting.status === MeetingStatus.completed) {
-      return { message: 'Tamamlanan görüşme için görüşme odası açılamaz.' };
+      return { message: BackendMessage.roomCompleted };
     }
     const roomName = `tavrix-gorusme-${meeting.id}`;
     const fullName = [meeting.contactName, meeting.contactSurname]
@@ -337,45 +328,34 @@ export class DemoState {
     };
   }
 
-  /**
-   * Makes the next requests to one path ("Mobile/CancelMeeting") fail in the given way (a
-   * status and body, a reset connection, no answer), whoever sends them, so the app's handling
-   * of failures can be tested. `faultOfKind` builds the usual ones.
-   */
+  /** Makes the next requests to one path fail in the given way; see FaultStore. */
   injectFault(path: string, fault: InjectedFault): void {
-    const key = path.replace(/^\//, '');
-    this.#faults.set(key, { ...fault });
-    this.#faultUses.set(key, 0);
+    this.#faults.inject(path, fault);
   }
 
   clearFaults(): void {
     this.#faults.clear();
-    this.#faultUses.clear();
   }
 
   /** How many requests the fault injected for this path has answered so far. */
   faultUses(path: string): number {
-    return this.#faultUses.get(path.replace(/^\//, '')) ?? 0;
+    return this.#faults.uses(path);
   }
 
   /** The fault to answer a request to this path with, counting it as used. */
   takeFault(path: string): InjectedFault | undefined {
-    const key = path.replace(/^\//, '');
-    const fault = this.#faults.get(key);
-    if (!fault) return undefined;
-    this.#faultUses.set(key, (this.#faultUses.get(key) ?? 0) + 1);
-    if (fault.times !== undefined) {
-      fault.times -= 1;
-      if (fault.times <= 0) this.#faults.delete(key);
-    }
-    return fault;
+    return this.#faults.take(path);
   }
 
+  /** However a session ends, the push registration made in it goes with it. */
   #dropSession(key: string): void {
     const session = this.#sessions.get(key);
     if (!session) return;
     this.#sessions.delete(key);
     this.#sessionsOfUser.get(session.userId)?.delete(key);
+    if (this.pushRegistrations.get(session.userId)?.sessionKey === key) {
+      this.pushRegistrations.delete(session.userId);
+    }
   }
 
   #touch(meeting: DemoMeeting): void {

@@ -1,3 +1,4 @@
+import { BackendMessage } from '../../src/contract/backendMessage';
 import { refusal } from './answers';
 
 /**
@@ -33,7 +34,7 @@ export function faultOfKind(kind: FaultKind, times?: number): InjectedFault {
     case '401':
       return {
         status: 401,
-        body: JSON.stringify(refusal('Oturumunuzun süresi doldu. Lütfen tekrar giriş yapınız.')),
+        body: JSON.stringify(refusal(BackendMessage.sessionExpired)),
         times,
       };
     case '500':
@@ -47,3 +48,44 @@ export function faultOfKind(kind: FaultKind, times?: number): InjectedFault {
       return { connection: kind, times };
   }
 }
+
+/**
+ * Makes the next requests to one path ("Mobile/CancelMeeting") fail in the given way (a status
+ * and body, a reset connection, no answer), whoever sends them, so the app's handling of
+ * failures can be tested. `faultOfKind` builds the usual ones.
+ */
+export class FaultStore {
+  readonly #faults = new Map<string, InjectedFault>();
+  readonly #uses = new Map<string, number>();
+
+  inject(path: string, fault: InjectedFault): void {
+    const key = keyOf(path);
+    this.#faults.set(key, { ...fault });
+    this.#uses.set(key, 0);
+  }
+
+  clear(): void {
+    this.#faults.clear();
+    this.#uses.clear();
+  }
+
+  /** How many requests the fault injected for this path has answered so far. */
+  uses(path: string): number {
+    return this.#uses.get(keyOf(path)) ?? 0;
+  }
+
+  /** The fault to answer a request to this path with, counting it as used. */
+  take(path: string): InjectedFault | undefined {
+    const key = keyOf(path);
+    const fault = this.#faults.get(key);
+    if (!fault) return undefined;
+    this.#uses.set(key, (this.#uses.get(key) ?? 0) + 1);
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.#faults.delete(key);
+    }
+    return fault;
+  }
+}
+
+const keyOf = (path: string) => path.replace(/^\//, '');

@@ -1,17 +1,35 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { accepted, actionLogJson, Envelope, meetingJson, profileJson, refusal } from './answers';
+import { BackendMessage, MAX_NOTE_LENGTH } from '../../src/contract/backendMessage';
+import { ChannelType } from '../../src/contract/channelType';
+import { LISTED_STATUSES, MeetingStatus } from '../../src/contract/meetingStatus';
+import { accepted, actionLogJson, ApiAnswers, meetingJson, profileJson, refusal } from './answers';
+import type { Wire } from '../../src/contract/wire';
+import type { DealerResult } from '../../src/models/getAllDealersModel';
+import type { LoginResult } from '../../src/models/loginModel';
+import type { ResultTwilo } from '../../src/models/twilioTokenModel';
+import type { DemoUser } from './demoRecords';
 import type { DemoState } from './demoState';
-import { DemoUser, LISTED_STATUSES, MeetingStatus } from './seed';
 
-export const UNAUTHORIZED_MESSAGE = 'Oturumunuzun süresi doldu. Lütfen tekrar giriş yapınız.';
-const INVALID_MEETING_ID = 'Geçersiz görüşme numarası.';
-const INVALID_REQUEST = 'İstek geçersiz.';
-/** One answer for every address, registered or not, so the answer reveals nothing. */
-export const PASSWORD_RESET_MESSAGE =
-  'E-posta adresiniz kayıtlıysa şifre sıfırlama bağlantısı gönderilecektir.';
-export const THROTTLED_MESSAGE =
-  'Çok fazla hatalı giriş denemesi yapıldı. Lütfen bir süre sonra tekrar deneyiniz.';
+export const UNAUTHORIZED_MESSAGE = BackendMessage.sessionExpired;
+export const PASSWORD_RESET_MESSAGE = BackendMessage.passwordReset;
+export const THROTTLED_MESSAGE = BackendMessage.throttled;
+
+/** Code points, as the user counts characters; a pair of UTF-16 surrogates is one. */
+function characterCount(text: string): number {
+  if (text.length <= MAX_NOTE_LENGTH) return text.length;
+  let count = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    // A high surrogate followed by a low one is one character.
+    if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i += 1;
+    }
+    count += 1;
+  }
+  return count;
+}
 
 export interface MobileApiOptions {
   /** Sign-in and forgotten-password requests for this e-mail answer HTTP 500; null: none. */
@@ -19,12 +37,16 @@ export interface MobileApiOptions {
 }
 
 export type Verb = 'GET' | 'POST';
-type Answer = Envelope | { isSuccess: boolean };
-type TokenedHandler = (request: FastifyRequest, user: DemoUser, token: string) => Answer;
-type OpenHandler = (
+type Path = keyof ApiAnswers;
+type TokenedHandler<P extends Path> = (
+  request: FastifyRequest,
+  user: DemoUser,
+  token: string,
+) => ApiAnswers[P];
+type OpenHandler<P extends Path> = (
   request: FastifyRequest,
   reply: FastifyReply,
-) => Answer | FastifyReply | Promise<Answer | FastifyReply>;
+) => ApiAnswers[P] | FastifyReply | Promise<ApiAnswers[P] | FastifyReply>;
 
 function queryText(request: FastifyRequest, name: string): string | undefined {
   const value = (request.query as Record<string, unknown> | undefined)?.[name];
@@ -74,7 +96,7 @@ export function registerMobileApi(
     options.serverErrorEmail !== null &&
     email.toLowerCase() === options.serverErrorEmail.toLowerCase();
 
-  function open(verb: Verb, name: string, handler: OpenHandler): void {
+  function open<P extends Path>(verb: Verb, name: P, handler: OpenHandler<P>): void {
     const path = `/Mobile/${name}`;
     routes.set(path, verb);
     app.route({
@@ -84,151 +106,167 @@ export function registerMobileApi(
     });
   }
 
-  function tokened(verb: Verb, name: string, handler: TokenedHandler): void {
-    open(verb, name, (request, reply) => {
+  function tokened<P extends Path>(verb: Verb, name: P, handler: TokenedHandler<P>): void {
+    open<P>(verb, name, (request, reply) => {
       // The raw token, no scheme word; anything unknown, expired or logged out is refused.
       const token = request.headers.authorization;
       const user = typeof token === 'string' && token ? state.userForToken(token) : undefined;
       if (!user || typeof token !== 'string')
-        return reply.code(401).send(refusal(UNAUTHORIZED_MESSAGE));
+        return reply.code(401).send(refusal(BackendMessage.sessionExpired));
       return handler(request, user, token);
     });
   }
 
   open('POST', 'LoginWithEmailPassword', async (request, reply) => {
     const fields = formFields(request);
-    if (!fields) return refusal(INVALID_REQUEST, {});
+    if (!fields) return refusal(BackendMessage.invalidRequest, {});
     const email = textField(fields, 'email');
     const password = typeof fields.password === 'string' ? fields.password : '';
     if (isServerErrorEmail(email)) {
-      return reply.code(500).send(refusal('Sunucuda beklenmeyen bir hata oluştu.'));
+      return reply.code(500).send(refusal(BackendMessage.serverError));
     }
-    if (!email || !password) return refusal('E-posta adresi ve şifre boş bırakılamaz.', {});
+    if (!email || !password) return refusal(BackendMessage.credentialsMissing, {});
     // Decorated on the app by registerSignInThrottle (signInThrottle.ts) before the routes.
     const throttle = app.signInThrottle;
     const wait = throttle.waitSeconds(request, email);
     if (wait > 0) {
-      return reply.code(429).header('retry-after', wait).send(refusal(THROTTLED_MESSAGE, {}));
+      return reply
+        .code(429)
+        .header('retry-after', wait)
+        .send(refusal(BackendMessage.throttled, {}));
     }
     const user = state.authenticate(email, password);
+    // No await between the check and the count, so parallel guesses cannot slip past the limit.
     if (!user) {
-      await throttle.recordFailure(request, email);
-      return refusal('E-posta adresi veya şifre hatalı.', {});
+      throttle.recordFailure(request, email);
+      return refusal(BackendMessage.wrongCredentials, {});
     }
-    return accepted('Giriş başarılı.', { Token: state.createSession(user) });
+    return accepted(BackendMessage.signedIn, {
+      Token: state.createSession(user),
+    } satisfies Wire<LoginResult>);
   });
 
   open('POST', 'ForgotPassword', (request, reply) => {
     const fields = formFields(request);
-    if (!fields) return refusal(INVALID_REQUEST);
+    if (!fields) return refusal(BackendMessage.invalidRequest);
     const email = textField(fields, 'email');
     if (isServerErrorEmail(email)) {
-      return reply.code(500).send(refusal('Sunucuda beklenmeyen bir hata oluştu.'));
+      return reply.code(500).send(refusal(BackendMessage.serverError));
     }
-    if (!email) return refusal('E-posta adresi boş bırakılamaz.');
+    if (!email) return refusal(BackendMessage.emailMissing);
     state.requestPasswordReset(email);
-    return accepted(PASSWORD_RESET_MESSAGE, null);
+    return accepted(BackendMessage.passwordReset, null);
   });
 
   tokened('GET', 'GetMeetingList', (request, user) => {
     const status = decimal(queryText(request, 'meetingTokenStatus'));
-    if (status === undefined || !LISTED_STATUSES.includes(status)) {
-      return refusal('Geçersiz görüşme durumu.');
+    if (status === undefined || !(LISTED_STATUSES as readonly number[]).includes(status)) {
+      return refusal(BackendMessage.invalidMeetingStatus);
     }
     const meetings = state
       .meetingsWithStatus(status, user.dealerId)
-      .map((meeting) => meetingJson(meeting, state));
-    return accepted('İşlem başarılı.', meetings);
+      .map((meeting) => meetingJson(meeting, state.dealerName(meeting.dealerId)));
+    return accepted(BackendMessage.done, meetings);
   });
 
   tokened('GET', 'GetAllMeeting', (_request, user) => {
     const meetings = state
       .meetingsWithStatus(MeetingStatus.completed, user.dealerId)
-      .map((meeting) => meetingJson(meeting, state));
-    return accepted('İşlem başarılı.', meetings);
+      .map((meeting) => meetingJson(meeting, state.dealerName(meeting.dealerId)));
+    return accepted(BackendMessage.done, meetings);
   });
 
   tokened('GET', 'GetMeetingDetail', (request, user) => {
     const meetingId = decimal(queryText(request, 'MeetingId'));
-    if (meetingId === undefined) return refusal(INVALID_MEETING_ID, []);
-    if (!state.meetingOf(user, meetingId)) return refusal('Görüşme bulunamadı.', []);
-    return accepted('İşlem başarılı.', state.actionLog(meetingId).map(actionLogJson));
+    if (meetingId === undefined) return refusal(BackendMessage.invalidMeetingId, []);
+    if (!state.meetingOf(user, meetingId)) return refusal(BackendMessage.meetingNotFound, []);
+    return accepted(BackendMessage.done, state.actionLog(meetingId).map(actionLogJson));
   });
 
   tokened('POST', 'AssignMeeting', (request, user) => {
     const meetingId = decimal(queryText(request, 'MeetingId'));
-    if (meetingId === undefined) return refusal(INVALID_MEETING_ID, false);
+    if (meetingId === undefined) return refusal(BackendMessage.invalidMeetingId, false);
     const outcome = state.assignToSalesConsultant(meetingId, user);
-    return outcome.ok
-      ? accepted('Görüşme satış danışmanına atandı.', true)
-      : refusal(outcome.message, false);
+    return outcome.ok ? accepted(BackendMessage.assigned, true) : refusal(outcome.message, false);
   });
 
   tokened('POST', 'CancelMeeting', (request, user) => {
     const meetingId = decimal(queryText(request, 'MeetingId'));
-    if (meetingId === undefined) return refusal(INVALID_MEETING_ID, false);
+    if (meetingId === undefined) return refusal(BackendMessage.invalidMeetingId, false);
     const outcome = state.cancelMeeting(meetingId, user);
-    return outcome.ok ? accepted('Görüşme iptal edildi.', true) : refusal(outcome.message, false);
+    return outcome.ok ? accepted(BackendMessage.cancelled, true) : refusal(outcome.message, false);
   });
 
   tokened('POST', 'AddMeetingNote', (request, user) => {
     const body = jsonBody(request);
-    if (!body) return refusal(INVALID_REQUEST, false);
+    if (!body) return refusal(BackendMessage.invalidRequest, false);
     // The app sends the meeting id as a JSON string.
     const meetingId = typeof body.MeetingId === 'string' ? decimal(body.MeetingId) : undefined;
-    if (meetingId === undefined) return refusal(INVALID_MEETING_ID, false);
+    if (meetingId === undefined) return refusal(BackendMessage.invalidMeetingId, false);
     if (typeof body.Note !== 'string' || body.Note.trim() === '') {
-      return refusal('Not boş bırakılamaz.', false);
+      return refusal(BackendMessage.noteMissing, false);
     }
+    if (characterCount(body.Note) > MAX_NOTE_LENGTH)
+      return refusal(BackendMessage.noteTooLong, false);
     const outcome = state.addNote(meetingId, body.Note, user);
-    return outcome.ok ? accepted('Notunuz kaydedildi.', true) : refusal(outcome.message, false);
+    return outcome.ok ? accepted(BackendMessage.noteSaved, true) : refusal(outcome.message, false);
   });
 
   tokened('POST', 'GetMobileTwilioAccessToken', (request, user) => {
     const body = jsonBody(request);
     if (!body || typeof body.RoomId !== 'string' || typeof body.Password !== 'string') {
-      return refusal(INVALID_REQUEST, {});
+      return refusal(BackendMessage.invalidRequest, {});
     }
     const grant = state.grantRoom(body.RoomId, body.Password, user);
     if ('message' in grant) return refusal(grant.message, {});
-    return accepted('Görüşme odası hazır.', {
+    return accepted(BackendMessage.roomReady, {
       RoomName: grant.roomName,
       Token: grant.token,
       UserFullName: grant.userFullName,
       RoomId: grant.roomId,
-    });
+    } satisfies Wire<ResultTwilo>);
   });
 
   tokened('POST', 'GetUserProfileWithToken', (_request, user) =>
-    accepted('İşlem başarılı.', profileJson(user, state)),
+    accepted(BackendMessage.done, profileJson(user, state.dealerName(user.dealerId))),
   );
 
   tokened('GET', 'GetAllDealers', () =>
     accepted(
-      'İşlem başarılı.',
-      state.dealers.map(({ DealerId, FirmCode, City }) => ({ DealerId, FirmCode, City })),
+      BackendMessage.done,
+      state.dealers.map(({ DealerId, FirmCode, City }): Wire<DealerResult> => ({
+        DealerId,
+        FirmCode,
+        City,
+      })),
     ),
   );
 
   tokened('POST', 'ChangeCurrentDealer', (request, user) => {
     const dealerId = decimal(queryText(request, 'dealerId'));
-    return { isSuccess: dealerId !== undefined && state.changeCurrentDealer(user, dealerId) };
+    return {
+      isSuccess: dealerId !== undefined && state.changeCurrentDealer(user, dealerId),
+    } satisfies ApiAnswers['ChangeCurrentDealer'];
   });
 
   tokened('POST', 'Logout', (_request, _user, token) => {
     state.endSession(token);
-    return accepted('Oturumunuz kapatıldı.', true);
+    return accepted(BackendMessage.loggedOut, true);
   });
 
   tokened('POST', 'RefreshDeviceToken', (request, user, token) => {
     const body = jsonBody(request);
     const pushId = body?.RegisterPushId;
     const channel = body?.ChannelType;
-    if (typeof pushId !== 'string' || pushId.trim() === '' || (channel !== 1 && channel !== 2)) {
-      return refusal('Geçersiz bildirim kaydı.', false);
+    if (
+      typeof pushId !== 'string' ||
+      pushId.trim() === '' ||
+      (channel !== ChannelType.other && channel !== ChannelType.android)
+    ) {
+      return refusal(BackendMessage.pushInvalid, false);
     }
     state.registerPush(user, pushId, channel, token);
-    return accepted('Bildirim kaydınız güncellendi.', true);
+    return accepted(BackendMessage.pushRegistered, true);
   });
 
   return routes;

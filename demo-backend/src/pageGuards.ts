@@ -22,25 +22,30 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-const LOOPBACK_NAMES = new Set(['localhost', '[::1]', '::1']);
+// One part of a dotted-decimal address: 0 to 255, no leading zero (which some readers take as octal).
+const OCTET = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const LOOPBACK_NAME = `(?:localhost|\\[::1\\]|127(?:\\.${OCTET}){3})`;
+const LOOPBACK_HOST = new RegExp(`^${LOOPBACK_NAME}$`, 'i');
+const PORT = '(?:6553[0-5]|655[0-2]\\d|65[0-4]\\d{2}|6[0-4]\\d{3}|[1-5]\\d{4}|[1-9]\\d{0,3}|0)';
+/** A Host header that names loopback and nothing else: the name, then at most ":" and a port. */
+const LOOPBACK_HOST_HEADER = new RegExp(`^${LOOPBACK_NAME}(?::${PORT})?$`, 'i');
 
-function isLoopbackName(name: string): boolean {
-  return LOOPBACK_NAMES.has(name) || /^127(\.\d{1,3}){3}$/.test(name);
-}
-
-/** The host name of a Host header, without its port. */
-export function hostName(header: string): string {
-  const value = header.trim().toLowerCase();
-  if (value.startsWith('[')) {
-    const end = value.indexOf(']');
-    return end === -1 ? value : value.slice(0, end + 1);
-  }
-  const colon = value.lastIndexOf(':');
-  return colon === -1 ? value : value.slice(0, colon);
+/** True when the whole Host header value is a loopback name or address with an optional port. */
+export function isLoopbackHostHeader(value: string): boolean {
+  return LOOPBACK_HOST_HEADER.test(value);
 }
 
 export function isLoopbackListenHost(host: string): boolean {
-  return isLoopbackName(host.toLowerCase()) || host === '::1';
+  return LOOPBACK_HOST.test(host) || host === '::1';
+}
+
+/** How many Host headers the request came with; Node keeps only the first in `headers`. */
+function hostHeaderCount(rawHeaders: string[]): number {
+  let count = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    if (rawHeaders[i].toLowerCase() === 'host') count += 1;
+  }
+  return count;
 }
 
 /**
@@ -49,9 +54,17 @@ export function isLoopbackListenHost(host: string): boolean {
  * nothing. The HTML page gets the headers that keep it out of frames and other origins' reach.
  */
 export function registerPageGuards(app: FastifyInstance, listenHost: string): void {
+  // Two Host headers leave open which one names the site: HTTP says refuse such a request.
+  app.addHook('onRequest', async (request, reply) => {
+    if (hostHeaderCount(request.raw.rawHeaders) <= 1) return;
+    return reply
+      .code(400)
+      .type('text/plain; charset=utf-8')
+      .send('İstekte birden fazla Host başlığı var.');
+  });
   if (isLoopbackListenHost(listenHost)) {
     app.addHook('onRequest', async (request, reply) => {
-      if (isLoopbackName(hostName(request.headers.host ?? ''))) return;
+      if (isLoopbackHostHeader(request.headers.host ?? '')) return;
       return reply
         .code(403)
         .type('text/plain; charset=utf-8')

@@ -1,10 +1,12 @@
 import { statSync } from 'node:fs';
+import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import formbody from '@fastify/formbody';
 import fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { BackendMessage } from '../../src/contract/backendMessage';
 import { refusal } from './answers';
 import { registerDemoPush } from './demoPush';
 import { DemoPasswords, DemoState } from './demoState';
@@ -15,7 +17,7 @@ import {
   registerSignInThrottle,
   SignInThrottleOptions,
 } from './signInThrottle';
-import { SERVER_ERROR_EMAIL } from './seed';
+import { SERVER_ERROR_EMAIL } from './demoAccounts';
 import { findWebFile, sendWebFile } from './webBuild';
 
 export interface DemoOptions {
@@ -38,11 +40,34 @@ export interface DemoOptions {
   seedAppointments?: number;
   /** Receives one line per API request (verb, path, status, time); never headers or bodies. */
   log: ((line: string) => void) | null;
-  /** Failed sign-ins allowed per account and per client address within a window. */
+  /** Failed sign-ins allowed per account and address, per address and per account within a window. */
   signInThrottle: SignInThrottleOptions;
   /** Live sessions per account (20 when left out); a sign-in past it ends the oldest. */
   maxSessionsPerAccount?: number;
+  /** How long a client may take and how many connections it may hold. */
+  connectionLimits: ConnectionLimits;
 }
+
+export interface ConnectionLimits {
+  /** Time to receive a request's headers. */
+  headersMs: number;
+  /** Time to receive a whole request, body included. */
+  requestMs: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveMs: number;
+  /** Requests one kept-alive connection may carry before the server closes it. */
+  requestsPerConnection: number;
+  /** Open connections at most (push streams included); more are closed on arrival. */
+  maxConnections: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  requestsPerConnection: 1_000,
+  maxConnections: 1_024,
+};
 
 export interface DemoBackend {
   /** "http://127.0.0.1:<port>/": the app's base address. */
@@ -57,7 +82,6 @@ export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_TOKEN_TTL_MS = 8 * 60 * 60 * 1000;
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', '..', 'dist');
 
-const SERVER_ERROR_MESSAGE = 'Sunucuda beklenmeyen bir hata oluştu.';
 const SESSION_SWEEP_MS = 60_000;
 
 export function defaultDemoOptions(): DemoOptions {
@@ -72,6 +96,7 @@ export function defaultDemoOptions(): DemoOptions {
     serverErrorEmail: SERVER_ERROR_EMAIL,
     log: null,
     signInThrottle: DEFAULT_SIGN_IN_THROTTLE,
+    connectionLimits: DEFAULT_CONNECTION_LIMITS,
   };
 }
 
@@ -107,8 +132,27 @@ function sleep(ms: number): Promise<void> {
 }
 
 async function buildApp(state: DemoState, options: DemoOptions): Promise<FastifyInstance> {
+  const limits = options.connectionLimits;
   // Closing ends every connection, the push streams and kept-alive ones included, so a stop never waits on a client.
-  const app = fastify({ logger: false, forceCloseConnections: true });
+  const app = fastify({
+    logger: false,
+    forceCloseConnections: true,
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          headersTimeout: limits.headersMs,
+          requestTimeout: limits.requestMs,
+          keepAliveTimeout: limits.keepAliveMs,
+          // Node looks for overdue requests this often (30 s by default, longer than the limits).
+          connectionsCheckingInterval: Math.min(1_000, limits.headersMs),
+        },
+        handler,
+      );
+      server.maxRequestsPerSocket = limits.requestsPerConnection;
+      server.maxConnections = limits.maxConnections;
+      return server;
+    },
+  });
   const webRoot = usableWebRoot(options.webRoot);
   const started = new WeakMap<FastifyRequest, number>();
   // Connections an injected fault leaves unanswered; closing the server ends them.
@@ -155,7 +199,7 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
         .code(fault.status)
         .headers(fault.headers ?? {})
         .type('application/json; charset=utf-8')
-        .send(fault.body ?? JSON.stringify(refusal(SERVER_ERROR_MESSAGE)));
+        .send(fault.body ?? JSON.stringify(refusal(BackendMessage.serverError)));
       return reply;
     }
   });
@@ -175,7 +219,7 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
     for (const socket of hanging) socket.destroy();
   });
 
-  await registerSignInThrottle(app, options.signInThrottle);
+  registerSignInThrottle(app, options.signInThrottle, options.now);
   const routes = registerMobileApi(app, state, { serverErrorEmail: options.serverErrorEmail });
   registerDemoPush(app, state);
 
@@ -195,7 +239,7 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
     }
     return reply
       .code(status)
-      .send(refusal(status >= 500 ? SERVER_ERROR_MESSAGE : 'İstek geçersiz.'));
+      .send(refusal(status >= 500 ? BackendMessage.serverError : BackendMessage.invalidRequest));
   });
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
@@ -203,12 +247,9 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
     if (isApiPath(urlPath)) {
       const verb: Verb | undefined = routes.get(urlPath);
       if (verb) {
-        return reply
-          .code(405)
-          .header('allow', verb)
-          .send(refusal('Bu adres bu yöntemle çağrılamaz.'));
+        return reply.code(405).header('allow', verb).send(refusal(BackendMessage.wrongMethod));
       }
-      return reply.code(404).send(refusal('İstenen adres bulunamadı.'));
+      return reply.code(404).send(refusal(BackendMessage.notFound));
     }
     // History fallback: a page address like "/home" reloads into the app.
     const index = webRoot && wantsHtml(request) ? await findWebFile(webRoot, '/index.html') : null;
@@ -230,6 +271,7 @@ export async function startDemoBackend(options: Partial<DemoOptions> = {}): Prom
     ...defaults,
     ...options,
     passwords: { ...defaults.passwords, ...options.passwords },
+    connectionLimits: { ...defaults.connectionLimits, ...options.connectionLimits },
   };
   const state = new DemoState(
     settings.now,

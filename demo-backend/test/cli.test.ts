@@ -1,14 +1,10 @@
-import { ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { readCliSettings, SettingsError } from '../src/cliSettings';
 import { DEMO_ACCOUNTS } from '../src/seed';
 import { DEFAULT_TOKEN_TTL_MS } from '../src/server';
 import { apiClient, postForm, startTestBackend } from './client';
-
-const REPO = path.resolve(__dirname, '..', '..');
-const MAIN = path.join(REPO, 'demo-backend', 'src', 'main.ts');
-const TSX = path.join(REPO, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+import { addressOf, REPO, runCli } from './demoCommand';
 
 describe('settings from the environment', () => {
   test('defaults when nothing is set', () => {
@@ -53,42 +49,6 @@ describe('settings from the environment', () => {
     expect(() => readCliSettings({ [name]: value })).toThrow(name);
   });
 });
-
-interface Run {
-  child: ChildProcess;
-  output: () => string;
-  exited: Promise<number | null>;
-}
-
-function runCli(settings: Record<string, string>): Run {
-  // Only what the command needs, so no setting of the test run leaks in.
-  const env: NodeJS.ProcessEnv = {
-    NODE_ENV: 'test',
-    PATH: process.env.PATH ?? '',
-    HOME: process.env.HOME ?? '',
-    ...settings,
-  };
-  const child = spawn(process.execPath, [TSX, MAIN], {
-    cwd: REPO,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return { child, output: () => output, exited };
-}
-
-async function addressOf(run: Run): Promise<string> {
-  for (let waited = 0; waited < 30_000; waited += 50) {
-    const match = /listening on (http:\/\/127\.0\.0\.1:\d+\/)/.exec(run.output());
-    if (match) return match[1];
-    if (run.child.exitCode !== null) break;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`the demo backend did not start:\n${run.output()}`);
-}
 
 describe('the command', () => {
   jest.setTimeout(60_000);

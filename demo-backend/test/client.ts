@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../src/seed';
 import { DemoBackend, DemoOptions, startDemoBackend } from '../src/server';
 
@@ -35,6 +37,47 @@ export async function postForm(
   return read(
     await fetch(server.url + path, { method: 'POST', body: new URLSearchParams(fields) }),
   );
+}
+
+/** Sends form fields from a chosen loopback client address (all of 127.0.0.0/8 is loopback). */
+export function postFormFrom(
+  server: Pick<DemoBackend, 'port'>,
+  localAddress: string,
+  path: string,
+  fields: Record<string, string>,
+): Promise<Answer> {
+  const body = new URLSearchParams(fields).toString();
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        localAddress,
+        method: 'POST',
+        path: `/${path}`,
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': Buffer.byteLength(body),
+        },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          let parsed: unknown = text;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            // not JSON: the raw text is the body
+          }
+          resolve({ status: response.statusCode ?? 0, body: parsed });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 export async function signIn(

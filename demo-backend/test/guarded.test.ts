@@ -8,7 +8,7 @@ import { faultOfKind } from '../src/faults';
 import { PASSWORD_RESET_MESSAGE, THROTTLED_MESSAGE } from '../src/mobileApi';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, SEEDED } from '../src/seed';
 import type { DemoBackend } from '../src/server';
-import { apiClient, manualClock, postForm, signIn, startTestBackend } from './client';
+import { apiClient, manualClock, postForm, postFormFrom, signIn, startTestBackend } from './client';
 
 const LOGIN = 'Mobile/LoginWithEmailPassword';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -17,13 +17,21 @@ describe('failed sign-ins are throttled', () => {
   const windowMs = 400;
   let server: DemoBackend;
   beforeEach(async () => {
-    server = await startTestBackend({ signInThrottle: { perAccount: 3, perAddress: 5, windowMs } });
+    server = await startTestBackend({
+      signInThrottle: {
+        perAccountAndAddress: 3,
+        perAddress: 5,
+        perAccount: 10,
+        windowMs,
+        maxAddresses: 100,
+      },
+    });
   });
   afterEach(() => server.close());
 
   const attempt = (email: string, password: string) => postForm(server, LOGIN, { email, password });
 
-  test('per account: 429 past the limit, even for the right password, until the window ends', async () => {
+  test('per account and address: 429 past the limit, even for the right password, until the window ends', async () => {
     const email = DEMO_ACCOUNTS.reception.email;
     for (let i = 0; i < 3; i += 1) {
       expect((await attempt(email, 'yanlis')).body.ResponseState).toBe(0);
@@ -43,6 +51,36 @@ describe('failed sign-ins are throttled', () => {
   test('per address: failures spread over many accounts still stop that address', async () => {
     for (let i = 0; i < 5; i += 1) await attempt(`kimse${i}@tavrix.com.tr`, 'x');
     expect((await attempt(DEMO_ACCOUNTS.consultant.email, DEFAULT_DEMO_PASSWORD)).status).toBe(429);
+  });
+
+  test('a full table refuses new keys and drops none before its window ends', async () => {
+    const clock = manualClock(Date.now());
+    const small = await startTestBackend({
+      now: clock.now,
+      signInThrottle: {
+        perAccountAndAddress: 2,
+        perAddress: 20,
+        perAccount: 100,
+        windowMs: 60_000,
+        maxAddresses: 1,
+      },
+    });
+    try {
+      const email = DEMO_ACCOUNTS.reception.email;
+      const from = async (address: string, password: string) =>
+        (await postFormFrom(small, address, LOGIN, { email, password })).status;
+      // The one address the table may hold uses up its pair's failures.
+      for (let i = 0; i < 2; i += 1) expect(await from('127.0.0.1', 'yanlis')).toBe(200);
+      expect(await from('127.0.0.1', DEFAULT_DEMO_PASSWORD)).toBe(429);
+      // A new address finds the table full: refused, its password not tried, the block kept.
+      expect(await from('127.0.0.2', DEFAULT_DEMO_PASSWORD)).toBe(429);
+      expect(await from('127.0.0.1', DEFAULT_DEMO_PASSWORD)).toBe(429);
+      clock.advance(60_000);
+      expect(await from('127.0.0.2', DEFAULT_DEMO_PASSWORD)).toBe(200);
+      expect(await from('127.0.0.1', DEFAULT_DEMO_PASSWORD)).toBe(200);
+    } finally {
+      await small.close();
+    }
   });
 
   test('successful sign-ins are not counted', async () => {
@@ -105,6 +143,89 @@ describe('sessions', () => {
 
       await apiClient(server, second).post('Mobile/Logout');
       expect(server.state.pushRegistrations.has(userId)).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('a push registration ends with its session', () => {
+  const userId = DEMO_ACCOUNTS.reception.userId;
+  const device = 'tavrix-demo-push:' + 'a'.repeat(32);
+  const register = (server: DemoBackend, token: string, id = device) =>
+    apiClient(server, token).post('Mobile/RefreshDeviceToken', {
+      RegisterPushId: id,
+      ChannelType: 1,
+    });
+  const push = (server: DemoBackend, token: string) =>
+    fetch(server.url + 'demo/push', {
+      method: 'POST',
+      headers: { Authorization: token, 'content-type': 'application/json' },
+      body: JSON.stringify({ screen: 'missedCall', title: 'Cevapsız arama', body: 'Ayşe aradı' }),
+    }).then((response) => response.status);
+
+  test.each([
+    [
+      'expiry, seen by a request',
+      async (server: DemoBackend, token: string, clock: ReturnType<typeof manualClock>) => {
+        clock.advance(2_000);
+        expect((await apiClient(server, token).get('Mobile/GetAllDealers')).status).toBe(401);
+      },
+    ],
+    [
+      'expiry, seen by the sweep',
+      async (server: DemoBackend, _token: string, clock: ReturnType<typeof manualClock>) => {
+        clock.advance(2_000);
+        expect(server.state.sweepExpiredSessions()).toBeGreaterThan(0);
+      },
+    ],
+    [
+      'the per-account cap ending the oldest session',
+      async (server: DemoBackend) => {
+        await signIn(server);
+        await signIn(server);
+      },
+    ],
+    [
+      'logout',
+      async (server: DemoBackend, token: string) => {
+        await apiClient(server, token).post('Mobile/Logout');
+      },
+    ],
+  ])('%s', async (_case, end) => {
+    const clock = manualClock(Date.now());
+    const server = await startTestBackend({
+      now: clock.now,
+      tokenTtlMs: 1_000,
+      maxSessionsPerAccount: 2,
+    });
+    try {
+      const token = await signIn(server);
+      await register(server, token);
+      expect(server.state.pushRegistrations.get(userId)?.registerPushId).toBe(device);
+      await end(server, token, clock);
+      expect(server.state.pushRegistrations.has(userId)).toBe(false);
+      // The next user of the browser signs in: the old account has nowhere to send to.
+      const next = await signIn(server, DEMO_ACCOUNTS.consultant.email);
+      const stillOld = await signIn(server);
+      expect(await push(server, stillOld)).toBe(409);
+      await register(server, next);
+      expect(await push(server, next)).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a device registered by another user no longer reaches the first one', async () => {
+    const server = await startTestBackend();
+    try {
+      const reception = await signIn(server);
+      const consultant = await signIn(server, DEMO_ACCOUNTS.consultant.email);
+      await register(server, reception);
+      await register(server, consultant);
+      expect(server.state.pushRegistrations.has(userId)).toBe(false);
+      expect(await push(server, reception)).toBe(409);
+      expect(await push(server, consultant)).toBe(200);
     } finally {
       await server.close();
     }

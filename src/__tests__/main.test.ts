@@ -112,6 +112,26 @@ describe('main', () => {
     expect(loaded.lines.some((line) => line.includes('failed:'))).toBe(true);
   });
 
+  it('starts the app after one time limit when every push step hangs, and says so once', async () => {
+    const loaded = freshProcess();
+    const never = () => new Promise<never>(() => {});
+    jest.spyOn(loaded.pushClient, 'initializeApp').mockImplementation(never);
+    jest.spyOn(loaded.pushClient, 'setForegroundPresentationOptions').mockImplementation(never);
+    jest.spyOn(loaded.pushClient, 'getToken').mockImplementation(never);
+    jest.spyOn(loaded.pushClient, 'requestPermission').mockImplementation(never);
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const started = loaded.app.main();
+    // One time limit in all: after the first hung step the others are not waited for.
+    await jest.advanceTimersByTimeAsync(loaded.app.startupStepLimitMs);
+    await started;
+    jest.useRealTimers();
+    await until(() => loaded.app.startState.started);
+    expect(loaded.push.backgroundHandler).toBe(loaded.app.firebaseMessagingBackgroundHandler);
+    expect(
+      loaded.lines.filter((line) => line.startsWith('Push not ready at start-up')),
+    ).toHaveLength(1);
+  });
+
   it.each([
     ['missedCall', 'missedCall'],
     [undefined, null],

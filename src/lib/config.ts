@@ -62,3 +62,13 @@ export function requestTimeoutMs(): number {
   const raw = Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
   return Number.isFinite(raw) && raw > 0 ? raw : 30_000;
 }
+
+/**
+ * Seconds between the fetches of a list, calendar or daily view while it is on screen
+ * (EXPO_PUBLIC_LIST_REFRESH_SECONDS); 0 turns them off. Unset or unreadable: 30.
+ */
+export function listRefreshSeconds(raw = process.env.EXPO_PUBLIC_LIST_REFRESH_SECONDS): number {
+  if (raw === undefined || raw.trim() === '') return 30;
+  const value = Number(raw);
+  return Number.isFinite(value) && value >= 0 ? value : 30;
+}

@@ -1,7 +1,16 @@
+const params = () => new URLSearchParams(globalThis.location?.search ?? '');
+
 /** "?harness=room" opens the call page with the demo room over the app (browser journeys). */
 export function requestedHarness(): 'room' | null {
-  const search = globalThis.location?.search ?? '';
-  return new URLSearchParams(search).get('harness') === 'room' ? 'room' : null;
+  return params().get('harness') === 'room' ? 'room' : null;
+}
+
+/**
+ * "?harness=room&script=none": the demo room runs no script of its own; journeys and benchmarks
+ * drive it through the page's `tavrixDemoDirector`.
+ */
+export function harnessScripted(): boolean {
+  return requestedHarness() === 'room' && params().get('script') === 'none';
 }
 
 /**
@@ -9,6 +18,6 @@ export function requestedHarness(): 'room' | null {
  * "drop=end" makes the room end instead (browser journeys of the reconnecting notice).
  */
 export function requestedDemoDrop(): 'none' | 'restore' | 'end' {
-  const drop = new URLSearchParams(globalThis.location?.search ?? '').get('drop');
+  const drop = params().get('drop');
   return drop === '1' ? 'restore' : drop === 'end' ? 'end' : 'none';
 }

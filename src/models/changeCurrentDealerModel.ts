@@ -1,15 +1,13 @@
-import { z } from 'zod';
-
-import { decoder, flag, record } from './decode';
+import { type Decoded, decoder, flag, record } from './decode';
 
 /** The answer to the change-dealer request: no envelope, only the flag. */
-export const changeCurrentDealerSchema = record({
+export const changeCurrentDealerRecord = record({
   isSuccess: flag,
 });
 
-export type ChangeCurrentDealer = z.output<typeof changeCurrentDealerSchema>;
+export type ChangeCurrentDealer = Decoded<typeof changeCurrentDealerRecord>;
 
 export const changeCurrentDealerFromJson = decoder(
   'changeCurrentDealerFromJson',
-  changeCurrentDealerSchema,
+  changeCurrentDealerRecord,
 );

@@ -1,9 +1,7 @@
-import { z } from 'zod';
-
-import { decoder, flag, integer, record, text } from './decode';
+import { type Decoded, decoder, flag, integer, list, record, required, text } from './decode';
 
 /** One logged action of a meeting. */
-export const actionLogResultSchema = record({
+export const actionLogResultRecord = record({
   MeetingId: integer,
   Action: integer,
   ActionType: integer,
@@ -13,15 +11,15 @@ export const actionLogResultSchema = record({
   ModifiedDate: text,
 });
 
-export type ActionLogResult = z.output<typeof actionLogResultSchema>;
+export type ActionLogResult = Decoded<typeof actionLogResultRecord>;
 
 /** The answer to the meeting detail (the action log); "Result" must be a list of objects. */
-export const meetingDetailSchema = record({
+export const meetingDetailRecord = record({
   Message: text,
   ResponseState: integer,
-  Result: z.array(actionLogResultSchema),
+  Result: required(list(actionLogResultRecord)),
 });
 
-export type MeetingDetail = z.output<typeof meetingDetailSchema>;
+export type MeetingDetail = Decoded<typeof meetingDetailRecord>;
 
-export const meetingDetailFromJson = decoder('meetingDetailFromJson', meetingDetailSchema);
+export const meetingDetailFromJson = decoder('meetingDetailFromJson', meetingDetailRecord);

@@ -1,7 +1,8 @@
-import { z } from 'zod';
-
-// No schema compiled through `new Function`: the browser build's Content-Security-Policy forbids eval.
-z.config({ jitless: true });
+/**
+ * The records' decoders, written to the record tables: a record is a list of fields, each a JSON type
+ * check, and its TypeScript type is derived from that list once. No library and no generated code
+ * (the browser build's Content-Security-Policy forbids eval): a decoder is one loop over the fields.
+ */
 
 /** Any value a JSON text can hold. */
 export type JsonValue =
@@ -19,38 +20,223 @@ export class DecodeError extends Error {
   }
 }
 
-// Shared field kinds. A null from the backend is accepted here and removed by `absentNulls`,
-// so each record pays one pass over its keys instead of one transform per field.
-export const text = z.string().nullish();
-export const integer = z.int().nullish();
-export const flag = z.boolean().nullish();
-/** Taken as it comes: the input is the output of JSON.parse, so it is JSON by construction. */
-export const anyJson = z.custom<JsonValue>().nullish();
+/** A broken rule inside the answer; the keys above it are added as it travels out. */
+export class RuleError extends Error {
+  override readonly name = 'RuleError';
+  /** Outermost first: keys and list indexes. */
+  readonly path: (string | number)[] = [];
 
-/** The record's type once its null fields have become absent ones. */
-export type WithoutNulls<T> = { readonly [K in keyof T]: Exclude<T[K], null> };
-
-/** Drops every null-valued key of a freshly parsed record (zod builds a new object, so ours to change). */
-export function absentNulls<T extends object>(record: T): WithoutNulls<T> {
-  const fields = record as Record<string, unknown>;
-  for (const key in fields) {
-    if (fields[key] === null) delete fields[key];
+  constructor(readonly reason: string) {
+    super(reason);
   }
-  return record as WithoutNulls<T>;
 }
 
-/** A backend record: its keys as given, unknown keys ignored, null fields absent. */
-export function record<Shape extends z.ZodRawShape>(shape: Shape) {
-  return z.object(shape).transform(absentNulls);
+/** How a field may be missing: "optional" and "defaulted" fields take null for absent. */
+type Presence = 'optional' | 'required' | 'defaulted';
+
+/** One field's rule: `read` gets a value that is neither null nor absent and returns what to keep. */
+export interface Field<T, P extends Presence = Presence> {
+  readonly presence: P;
+  readonly read: (value: unknown) => T;
+  /** The value of a defaulted field that is null or absent. */
+  readonly fallback?: T;
 }
 
-function describePath(path: readonly PropertyKey[]): string {
+type Shape = Record<string, Field<unknown>>;
+
+type ValueOf<F> = F extends Field<infer T> ? T : never;
+type KeysWhere<S extends Shape, P extends Presence> = {
+  [K in keyof S]: S[K]['presence'] extends P ? K : never;
+}[keyof S];
+
+/** The record type of a field list: optional fields may be absent, never null. */
+export type RecordOf<S extends Shape> = {
+  readonly [K in KeysWhere<S, 'optional'>]?: ValueOf<S[K]>;
+} & { readonly [K in KeysWhere<S, 'required' | 'defaulted'>]: ValueOf<S[K]> };
+
+/** A record as JSON.parse left it once its fields have been checked: nulls still in. */
+export type Checked<R> = { readonly [K in keyof R]?: R[K] | null };
+
+/** A record's own builder; see `record`. */
+export type Builder<S extends Shape> = (checked: Checked<RecordOf<S>>) => RecordOf<S>;
+
+/** A decoder's output type, e.g. `Decoded<typeof meetingResult>`. */
+export type Decoded<F> = F extends Field<infer T> ? T : never;
+
+function typeCheck<T>(expected: string, test: (value: unknown) => boolean): Field<T, 'optional'> {
+  return {
+    presence: 'optional',
+    read: (value) => {
+      if (!test(value)) throw new RuleError(`expected ${expected}`);
+      return value as T;
+    },
+  };
+}
+
+// Shared field kinds; each takes null for absent.
+export const text = typeCheck<string>('string', (value) => typeof value === 'string');
+export const flag = typeCheck<boolean>('boolean', (value) => typeof value === 'boolean');
+/** Exact integers only: a fraction or a number beyond 2^53 would not survive as an id. */
+export const integer: Field<number, 'optional'> = {
+  presence: 'optional',
+  read: (value) => {
+    if (typeof value !== 'number') throw new RuleError('expected number');
+    if (!Number.isSafeInteger(value)) {
+      throw new RuleError(Number.isInteger(value) ? 'number out of range' : 'expected int');
+    }
+    return value;
+  },
+};
+/** Taken as it comes: the input is the output of JSON.parse, so it is JSON by construction. */
+export const anyJson: Field<Exclude<JsonValue, null>, 'optional'> = {
+  presence: 'optional',
+  read: (value) => value as Exclude<JsonValue, null>,
+};
+
+/** The same rule, but null or absent breaks it. */
+export function required<T>(field: Field<T>): Field<T, 'required'> {
+  return { presence: 'required', read: field.read };
+}
+
+/** The same rule, with `fallback` standing in for null or absent. */
+export function withDefault<T>(field: Field<T>, fallback: T): Field<T, 'defaulted'> {
+  return { presence: 'defaulted', read: field.read, fallback };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A backend record: its keys as the list gives them, unknown keys ignored, null fields absent. The
+ * record is the parsed object itself, checked in place; only one with a null, a missing default or an
+ * unknown key is built anew. Building every record anew costs more than parsing the text, and deleting
+ * keys leaves slow objects behind. A record read by the thousand may bring its own `build`, written
+ * field by field, which the engine runs several times faster than the loop over the keys.
+ */
+export function record<S extends Shape>(
+  shape: S,
+  build?: Builder<S>,
+): Field<RecordOf<S>, 'optional'> {
+  const keys = Object.keys(shape);
+  const reads = keys.map((key) => shape[key].read);
+  const presences = keys.map((key) => shape[key].presence);
+  const fallbacks = keys.map((key) => shape[key].fallback);
+  const count = keys.length;
+  const byKeys = (value: Record<string, unknown>) => {
+    const out: Record<string, unknown> = {};
+    for (let index = 0; index < count; index++) {
+      const key = keys[index];
+      const field = value[key];
+      if (field !== null && field !== undefined) out[key] = field;
+      else if (presences[index] === 'defaulted') out[key] = fallbacks[index];
+    }
+    return out;
+  };
+  return {
+    presence: 'optional',
+    read: (value) => {
+      if (!isObject(value)) throw new RuleError('expected object');
+      let present = 0;
+      let untidy = false;
+      let index = 0;
+      try {
+        for (; index < count; index++) {
+          const field = value[keys[index]];
+          if (field === null || field === undefined) {
+            const presence = presences[index];
+            if (presence === 'required') throw new RuleError('expected object');
+            untidy ||= field === null || presence === 'defaulted';
+            continue;
+          }
+          const kept = reads[index](field);
+          // A nested record built anew takes the parsed one's place.
+          if (kept !== field) value[keys[index]] = kept;
+          present++;
+        }
+      } catch (error) {
+        if (error instanceof RuleError) error.path.unshift(keys[index]);
+        throw error;
+      }
+      if (!untidy) {
+        let own = 0;
+        // eslint-disable-next-line @typescript-eslint/no-unused-vars -- counting the own keys
+        for (const key in value) own++;
+        untidy = own !== present;
+      }
+      if (!untidy) return value as RecordOf<S>;
+      return build ? build(value as Checked<RecordOf<S>>) : (byKeys(value) as RecordOf<S>);
+    },
+  };
+}
+
+/** A JSON list whose every element follows `element`; one broken element breaks the list. */
+export function list<T>(element: Field<T>): Field<T[], 'optional'> {
+  const read = element.read;
+  return {
+    presence: 'optional',
+    read: (value) => {
+      if (!Array.isArray(value)) throw new RuleError('expected array');
+      checkElements(value, read, 0, value.length);
+      return value as T[];
+    },
+  };
+}
+
+/** Checks `values[from..to)`; null and absent elements break the rule like any other. */
+function checkElements(
+  values: unknown[],
+  read: (value: unknown) => unknown,
+  from: number,
+  to: number,
+): void {
+  let index = from;
+  try {
+    for (; index < to; index++) {
+      const value = values[index];
+      if (value === null || value === undefined) throw new RuleError('expected object');
+      const kept = read(value);
+      if (kept !== value) values[index] = kept;
+    }
+  } catch (error) {
+    if (error instanceof RuleError) error.path.unshift(index);
+    throw error;
+  }
+}
+
+function describePath(path: readonly (string | number)[]): string {
   let out = '';
   for (const part of path) {
     if (typeof part === 'number') out += `[${part}]`;
-    else out += out ? `.${String(part)}` : String(part);
+    else out += out ? `.${part}` : part;
   }
   return out;
+}
+
+function asDecodeError(name: string, error: unknown): DecodeError {
+  if (error instanceof DecodeError) return error;
+  if (error instanceof RuleError) {
+    return new DecodeError(name, error.reason, describePath(error.path), error);
+  }
+  return new DecodeError(name, 'the answer could not be read', '', error);
+}
+
+function parseObject(name: string, body: string): Record<string, unknown> {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch (error) {
+    throw new DecodeError(name, 'the answer is not JSON', '', error);
+  }
+  if (!isObject(json))
+    throw new DecodeError(name, 'the answer is not a JSON object', '', undefined);
+  return json;
+}
+
+function named<F extends (...args: never[]) => unknown>(name: string, decode: F): F {
+  // Stack traces then name the decoder that refused the answer.
+  Object.defineProperty(decode, 'name', { value: name });
+  return decode;
 }
 
 /**
@@ -58,45 +244,96 @@ function describePath(path: readonly PropertyKey[]): string {
  * The message names the place and kind of the fault but never quotes the text, which may carry
  * tokens or customer data.
  */
-export function decoder<Schema extends z.ZodType>(
-  name: string,
-  schema: Schema,
-): (text: string) => z.output<Schema> {
-  const decode = (body: string): z.output<Schema> => {
-    let json: unknown;
+export function decoder<T>(name: string, answer: Field<T>): (text: string) => T {
+  const read = answer.read;
+  return named(name, (body: string): T => {
+    const json = parseObject(name, body);
     try {
-      json = JSON.parse(body);
+      return read(json);
     } catch (error) {
-      throw new DecodeError(name, 'the answer is not JSON', '', error);
+      throw asDecodeError(name, error);
     }
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new DecodeError(name, 'the answer is not a JSON object', '', undefined);
-    }
-    let result: z.ZodSafeParseResult<z.output<Schema>>;
-    try {
-      result = schema.safeParse(json);
-    } catch (error) {
-      throw new DecodeError(name, 'the answer could not be read', '', error);
-    }
-    if (!result.success) {
-      const issue = result.error.issues[0];
-      throw new DecodeError(
-        name,
-        issue ? issueReason(issue) : 'the answer breaks its format',
-        issue ? describePath(issue.path) : '',
-        result.error,
-      );
-    }
-    return result.data;
-  };
-  // Stack traces then name the decoder that refused the answer.
-  Object.defineProperty(decode, 'name', { value: name });
-  return decode;
+  });
 }
 
-function issueReason(issue: z.core.$ZodIssue): string {
-  if (issue.code === 'invalid_type') return `expected ${issue.expected}`;
-  if (issue.code === 'too_big' || issue.code === 'too_small') return 'number out of range';
-  if (issue.code === 'invalid_format') return `expected ${issue.format}`;
-  return issue.code.replace(/_/g, ' ');
+/** Gives the event loop a turn (a tap, a frame) between two slices of work. */
+export type Yield = () => Promise<void>;
+
+const nextTask: Yield = () =>
+  new Promise((resolve) => {
+    if (typeof MessageChannel === 'function') {
+      // A message runs as its own task without setTimeout's clamping.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+
+/** How many list elements one slice reads between looks at the clock. */
+export const SLICE = 250;
+/** How long the page is held before it gets a turn; well under the 50 ms that makes a long task. */
+export const TASK_BUDGET_MS = 12;
+
+export interface Slicing {
+  /** Gives the page its turn; the next task by default. */
+  yieldTurn?: Yield;
+  /** The clock in milliseconds; performance.now by default. */
+  now?: () => number;
+}
+
+const clock = () => (globalThis.performance ?? Date).now();
+
+/**
+ * The decoder of an answer whose `key` holds a long list, for the screens: the same rules and the
+ * same record as `decoder`, but the page gets a turn after the parse and whenever the list's checks
+ * have held it for `TASK_BUDGET_MS`, so a long answer does not hold it in one task. A broken element
+ * still fails the answer as a whole.
+ */
+export function slicedDecoder<S extends Shape, E>(
+  name: string,
+  answer: Field<RecordOf<S>>,
+  key: keyof S & string,
+  element: Field<E>,
+): (text: string, slicing?: Slicing) => Promise<RecordOf<S>> {
+  const whole = answer.read;
+  const read = element.read;
+  return named(name, async (body: string, slicing: Slicing = {}): Promise<RecordOf<S>> => {
+    const { yieldTurn = nextTask, now = clock } = slicing;
+    const json = parseObject(name, body);
+    const values = json[key];
+    if (!Array.isArray(values) || values.length <= SLICE) {
+      try {
+        return whole(json);
+      } catch (error) {
+        throw asDecodeError(name, error);
+      }
+    }
+    let rest: Record<string, unknown>;
+    try {
+      // The rest of the answer first, with the list set aside, so its faults are found first as ever.
+      rest = whole({ ...json, [key]: [] }) as Record<string, unknown>;
+      let taskStart = -Infinity;
+      for (let from = 0; from < values.length; from += SLICE) {
+        if (now() - taskStart >= TASK_BUDGET_MS) {
+          await yieldTurn();
+          taskStart = now();
+        }
+        try {
+          checkElements(values, read, from, Math.min(from + SLICE, values.length));
+        } catch (error) {
+          if (error instanceof RuleError) error.path.unshift(key);
+          throw error;
+        }
+      }
+    } catch (error) {
+      throw asDecodeError(name, error);
+    }
+    rest[key] = values;
+    return rest as RecordOf<S>;
+  });
 }

@@ -1,14 +1,12 @@
-import { z } from 'zod';
-
-import { decoder, flag, integer, record, text } from './decode';
+import { type Decoded, decoder, flag, integer, record, text } from './decode';
 
 /** The answer to cancelling a meeting and to adding a note. */
-export const deleteSchema = record({
+export const deleteRecord = record({
   Message: text,
   ResponseState: integer,
   Result: flag,
 });
 
-export type Delete = z.output<typeof deleteSchema>;
+export type Delete = Decoded<typeof deleteRecord>;
 
-export const deleteFromJson = decoder('deleteFromJson', deleteSchema);
+export const deleteFromJson = decoder('deleteFromJson', deleteRecord);

@@ -1,18 +1,16 @@
-import { z } from 'zod';
-
-import { decoder, integer, record, text } from './decode';
+import { type Decoded, decoder, integer, record, text } from './decode';
 
 /** The payload's content is ignored, but it must be an object (or null). */
-export const forgotPasswordResultSchema = record({});
+export const forgotPasswordResultRecord = record({});
 
-export type ForgotPasswordResult = z.output<typeof forgotPasswordResultSchema>;
+export type ForgotPasswordResult = Decoded<typeof forgotPasswordResultRecord>;
 
-export const forgotPasswordSchema = record({
+export const forgotPasswordRecord = record({
   Message: text,
   ResponseState: integer,
-  Result: forgotPasswordResultSchema.nullish(),
+  Result: forgotPasswordResultRecord,
 });
 
-export type ForgotPassword = z.output<typeof forgotPasswordSchema>;
+export type ForgotPassword = Decoded<typeof forgotPasswordRecord>;
 
-export const forgotPasswordFromJson = decoder('forgotPasswordFromJson', forgotPasswordSchema);
+export const forgotPasswordFromJson = decoder('forgotPasswordFromJson', forgotPasswordRecord);

@@ -1,25 +1,23 @@
-import { z } from 'zod';
+import { type Decoded, decoder, integer, list, record, required, text } from './decode';
 
-import { decoder, integer, record, text } from './decode';
-
-export const dealerResultSchema = record({
+export const dealerResultRecord = record({
   DealerId: integer,
   FirmCode: text,
   City: text,
 });
 
-export type DealerResult = z.output<typeof dealerResultSchema>;
+export type DealerResult = Decoded<typeof dealerResultRecord>;
 
 /** The answer to the dealer list; "Result" must be a list of objects. */
-export const getAllDealersModelSchema = record({
+export const getAllDealersModelRecord = record({
   Message: text,
   ResponseState: integer,
-  Result: z.array(dealerResultSchema),
+  Result: required(list(dealerResultRecord)),
 });
 
-export type GetAllDealersModel = z.output<typeof getAllDealersModelSchema>;
+export type GetAllDealersModel = Decoded<typeof getAllDealersModelRecord>;
 
 export const getAllDealersModelFromJson = decoder(
   'getAllDealersModelFromJson',
-  getAllDealersModelSchema,
+  getAllDealersModelRecord,
 );

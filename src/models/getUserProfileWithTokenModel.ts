@@ -1,8 +1,6 @@
-import { z } from 'zod';
+import { anyJson, type Decoded, decoder, integer, record, required, text } from './decode';
 
-import { anyJson, decoder, integer, record, text } from './decode';
-
-export const profileResultSchema = record({
+export const profileResultRecord = record({
   UserId: integer,
   UserName: anyJson,
   Name: text,
@@ -15,18 +13,18 @@ export const profileResultSchema = record({
   CreatedDate: text,
 });
 
-export type ProfileResult = z.output<typeof profileResultSchema>;
+export type ProfileResult = Decoded<typeof profileResultRecord>;
 
 /** The answer to the profile request; "Result" must be an object. */
-export const getUserProfileWithTokenSchema = record({
+export const getUserProfileWithTokenRecord = record({
   Message: text,
   ResponseState: integer,
-  Result: profileResultSchema,
+  Result: required(profileResultRecord),
 });
 
-export type GetUserProfileWithToken = z.output<typeof getUserProfileWithTokenSchema>;
+export type GetUserProfileWithToken = Decoded<typeof getUserProfileWithTokenRecord>;
 
 export const getUserProfileWithTokenFromJson = decoder(
   'getUserProfileWithTokenFromJson',
-  getUserProfileWithTokenSchema,
+  getUserProfileWithTokenRecord,
 );

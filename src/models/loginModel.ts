@@ -1,21 +1,19 @@
-import { z } from 'zod';
+import { type Decoded, decoder, integer, record, required, text } from './decode';
 
-import { decoder, integer, record, text } from './decode';
-
-export const loginResultSchema = record({
+export const loginResultRecord = record({
   /** The access token that becomes the session token. */
   Token: text,
 });
 
-export type LoginResult = z.output<typeof loginResultSchema>;
+export type LoginResult = Decoded<typeof loginResultRecord>;
 
 /** The answer to sign-in; "Result" must be an object, even when the sign-in is refused. */
-export const loginRequestSchema = record({
+export const loginRequestRecord = record({
   Message: text,
   ResponseState: integer,
-  Result: loginResultSchema,
+  Result: required(loginResultRecord),
 });
 
-export type LoginRequest = z.output<typeof loginRequestSchema>;
+export type LoginRequest = Decoded<typeof loginRequestRecord>;
 
-export const loginRequestFromJson = decoder('loginRequestFromJson', loginRequestSchema);
+export const loginRequestFromJson = decoder('loginRequestFromJson', loginRequestRecord);

@@ -1,71 +1,110 @@
-import { z } from 'zod';
-
-import { absentNulls, anyJson, decoder, flag, integer, record, text } from './decode';
-import type { JsonValue, WithoutNulls } from './decode';
+import {
+  anyJson,
+  type Decoded,
+  decoder,
+  flag,
+  integer,
+  list,
+  record,
+  type RecordOf,
+  type Checked,
+  slicedDecoder,
+  text,
+  withDefault,
+  type Slicing,
+} from './decode';
 
 /** The note a meeting holds when the backend sent none. */
 export const NO_NOTE = 'Notunuz yok';
 
-export const participantSchema = record({
+export const participantRecord = record({
   UserId: integer,
   ParticipantNameSurname: text,
   ActionType: integer,
 });
 
-export type Participant = z.output<typeof participantSchema>;
+export type Participant = Decoded<typeof participantRecord>;
 
-type MeetingFields<T> = Omit<WithoutNulls<T>, 'Note'> & {
+const meetingFields = {
+  MeetingId: integer,
+  ContactName: text,
+  ContactSurname: text,
+  ContactEmail: text,
+  ContactPhoneNumber: text,
+  SelectedModel: anyJson,
+  MeetingStatus: integer,
+  MeetingToken: text,
+  DealerId: integer,
+  UserId: integer,
+  HostName: text,
+  HostSurname: text,
+  DealerName: text,
+  Application: integer,
   /** The staff note, or "Notunuz yok" when there is none. */
-  readonly Note: Exclude<JsonValue, null>;
-  /** Local appointment time, set by the calendar from "AppointmentDate"; absent after decoding. */
-  appointmentTime?: Date;
+  Note: withDefault(anyJson, NO_NOTE),
+  AppointmentDate: text,
+  Kvkk: flag,
+  Privacy: flag,
+  Status: flag,
+  CreatedDate: text,
+  ModifiedDate: text,
+  Participants: list(participantRecord),
 };
 
-function toMeeting<T extends { Note?: JsonValue }>(fields: T): MeetingFields<T> {
-  // Set before the null pass so a null note keeps its place among the keys.
-  if (fields.Note === undefined || fields.Note === null)
-    (fields as { Note?: JsonValue }).Note = NO_NOTE;
-  return absentNulls(fields) as unknown as MeetingFields<T>;
+type MeetingFields = RecordOf<typeof meetingFields>;
+
+/** A checked meeting built anew without its nulls and unknown keys, field by field for speed. */
+function buildMeeting(m: Checked<MeetingFields>): MeetingFields {
+  const o: { -readonly [K in keyof MeetingFields]: MeetingFields[K] } = { Note: m.Note ?? NO_NOTE };
+  if (m.MeetingId != null) o.MeetingId = m.MeetingId;
+  if (m.ContactName != null) o.ContactName = m.ContactName;
+  if (m.ContactSurname != null) o.ContactSurname = m.ContactSurname;
+  if (m.ContactEmail != null) o.ContactEmail = m.ContactEmail;
+  if (m.ContactPhoneNumber != null) o.ContactPhoneNumber = m.ContactPhoneNumber;
+  if (m.SelectedModel != null) o.SelectedModel = m.SelectedModel;
+  if (m.MeetingStatus != null) o.MeetingStatus = m.MeetingStatus;
+  if (m.MeetingToken != null) o.MeetingToken = m.MeetingToken;
+  if (m.DealerId != null) o.DealerId = m.DealerId;
+  if (m.UserId != null) o.UserId = m.UserId;
+  if (m.HostName != null) o.HostName = m.HostName;
+  if (m.HostSurname != null) o.HostSurname = m.HostSurname;
+  if (m.DealerName != null) o.DealerName = m.DealerName;
+  if (m.Application != null) o.Application = m.Application;
+  if (m.AppointmentDate != null) o.AppointmentDate = m.AppointmentDate;
+  if (m.Kvkk != null) o.Kvkk = m.Kvkk;
+  if (m.Privacy != null) o.Privacy = m.Privacy;
+  if (m.Status != null) o.Status = m.Status;
+  if (m.CreatedDate != null) o.CreatedDate = m.CreatedDate;
+  if (m.ModifiedDate != null) o.ModifiedDate = m.ModifiedDate;
+  if (m.Participants != null) o.Participants = m.Participants;
+  return o;
 }
 
 /** One customer meeting of a meeting list. */
-export const meetingResultSchema = z
-  .object({
-    MeetingId: integer,
-    ContactName: text,
-    ContactSurname: text,
-    ContactEmail: text,
-    ContactPhoneNumber: text,
-    SelectedModel: anyJson,
-    MeetingStatus: integer,
-    MeetingToken: text,
-    DealerId: integer,
-    UserId: integer,
-    HostName: text,
-    HostSurname: text,
-    DealerName: text,
-    Application: integer,
-    Note: anyJson,
-    AppointmentDate: text,
-    Kvkk: flag,
-    Privacy: flag,
-    Status: flag,
-    CreatedDate: text,
-    ModifiedDate: text,
-    Participants: z.array(participantSchema).nullish(),
-  })
-  .transform(toMeeting);
+export const meetingResultRecord = record(meetingFields, buildMeeting);
 
-export type Result = z.output<typeof meetingResultSchema>;
+export type Result = Decoded<typeof meetingResultRecord> & {
+  /** Local appointment time, set by the calendar from "AppointmentDate"; absent after decoding. */
+  appointmentTime?: Date;
+};
 export type MeetingResult = Result;
 
+const meetingResultList = list(meetingResultRecord);
+
 /** The answer to the meeting lists (by state, and the completed ones). */
-export const meetSchema = record({
+export const meetRecord = record({
   Message: text,
   ResponseState: integer,
-  Result: z.array(meetingResultSchema).nullish(),
+  Result: meetingResultList,
 });
 
-export type Meet = z.output<typeof meetSchema>;
+export type Meet = Omit<Decoded<typeof meetRecord>, 'Result'> & { readonly Result?: Result[] };
 
-export const meetFromJson = decoder('meetFromJson', meetSchema);
+export const meetFromJson: (text: string) => Meet = decoder('meetFromJson', meetRecord);
+
+/**
+ * `meetFromJson` for the screens: the same rules and record, with a long list read in slices that
+ * leave the page free to answer between them.
+ */
+export const meetFromJsonInSlices: (text: string, slicing?: Slicing) => Promise<Meet> =
+  slicedDecoder('meetFromJson', meetRecord, 'Result', meetingResultRecord);

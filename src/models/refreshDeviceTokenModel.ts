@@ -1,14 +1,12 @@
-import { z } from 'zod';
-
-import { decoder, flag, integer, record, text } from './decode';
+import { type Decoded, decoder, flag, integer, record, text } from './decode';
 
 /** The answer to push registration and to logout. */
-export const refreshTokenSchema = record({
+export const refreshTokenRecord = record({
   Message: text,
   ResponseState: integer,
   Result: flag,
 });
 
-export type RefreshToken = z.output<typeof refreshTokenSchema>;
+export type RefreshToken = Decoded<typeof refreshTokenRecord>;
 
-export const refreshTokenFromJson = decoder('refreshTokenFromJson', refreshTokenSchema);
+export const refreshTokenFromJson = decoder('refreshTokenFromJson', refreshTokenRecord);

@@ -1,17 +1,15 @@
-import { z } from 'zod';
-
-import { decoder, flag, integer, record, text } from './decode';
+import { type Decoded, decoder, flag, integer, record, text } from './decode';
 
 /** The answer to handing a waiting meeting to a sales consultant. */
-export const sendReceptionWaitResponseSchema = record({
+export const sendReceptionWaitResponseRecord = record({
   Message: text,
   ResponseState: integer,
   Result: flag,
 });
 
-export type SendReceptionWaitResponse = z.output<typeof sendReceptionWaitResponseSchema>;
+export type SendReceptionWaitResponse = Decoded<typeof sendReceptionWaitResponseRecord>;
 
 export const sendReceptionWaitResponseFromJson = decoder(
   'sendReceptionWaitResponseFromJson',
-  sendReceptionWaitResponseSchema,
+  sendReceptionWaitResponseRecord,
 );

@@ -1,24 +1,22 @@
-import { z } from 'zod';
-
-import { decoder, integer, record, text } from './decode';
+import { type Decoded, decoder, integer, record, required, text } from './decode';
 
 /** The video room and its access token. */
-export const resultTwiloSchema = record({
+export const resultTwiloRecord = record({
   RoomName: text,
   Token: text,
   UserFullName: text,
   RoomId: integer,
 });
 
-export type ResultTwilo = z.output<typeof resultTwiloSchema>;
+export type ResultTwilo = Decoded<typeof resultTwiloRecord>;
 
 /** The answer to the room-token request; "Result" must be an object. */
-export const twilioToknSchema = record({
+export const twilioToknRecord = record({
   Message: text,
   ResponseState: integer,
-  Result: resultTwiloSchema,
+  Result: required(resultTwiloRecord),
 });
 
-export type TwilioTokn = z.output<typeof twilioToknSchema>;
+export type TwilioTokn = Decoded<typeof twilioToknRecord>;
 
-export const twilioTokenFromJson = decoder('twilioTokenFromJson', twilioToknSchema);
+export const twilioTokenFromJson = decoder('twilioTokenFromJson', twilioToknRecord);

@@ -1,3 +1,5 @@
+import type { RoomModel } from '../video/roomModel';
+
 /** The named routes of both page stacks, spelled exactly as the backend's push messages and links expect. */
 export const Routes = {
   baseView: '/baseView',
@@ -33,11 +35,17 @@ export const Pages = {
 
 export type PageName = (typeof Pages)[keyof typeof Pages];
 
-/** Params each stack accepts; named routes take none but the daily screen's optional day. */
+/**
+ * The params of every route and page, declared here once; each screen reads its own through
+ * `RouteProp<StackParams, …>`. Named routes take none but the daily screen's optional day.
+ */
 export type StackParams = { [K in Exclude<RouteName, typeof Routes.dailyEvents>]: undefined } & {
+  /** The day to show, as milliseconds; none shows today. */
   [Routes.dailyEvents]: { day?: number } | undefined;
   [firstPageRoute]: undefined;
   [Pages.splash]: undefined;
-  [Pages.conference]: { roomModel: unknown; onClosed?: () => void } | undefined;
-  [Pages.completedInterviewsDetail]: { rows: [string, string, string][] };
+  /** The call: what `Services.callTwilio` fetched for it. */
+  [Pages.conference]: { roomModel: RoomModel };
+  /** The action log's rows: "Kişi", "İşlem", "Zamanı". */
+  [Pages.completedInterviewsDetail]: { rows: [person: string, action: string, time: string][] };
 };

@@ -1,8 +1,8 @@
 import { createContext } from 'react';
 
-import type { AuthProvider } from '../providers/AuthProvider';
-import type { UserProvider } from '../providers/UserProvider';
-import type { PageName, RouteName } from './routes';
+import type { ChangeNotifier } from '../lib/changeNotifier';
+import type { User } from '../models/userModel';
+import type { PageName, RouteName, StackParams } from './routes';
 
 export type StackTarget = RouteName | PageName;
 
@@ -13,6 +13,8 @@ export interface ScreenNavigator {
   resetTo(name: StackTarget, params?: object): void;
   replace(name: StackTarget, params?: object): void;
   goBack(): void;
+  /** Pushes a page with its typed params; settles once that page has left the stack. */
+  pushPage<N extends PageName>(name: N, params: StackParams[N]): Promise<void>;
 }
 
 export interface SnackBar {
@@ -24,9 +26,22 @@ export interface SnackBarHost {
   show(bar: SnackBar): void;
 }
 
+// The holders as the layers below them see them (the classes live in providers/, above the backend client).
+
+/** The current user of one main view (`UserProvider`). */
+export interface CurrentUserHolder extends ChangeNotifier {
+  readonly user: User;
+  setUser(user: User): void;
+}
+
+/** Signs in (`AuthProvider`). */
+export interface SignInHolder extends ChangeNotifier {
+  login(email: string, password: string): Promise<User>;
+}
+
 export interface Holders {
-  userProvider?: UserProvider;
-  authProvider?: AuthProvider;
+  userProvider?: CurrentUserHolder;
+  authProvider?: SignInHolder;
 }
 
 /** What a screen hands to shared operations: its stack, its frame's snack-bar host, the shared holders. */

@@ -24,7 +24,34 @@ export function toScreenNavigator(navigation: StackNavigation): ScreenNavigator 
     goBack: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },
+    pushPage: (name, params) => pushUntilClosed(navigation, name, params),
   };
+}
+
+/**
+ * Pushes a page and settles when the stack's own state no longer holds it, however it left:
+ * closed by itself, popped, or reset away with the rest of the stack.
+ */
+function pushUntilClosed(
+  navigation: StackNavigation,
+  name: StackTarget,
+  params: object | undefined,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const before = new Set(navigation.getState().routes.map((route) => route.key));
+    (navigation.push as unknown as AnyNavigate)(name, params);
+    const pushed = navigation.getState().routes.find((route) => !before.has(route.key));
+    if (!pushed) {
+      // Nothing was pushed (a navigator that refused the route): there is nothing to wait for.
+      resolve();
+      return;
+    }
+    const unsubscribe = navigation.addListener('state', (event) => {
+      if (event.data.state.routes.some((route) => route.key === pushed.key)) return;
+      unsubscribe();
+      resolve();
+    });
+  });
 }
 
 /** Holders read when used, so a root-stack screen sees the main view that is live at that moment. */

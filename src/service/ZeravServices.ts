@@ -3,17 +3,17 @@ import { changeCurrentDealerFromJson } from '../models/changeCurrentDealerModel'
 import { type MeetingDetail, meetingDetailFromJson } from '../models/completedMeetingDetailModel';
 import { deleteFromJson } from '../models/deleteModel';
 import { forgotPasswordFromJson } from '../models/forgotPasswordModel';
+import { type LoginRequest, loginRequestFromJson } from '../models/loginModel';
 import { type DealerResult, getAllDealersModelFromJson } from '../models/getAllDealersModel';
 import {
   getUserProfileWithTokenFromJson,
   type ProfileResult,
 } from '../models/getUserProfileWithTokenModel';
-import { meetFromJson, type MeetingResult } from '../models/meetingListModel';
+import { meetFromJsonInSlices, type MeetingResult } from '../models/meetingListModel';
 import { refreshTokenFromJson } from '../models/refreshDeviceTokenModel';
 import { sendReceptionWaitResponseFromJson } from '../models/sendReceptionWaitResponse';
 import { twilioTokenFromJson } from '../models/twilioTokenModel';
 import { emptyUser } from '../models/userModel';
-import { pushAndWaitForClose } from '../navigation/pageClose';
 import { Pages, Routes } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screenContext';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -21,17 +21,22 @@ import { pushClient } from '../platform/push';
 import { Colors } from '../design/consts';
 import { callSnackBar, goToErrorPage } from '../utils/utils';
 import { UserPreferences } from '../utils/userPreferences';
-import { setUserType } from '../state/userType';
 import { channelType } from './channelType';
+import { emitSessionEvent } from './sessionEvents';
+import { withTimeLimit } from '../lib/timeLimit';
 import type { RoomModel } from '../video/roomModel';
 import { type HttpRequest, send } from './http';
 
 type Headers = 'token' | 'json';
 
+/** How long a push step may take before the app goes on without push. */
+export const pushStepLimitMs = 5000;
+
 interface Exchange<R, V, F> {
   request: Omit<HttpRequest, 'headers'>;
   headers: Headers;
-  decode: (text: string) => R;
+  /** A long list may decode in slices, leaving the page free between them. */
+  decode: (text: string) => R | Promise<R>;
   /** The value for a 200 answer. */
   ok: (record: R) => V | Promise<V>;
   /** The value when sending, receiving or decoding fails. */
@@ -66,9 +71,10 @@ async function exchange<R, V, F>(
       return undefined;
     }
     const answer = await send({ ...call.request, headers: headerSet(call.headers, token) });
-    if (answer.status === 200) return await call.ok(call.decode(answer.body));
+    if (answer.status === 200) return await call.ok(await call.decode(answer.body));
     if (answer.status === 401) {
-      void preferences.removeUser(context);
+      // Another tab may have signed in since: only the refused session is removed.
+      void preferences.removeUser(context, { onlyIfToken: token });
       context.holders.userProvider?.setUser(emptyUser());
       return undefined;
     }
@@ -95,7 +101,7 @@ export class Services {
     return exchange(context, {
       request: { method: 'GET', path: `Mobile/GetMeetingList?meetingTokenStatus=${q(status)}` },
       headers: 'token',
-      decode: meetFromJson,
+      decode: meetFromJsonInSlices,
       ok: (meet) => (carriedOut(meet) ? (meet.Result as MeetingResult[]) : false),
       failure: undefined,
       needsToken: true,
@@ -106,7 +112,7 @@ export class Services {
     return exchange(context, {
       request: { method: 'GET', path: 'Mobile/GetAllMeeting' },
       headers: 'token',
-      decode: meetFromJson,
+      decode: meetFromJsonInSlices,
       ok: (meet) => (carriedOut(meet) ? (meet.Result as MeetingResult[]) : false),
       failure: undefined,
     });
@@ -185,7 +191,7 @@ export class Services {
           email: '',
         };
         room.email = (await new UserPreferences().getEmail()) ?? '';
-        await pushAndWaitForClose(context.navigator, Pages.conference, { roomModel: room });
+        await context.navigator.pushPage(Pages.conference, { roomModel: room });
         return true;
       },
       failure: false,
@@ -199,7 +205,7 @@ export class Services {
       decode: getUserProfileWithTokenFromJson,
       ok: (answer) => {
         if (!carriedOut(answer)) return undefined;
-        setUserType(answer.Result.UserType ?? null);
+        emitSessionEvent({ kind: 'profileLoaded', userType: answer.Result.UserType ?? null });
         return answer.Result;
       },
       failure: undefined,
@@ -224,7 +230,12 @@ export class Services {
       request: { method: 'POST', path: `Mobile/ChangeCurrentDealer?dealerId=${q(dealerId)}` },
       headers: 'json',
       decode: changeCurrentDealerFromJson,
-      ok: (answer) => answer.isSuccess === true,
+      ok: (answer) => {
+        if (answer.isSuccess !== true) return false;
+        // The old dealer's customers and profile must not stay on any screen.
+        emitSessionEvent({ kind: 'dealerChanged' });
+        return true;
+      },
       failure: false,
     });
   }
@@ -242,7 +253,9 @@ export class Services {
   static async refreshDeviceToken(context: ScreenContext): Promise<void> {
     let pushToken: string | null;
     try {
-      pushToken = await pushClient.getToken();
+      // Home is on screen now: a browser may ask for notification permission from here on.
+      pushClient.allowPermissionPrompt();
+      pushToken = await withTimeLimit(pushClient.getToken(), pushStepLimitMs, 'Push token');
     } catch (error) {
       // A device without a push token still works; the next showing of home tries again.
       debugLog('Push token not available:', error);
@@ -264,6 +277,19 @@ export class Services {
       ok: logMessage,
       failure: undefined,
     });
+  }
+
+  /** The sign-in request of `AuthProvider.login`: the decoded answer for a 200, null for any other status. */
+  static async loginWithEmailPassword(
+    email: string,
+    password: string,
+  ): Promise<LoginRequest | null> {
+    const answer = await send({
+      method: 'POST',
+      path: 'Mobile/LoginWithEmailPassword',
+      form: { email, password },
+    });
+    return answer.status === 200 ? loginRequestFromJson(answer.body) : null;
   }
 
   static async callForgotPassword(email: string, context: ScreenContext): Promise<void> {

@@ -1,2 +1,4 @@
+import { ChannelType } from '../contract/channelType';
+
 /** "ChannelType" of push registration on Android. */
-export const channelType = 2;
+export const channelType = ChannelType.android;

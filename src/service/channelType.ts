@@ -1,2 +1,4 @@
+import { ChannelType } from '../contract/channelType';
+
 /** "ChannelType" of push registration: 1 on every platform but Android. */
-export const channelType = 1;
+export const channelType = ChannelType.other;

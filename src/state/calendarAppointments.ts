@@ -1,14 +1,33 @@
+import { ChangeNotifier } from '../lib/changeNotifier';
+import { useListenable } from '../lib/useListenable';
 import type { MeetingResult } from '../models/meetingListModel';
+import { sessionScope } from './sessionScope';
 
-// The calendar's appointments, kept for the whole run: replaced each time a calendar home is first
-// shown and read by every daily screen. The appointments list screen keeps its own list.
-let appointments: MeetingResult[] | undefined;
+// The calendar's appointments, kept for the whole run: replaced by every fetch of a calendar home or
+// a daily screen and read by every daily screen. The appointments list screen keeps its own list.
+class CalendarAppointments extends ChangeNotifier {
+  value: MeetingResult[] | undefined = undefined;
+
+  set(value: MeetingResult[] | undefined): void {
+    this.value = value;
+    this.notifyListeners();
+  }
+}
+
+const calendarAppointments = new CalendarAppointments();
+
+sessionScope.register('dealer', () => calendarAppointments.set(undefined));
 
 /** The appointments the calendar last received; absent before any have arrived. */
 export function getAppointments(): MeetingResult[] | undefined {
-  return appointments;
+  return calendarAppointments.value;
 }
 
 export function setAppointments(value: MeetingResult[] | undefined): void {
-  appointments = value;
+  calendarAppointments.set(value);
+}
+
+/** The stored appointments; the component draws again when they change. */
+export function useAppointments(): MeetingResult[] | undefined {
+  return useListenable(calendarAppointments).value;
 }

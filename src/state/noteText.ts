@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../lib/changeNotifier';
+import { sessionScope } from './sessionScope';
 
 /**
  * The content of the note field, shared by every note popup whatever its meeting, kept for the
@@ -19,3 +20,8 @@ class NoteText extends ChangeNotifier {
 }
 
 export const noteController = new NoteText();
+
+// A note half typed for one dealer's customer is no note for the next user or dealer.
+sessionScope.register('dealer', () => {
+  noteController.text = '';
+});

@@ -1,4 +1,5 @@
 import { MeetingListStore } from './MeetingListStore';
+import { sessionScope } from './sessionScope';
 
 // Lists that outlive their screens: a screen opened again shows its last fetch at once.
 
@@ -10,7 +11,14 @@ export const meets = new MeetingListStore();
 export const meetsRoot = new MeetingListStore();
 export const openTalksCall = new MeetingListStore();
 
+const keptLists = [appointmentsList, meets, meetsRoot, openTalksCall];
+
+// The dealer's customers: gone with the session and with a dealer change.
+sessionScope.register('dealer', () => {
+  for (const store of keptLists) store.setList(undefined);
+});
+
 /** A fresh start of the app, for tests. */
 export function resetProgramWideListsForTests(): void {
-  for (const store of [appointmentsList, meets, meetsRoot, openTalksCall]) store.setList(undefined);
+  for (const store of keptLists) store.setList(undefined);
 }

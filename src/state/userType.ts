@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../lib/changeNotifier';
 import { useListenable } from '../lib/useListenable';
+import { onSessionEvent } from '../service/sessionEvents';
+import { sessionScope } from './sessionScope';
 
 /** "UserType" of the last profile loaded in this process; only 0 opens the settings screen. */
 class UserTypeHolder extends ChangeNotifier {
@@ -17,6 +19,14 @@ class UserTypeHolder extends ChangeNotifier {
 }
 
 const userTypeHolder = new UserTypeHolder();
+
+// Each profile load sets it; the next person to sign in on this device must not inherit this role.
+onSessionEvent((event) => {
+  if (event.kind === 'profileLoaded') userTypeHolder.value = event.userType;
+});
+sessionScope.register('user', () => {
+  userTypeHolder.value = null;
+});
 
 export function getUserType(): number | null {
   return userTypeHolder.value;

@@ -18,8 +18,10 @@ export interface RecordedContext {
   context: ScreenContext;
   /** Route names from the bottom of the stack to the top. */
   stack: StackTarget[];
-  /** Every push, with its params (the call page's close key travels there). */
+  /** Every push, with its params. */
   pushes: RecordedPush[];
+  /** The page pushed by `pushPage` (the latest by default) leaves the stack; its opener goes on. */
+  closePage(push?: RecordedPush): void;
   bars: SnackBar[];
   userProvider: UserProvider;
   authProvider: AuthProvider;
@@ -32,11 +34,19 @@ export function fakeScreenContext(initialStack: StackTarget[] = ['/home']): Reco
   const pushes: RecordedPush[] = [];
   const bars: SnackBar[] = [];
   let mounted = true;
+  const open = new Map<RecordedPush, () => void>();
   const navigator: ScreenNavigator = {
     push: (name, params) => {
       pushes.push({ name, params });
       stack.push(name);
     },
+    pushPage: (name, params) =>
+      new Promise((resolve) => {
+        const push = { name, params };
+        pushes.push(push);
+        stack.push(name);
+        open.set(push, resolve);
+      }),
     resetTo: (name) => {
       stack.splice(0, stack.length, name);
     },
@@ -59,6 +69,14 @@ export function fakeScreenContext(initialStack: StackTarget[] = ['/home']): Reco
     },
     stack,
     pushes,
+    closePage: (push = [...open.keys()].at(-1)) => {
+      const resolve = push && open.get(push);
+      if (!push || !resolve) throw new Error('no page pushed by pushPage is open');
+      open.delete(push);
+      const index = stack.lastIndexOf(push.name);
+      if (index >= 0) stack.splice(index, 1);
+      resolve();
+    },
     bars,
     userProvider,
     authProvider,

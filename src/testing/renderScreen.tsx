@@ -2,7 +2,6 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
-  useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, within } from '@testing-library/react-native';
@@ -11,7 +10,6 @@ import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useReportClose } from '../navigation/pageClose';
 import { Pages, type RouteName, routeNames } from '../navigation/routes';
 import { type Holders, HoldersContext } from '../navigation/screenContext';
 import { AuthProvider } from '../providers/AuthProvider';
@@ -40,20 +38,10 @@ function routeProbe(name: string) {
 
 const probes = Object.fromEntries(routeNames.map((name) => [name, routeProbe(name)]));
 
-/** The probe of a page whose opener waits for it: it reports its close, as the real page does. */
-function closingProbe(name: string) {
-  function Probe() {
-    const params = useRoute().params as { closeKey?: string } | undefined;
-    useReportClose(params?.closeKey);
-    return <Text testID={`probe-${name}`}>{name}</Text>;
-  }
-  return Probe;
-}
-
-/** Pages pushed by code (the call page, the action log) open probes too. */
+/** Pages pushed by code (the call page, the action log) open probes too; their openers see them leave the stack. */
 const pageProbes = {
-  [Pages.conference]: closingProbe(Pages.conference),
-  [Pages.completedInterviewsDetail]: closingProbe(Pages.completedInterviewsDetail),
+  [Pages.conference]: routeProbe(Pages.conference),
+  [Pages.completedInterviewsDetail]: routeProbe(Pages.completedInterviewsDetail),
 };
 
 export interface RenderedScreen {

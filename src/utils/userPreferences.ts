@@ -4,7 +4,8 @@ import { emptyUser, hasSessionToken, type User } from '../models/userModel';
 import { Routes } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screenContext';
 import { keyValueStore } from '../platform/keyValueStore';
-import { setUserType } from '../state/userType';
+import { pushClient } from '../platform/push';
+import { emitSessionEvent } from '../service/sessionEvents';
 import { callSnackBar } from './utils';
 
 const keys = ['token', 'email'] as const;
@@ -74,6 +75,28 @@ export function resetPreferencesCacheForTests(): void {
   instance = undefined;
 }
 
+export type StoredSessionChange = 'removed' | 'replaced';
+
+/**
+ * Follows the stored session when someone else (another tab) changes it: the in-memory copy is
+ * read again from the device and the listener hears whether the session is gone or is another one.
+ */
+export function watchStoredSession(listener: (change: StoredSessionChange) => void): () => void {
+  return keyValueStore.onExternalChange((key) => {
+    // The e-mail is written beside the token: read again when next asked for, nothing to follow.
+    if (key === 'email') instance = undefined;
+    if (key !== null && key !== 'token') return;
+    const before = instance;
+    void (async () => {
+      const old = before ? sessionToken(await before) : null;
+      instance = undefined;
+      const now = sessionToken(await preferences());
+      if (now === old) return;
+      listener(now === null ? 'removed' : 'replaced');
+    })().catch((error: unknown) => debugLog('Stored session not read again:', error));
+  });
+}
+
 /** The stored session: the access token and the e-mail it was obtained with. */
 export class UserPreferences {
   async saveUser(user: User): Promise<boolean> {
@@ -99,11 +122,23 @@ export class UserPreferences {
     return (await preferences()).get('email');
   }
 
-  /** Ends the session and returns to sign-in; completes once the removal is under way. */
-  async removeUser(context: ScreenContext): Promise<void> {
+  /**
+   * Ends the session and returns to sign-in; completes once the removal is under way. With
+   * `onlyIfToken` (a refused request's token) nothing happens unless the device still holds that
+   * token: another tab may have signed in since, and its session is not this one to end.
+   */
+  async removeUser(context: ScreenContext, options: { onlyIfToken?: string } = {}): Promise<void> {
     const store = await preferences();
-    // The next person to sign in on this device must not inherit this user's access.
-    setUserType(null);
+    if ('onlyIfToken' in options) {
+      const stored = await keyValueStore.getItem('token');
+      if ((hasSessionToken(stored) ? stored : undefined) !== options.onlyIfToken) {
+        debugLog('removeUser: the stored session is no longer the refused one; kept');
+        return;
+      }
+    }
+    // Nothing kept for this user may show to the next one; their push id goes with them.
+    emitSessionEvent({ kind: 'ended' });
+    void pushClient.deleteToken().catch((error: unknown) => debugLog('deleteToken:', error));
     // Even if the device refuses, the in-memory session is gone: the user must sign in again.
     const removal = store.remove('token').catch((error: unknown) => debugLog('removeUser:', error));
     void removal.then(() => {

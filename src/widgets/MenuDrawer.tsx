@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { MenuPage } from '../screens/MenuPage';
+import { MenuContent } from './MenuContent';
 
 const drawerWidth = 304;
 const edgeWidth = 20;
@@ -83,7 +83,7 @@ export function MenuDrawer({ children }: { children: ReactNode }) {
             style={[styles.drawer, { width, transform: [{ translateX }] }]}
             testID="menu-drawer"
           >
-            <MenuPage onBack={() => animateTo(0)} />
+            <MenuContent onBack={() => animateTo(0)} />
           </Animated.View>
         </>
       ) : null}

@@ -11,40 +11,61 @@ const arrowDown = require('../../assets/icons/arrow_down.svg');
 // drawer_logo.svg is 511 × 100.
 const LOGO_ASPECT = 100 / 511;
 
-/** The header of the call screen: the logo strip and the collapsible "Görüşme Detayları". */
-export function conferenceAppBar(roomModel: RoomModel) {
-  return <ConferenceAppBar roomModel={roomModel} />;
+const TITLE_ROW_HEIGHT = 48;
+
+/** The collapsed header's height before it has been laid out: the strip and the title row. */
+export function conferenceHeaderHeight(screenHeight: number): number {
+  return screenHeight / 9 + TITLE_ROW_HEIGHT;
 }
 
-function ConferenceAppBar({ roomModel }: { roomModel: RoomModel }) {
+/**
+ * The header of the call screen: the logo strip and the collapsible "Görüşme Detayları".
+ * `onHeight` hears the collapsed header's height (the opened details lie over the call).
+ */
+export function conferenceAppBar(roomModel: RoomModel, onHeight?: (height: number) => void) {
+  return <ConferenceAppBar roomModel={roomModel} onHeight={onHeight} />;
+}
+
+function ConferenceAppBar({
+  roomModel,
+  onHeight,
+}: {
+  roomModel: RoomModel;
+  onHeight?: (height: number) => void;
+}) {
   const { width, height } = useWindowDimensions();
   const [expanded, setExpanded] = useState(false);
   const logoWidth = width / 3.5;
   return (
     <View style={styles.block} testID="conference-app-bar">
-      <View style={[styles.strip, { height: height / 9 }]}>
-        <Image
-          source={logo}
-          tintColor={Colors.white}
-          accessibilityLabel="Tavrix"
-          style={{ width: logoWidth, height: logoWidth * LOGO_ASPECT, marginTop: 25 }}
-          contentFit="contain"
-        />
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        onPress={() => setExpanded((open) => !open)}
-        style={styles.title}
-        testID="conference-detail-toggle"
+      <View
+        testID="conference-header"
+        onLayout={onHeight && ((event) => onHeight(event.nativeEvent.layout.height))}
       >
-        <Text style={TextStyles.cardName}>Görüşme Detayları</Text>
-        <Image
-          source={arrowDown}
-          tintColor={Colors.white}
-          style={[styles.arrow, expanded && styles.arrowUp]}
-        />
-      </Pressable>
+        <View style={[styles.strip, { height: height / 9 }]}>
+          <Image
+            source={logo}
+            tintColor={Colors.white}
+            accessibilityLabel="Tavrix"
+            style={{ width: logoWidth, height: logoWidth * LOGO_ASPECT, marginTop: 25 }}
+            contentFit="contain"
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ expanded }}
+          onPress={() => setExpanded((open) => !open)}
+          style={styles.title}
+          testID="conference-detail-toggle"
+        >
+          <Text style={TextStyles.cardName}>Görüşme Detayları</Text>
+          <Image
+            source={arrowDown}
+            tintColor={Colors.white}
+            style={[styles.arrow, expanded && styles.arrowUp]}
+          />
+        </Pressable>
+      </View>
       {expanded ? <View style={styles.content}>{conferenceDetail(roomModel)}</View> : null}
     </View>
   );
@@ -58,7 +79,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
-    minHeight: 48,
+    minHeight: TITLE_ROW_HEIGHT,
   },
   arrow: { width: 24, height: 24 },
   arrowUp: { transform: [{ rotate: '180deg' }] },

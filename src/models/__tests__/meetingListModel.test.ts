@@ -1,5 +1,5 @@
 import { DecodeError } from '../decode';
-import { meetFromJson, NO_NOTE } from '../meetingListModel';
+import { meetFromJson, meetFromJsonInSlices, NO_NOTE } from '../meetingListModel';
 
 const fullMeeting = {
   MeetingId: 12,
@@ -137,5 +137,74 @@ describe('meetFromJson', () => {
     const decode = () => meetFromJson(JSON.stringify(json));
     expect(decode).toThrow(DecodeError);
     expect(decode).toThrow(expect.objectContaining({ path }));
+  });
+});
+
+describe('meetFromJsonInSlices', () => {
+  const meetings = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ ...fullMeeting, MeetingId: i, Note: null }));
+
+  /** Decodes with a clock that moves `step` ms at each look, counting the page's turns. */
+  async function decodeCountingTurns(text: string, step = 0) {
+    let turns = 0;
+    let time = 0;
+    const meet = await meetFromJsonInSlices(text, {
+      yieldTurn: async () => {
+        turns += 1;
+      },
+      now: () => (time += step),
+    });
+    return { meet, turns };
+  }
+
+  it.each([0, 3, 2500])('decodes %i meetings as meetFromJson does', async (count) => {
+    const text = envelope(meetings(count));
+    const { meet } = await decodeCountingTurns(text);
+    expect(meet).toStrictEqual(meetFromJson(text));
+  });
+
+  it.each([
+    ['checks that take no time', 0, 1],
+    ['checks that take 5 ms a slice', 5, 4],
+    ['checks that take 20 ms a slice', 20, 10],
+  ])(
+    'gives the page a turn after the parse and after 12 ms of %s',
+    async (_case, step, expected) => {
+      // 2,500 meetings are ten slices of 250.
+      const { meet, turns } = await decodeCountingTurns(envelope(meetings(2500)), step);
+      expect(meet.Result).toHaveLength(2500);
+      expect(turns).toBe(expected);
+    },
+  );
+
+  it.each([
+    [
+      'a bad meeting in the last slice',
+      { Result: [...meetings(2400), { MeetingId: 'x' }] },
+      'Result[2400].MeetingId',
+    ],
+    [
+      'a bad envelope field before a long list',
+      { Message: 1, Result: [...meetings(2000), 3] },
+      'Message',
+    ],
+    [
+      'a null meeting in the middle',
+      { Result: [...meetings(1200), null, ...meetings(5)] },
+      'Result[1200]',
+    ],
+  ])('fails the whole answer on %s', async (_case, json, path) => {
+    const decoding = meetFromJsonInSlices(JSON.stringify(json), { yieldTurn: async () => {} });
+    await expect(decoding).rejects.toThrow(DecodeError);
+    await expect(decoding).rejects.toMatchObject({
+      path,
+      message: expect.stringMatching(/^meetFromJson: /),
+    });
+  });
+
+  it('refuses text that is not a JSON object, as meetFromJson does', async () => {
+    await expect(meetFromJsonInSlices('<html>')).rejects.toThrow(
+      'meetFromJson: the answer is not JSON',
+    );
   });
 });

@@ -11,8 +11,8 @@ export function orientationFromGravity(x: number, y: number): DeviceOrientationV
   if (!Number.isFinite(x) || !Number.isFinite(y)) return 'unknown';
   if (Math.max(Math.abs(x), Math.abs(y)) < FLAT) return 'unknown';
   if (Math.abs(y) >= Math.abs(x)) return y < 0 ? 'portraitUp' : 'portraitDown';
-  // Turned counter-clockwise, the right edge points down.
-  return x > 0 ? 'landscapeLeft' : 'landscapeRight';
+  // Turned counter-clockwise (top edge to the left), the left edge points down: gravity along -x.
+  return x < 0 ? 'landscapeLeft' : 'landscapeRight';
 }
 
 /** Wraps a stream of gravity readings so that only changes of orientation reach `onChange`. */

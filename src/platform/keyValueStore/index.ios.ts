@@ -9,6 +9,8 @@ const keychain = {
   getItem: (key) => SecureStore.getItemAsync(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   removeItem: (key) => SecureStore.deleteItemAsync(key),
+  // Only this app writes its Keychain entries.
+  onExternalChange: (_listener: (key: string | null) => void) => () => {},
 } satisfies KeyValueStore;
 
 // Runs once, before the first read: a reinstalled app starts without the old session.
@@ -35,4 +37,5 @@ export const keyValueStore = {
     await ready;
     return keychain.removeItem(key);
   },
+  onExternalChange: keychain.onExternalChange,
 } satisfies KeyValueStore;

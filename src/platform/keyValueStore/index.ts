@@ -7,4 +7,6 @@ export const keyValueStore = {
   getItem: (key) => SecureStore.getItemAsync(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   removeItem: (key) => SecureStore.deleteItemAsync(key),
+  // Only this app writes its secure store.
+  onExternalChange: (_listener: (key: string | null) => void) => () => {},
 } satisfies KeyValueStore;

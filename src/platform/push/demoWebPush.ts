@@ -1,4 +1,5 @@
 import { debugLog } from '../../lib/debugLog';
+import { withTimeLimit } from '../../lib/timeLimit';
 import type { KeyValueStore } from '../keyValueStore/types';
 import type { DeliverWebPush, WebPushEngine } from './webPushClient';
 import { webPushMessageOf } from './webPushClient';
@@ -6,6 +7,8 @@ import { webPushMessageOf } from './webPushClient';
 /** Push ids of the demo engine; the demo backend only sends to ids of this form. */
 export const demoPushPrefix = 'tavrix-demo-push:';
 const storageKey = 'tavrix.demoPushDevice';
+/** A probe that does not answer within this leaves push off instead of holding start-up. */
+export const demoProbeLimitMs = 5000;
 
 export interface StreamLike {
   close(): void;
@@ -40,17 +43,27 @@ export function createDemoWebPush(deliver: DeliverWebPush, deps: DemoWebPushDeps
   let available: Promise<boolean> | undefined;
 
   const probe = () =>
-    (available ??= deps
-      .fetch(`${deps.baseUrl}demo/push/hello`, { headers: { Accept: 'application/json' } })
-      // A host that answers every path with the page must not count: the answer names the engine.
-      .then(
-        async (answer) =>
-          answer.ok && ((await answer.json()) as { engine?: unknown }).engine === 'demo',
-      )
-      .catch(() => false));
+    (available ??= withTimeLimit(
+      deps
+        .fetch(`${deps.baseUrl}demo/push/hello`, { headers: { Accept: 'application/json' } })
+        // A host that answers every path with the page must not count: the answer names the engine.
+        .then(
+          async (answer) =>
+            answer.ok && ((await answer.json()) as { engine?: unknown }).engine === 'demo',
+        ),
+      demoProbeLimitMs,
+      'Demo push probe',
+    ).catch((error: unknown) => {
+      debugLog('Demo push off:', error);
+      available = undefined; // a later session may try again
+      return false;
+    }));
 
+  let listening: string | undefined;
   const listen = (device: string) => {
-    if (stream) return;
+    if (stream && listening === device) return;
+    stream?.close();
+    listening = device;
     stream = deps.openStream(
       `${deps.baseUrl}demo/push/stream?device=${encodeURIComponent(device)}`,
       (data) => {
@@ -70,6 +83,11 @@ export function createDemoWebPush(deliver: DeliverWebPush, deps: DemoWebPushDeps
   };
 
   return {
+    async deleteToken() {
+      stream?.close();
+      stream = undefined;
+      await deps.store.removeItem(storageKey);
+    },
     async getToken() {
       if (!(await probe())) return null;
       const device = await deviceId(deps.store, true);
@@ -85,7 +103,9 @@ export function createDemoWebPush(deliver: DeliverWebPush, deps: DemoWebPushDeps
         );
         if (!answer.ok) return null;
         const body = (await answer.json()) as { message?: unknown };
-        return webPushMessageOf(body.message);
+        const message = webPushMessageOf(body.message);
+        // A data-only message puts nothing in a phone's tray, so there was nothing to tap.
+        return message?.notification?.title || message?.notification?.body ? message : null;
       } catch (error) {
         debugLog('Demo push: no launching message:', error);
         return null;

@@ -12,7 +12,11 @@ export const fakePush = {
   foreground: new Set<Listener>(),
   opened: new Set<Listener>(),
   failInitialize: undefined as Error | undefined,
+  tokenDeletions: 0,
+  promptAllowed: false,
   reset() {
+    this.tokenDeletions = 0;
+    this.promptAllowed = false;
     this.token = 'fake-push-token';
     this.initialMessage = null;
     this.permissionRequests = [];
@@ -42,6 +46,12 @@ export const pushClient = {
     fakePush.presentation = options;
   },
   getToken: async () => fakePush.token,
+  deleteToken: async () => {
+    fakePush.tokenDeletions += 1;
+  },
+  allowPermissionPrompt: () => {
+    fakePush.promptAllowed = true;
+  },
   setBackgroundMessageHandler: (handler) => {
     fakePush.backgroundHandler = handler;
   },

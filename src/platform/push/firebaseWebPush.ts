@@ -1,3 +1,4 @@
+import type { FirebaseWebSdk } from './firebaseWebSdkTypes';
 import type { FirebaseWebSettings } from './webPushSettings';
 import type { DeliverWebPush, WebPushEngine } from './webPushClient';
 import { webPushMessageOf } from './webPushClient';
@@ -6,17 +7,7 @@ import { webPushMessageOf } from './webPushClient';
 export const launchParameter = 'pushScreen';
 export const serviceWorkerFile = 'firebase-messaging-sw.js';
 
-/** What the engine takes from the Firebase JavaScript SDK (firebase/app, firebase/messaging). */
-export interface FirebaseWebSdk {
-  initializeApp(config: FirebaseWebSettings['config']): unknown;
-  getApps(): unknown[];
-  isSupported(): Promise<boolean>;
-  getMessaging(app: unknown): unknown;
-  getToken(
-    messaging: unknown,
-    options: { vapidKey: string; serviceWorkerRegistration: ServiceWorkerRegistration },
-  ): Promise<string>;
-}
+export type { FirebaseWebSdk };
 
 export interface FirebaseWebPushDeps {
   loadSdk: () => Promise<FirebaseWebSdk>;
@@ -76,5 +67,7 @@ export function createFirebaseWebPush(
     async launchingMessage() {
       return launchScreen === null ? null : { data: { screen: launchScreen } };
     },
+    // The browser's FCM token stays with the browser; the backend drops the session's registration at logout.
+    async deleteToken() {},
   };
 }

@@ -1,7 +1,7 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
 
-import type { FirebaseWebSdk } from './firebaseWebPush';
+import type { FirebaseWebSdk } from './firebaseWebSdkTypes';
 
 /** The Firebase JavaScript SDK, in one module so the web build loads it as one late chunk. */
 export const firebaseWebSdk: FirebaseWebSdk = {

@@ -51,6 +51,10 @@ export const pushClient = {
   // these options, so a message never appears twice. Android never shows them in the foreground.
   setForegroundPresentationOptions: async (_options) => {},
   getToken: () => getToken(getMessaging()),
+  // A phone keeps its FCM token across sessions; the backend moves the registration to the next user.
+  deleteToken: async () => {},
+  // Phones ask at start-up, as the system expects.
+  allowPermissionPrompt: () => {},
   setBackgroundMessageHandler: (handler) => {
     subscribe('background handler', () => {
       setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));

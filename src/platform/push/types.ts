@@ -29,6 +29,10 @@ export interface PushClient {
     sound: boolean;
   }): Promise<void>;
   getToken(): Promise<string | null>;
+  /** Drops this session's push token, so a push meant for this user cannot reach the next one. */
+  deleteToken(): Promise<void>;
+  /** The app's first working screen is shown: from now on a browser may ask for permission. */
+  allowPermissionPrompt(): void;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;

@@ -1,7 +1,7 @@
 import { debugLog } from '../../lib/debugLog';
 import { launchingMessageOnce } from './launchingMessage';
 import { type FirebaseMessageLike, toPushMessage } from './toPushMessage';
-import type { PushClient, PushMessage } from './types';
+import type { PushClient, PushMessage, PushPermission } from './types';
 
 export type WebPushDelivery = 'foreground' | 'background' | 'opened';
 
@@ -14,6 +14,8 @@ export interface WebPushEngine {
   getToken(): Promise<string | null>;
   /** The message whose notification opened this page, if any. */
   launchingMessage(): Promise<PushMessage | null>;
+  /** Forgets this session's token. */
+  deleteToken(): Promise<void>;
 }
 
 /** Reads what an engine received from outside the page into a message, or null. */
@@ -60,20 +62,42 @@ export function createWebPushClient(
       listener(message);
   };
   const engine = makeEngine?.(deliver) ?? null;
+  // A browser asks at most after the first working screen is up (a prompt over the splash, or
+  // one that holds start-up until answered, is no way to greet anyone).
+  let promptAllowed = false;
+  let deferredRequest = false;
+
+  const ask = async (): Promise<PushPermission> => {
+    if (!engine || typeof Notification === 'undefined') return 'denied';
+    const result =
+      Notification.permission === 'default'
+        ? await Notification.requestPermission()
+        : Notification.permission;
+    return result === 'granted' ? 'granted' : result === 'denied' ? 'denied' : 'not-determined';
+  };
 
   return {
     initializeApp: async () => {},
     requestPermission: async () => {
+      if (promptAllowed) return ask();
+      deferredRequest = true;
       if (!engine || typeof Notification === 'undefined') return 'denied';
-      const result =
-        Notification.permission === 'default'
-          ? await Notification.requestPermission()
-          : Notification.permission;
-      return result === 'granted' ? 'granted' : result === 'denied' ? 'denied' : 'not-determined';
+      return Notification.permission === 'default' ? 'not-determined' : ask();
+    },
+    allowPermissionPrompt: () => {
+      if (promptAllowed) return;
+      promptAllowed = true;
+      if (deferredRequest) {
+        ask().catch((error: unknown) => debugLog('Notification permission failed:', error));
+      }
     },
     // The page shows foreground messages itself, through the browser's notifications.
     setForegroundPresentationOptions: async () => {},
-    getToken: async () => (engine ? engine.getToken() : null),
+    // No token before the first working screen: an engine may prompt for it, and none belongs to a session yet.
+    getToken: async () => (engine && promptAllowed ? engine.getToken() : null),
+    deleteToken: async () => {
+      await engine?.deleteToken();
+    },
     setBackgroundMessageHandler: (handler) => {
       background = handler;
     },

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { addDays } from 'date-fns/addDays';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
@@ -7,67 +7,59 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextStyles } from '../../design/consts';
-import type { MeetingResult } from '../../models/meetingListModel';
+import type { Routes, StackParams } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { appointmentsOn, returnDay, returnMonth } from '../../utils/calendarUtils';
 import { appbarLight } from '../../widgets/appbarWidget';
 import { DailyAppointmentsCard } from '../../widgets/cards/DailyAppointmentsCard';
-import { emptyDaily } from '../../widgets/common';
-import { getAppointments } from '../../state/calendarAppointments';
+import { emptyDaily, loading } from '../../widgets/common';
+import { useAppointments } from '../../state/calendarAppointments';
+import { useListUpkeep } from '../useListUpkeep';
+import { calendarPushScreens, getAppointmentEvents } from './appointmentEvents';
 
 /** Params of "/dailyEvents": the day to show as milliseconds; none shows today. */
-export interface DailyEventsParams {
-  day?: number;
-}
+export type DailyEventsParams = NonNullable<StackParams[typeof Routes.dailyEvents]>;
 
 /** "20 Aralık 2026 Pazar". */
 export function dailyTitle(day: Date): string {
   return `${day.getDate()} ${returnMonth(day)} ${day.getFullYear()} ${returnDay(day)}`;
 }
 
-interface DayList {
-  day: Date;
-  meetings: MeetingResult[];
-}
-
-function listFor(day: Date): DayList {
-  return { day, meetings: appointmentsOn(getAppointments(), day) };
-}
-
-/** One day's appointments from the calendar's stored list; the arrows move by calendar days. */
+/**
+ * One day's appointments from the calendar's stored list, following it as it changes (the loading
+ * indicator while none has arrived); the arrows move by calendar days.
+ */
 export function DailyEvents() {
   const context = useScreenContext();
-  const params = useRoute().params as DailyEventsParams | undefined;
-  const [shown, setShown] = useState<DayList>(() =>
-    listFor(startOfDay(params?.day === undefined ? new Date() : new Date(params.day))),
+  const params = useRoute<RouteProp<StackParams, typeof Routes.dailyEvents>>().params;
+  const [day, setDay] = useState<Date>(() =>
+    startOfDay(params?.day === undefined ? new Date() : new Date(params.day)),
   );
+  const appointments = useAppointments();
+  const meetings = appointments === undefined ? undefined : appointmentsOn(appointments, day);
+
+  useListUpkeep(() => void getAppointmentEvents(context), { pushScreens: calendarPushScreens });
 
   // By calendar day, not by 24 hours: a day with a clock change is 23 or 25 hours long.
-  const updateEvents = (day: Date) => setShown(listFor(day));
+  const updateEvents = (next: Date) => setDay(next);
 
   return (
     <View style={styles.page}>
       {appbarLight(context)}
       <View style={styles.header}>
-        <DayArrow
-          label="Önceki gün"
-          icon="left"
-          onPress={() => updateEvents(subDays(shown.day, 1))}
-        />
+        <DayArrow label="Önceki gün" icon="left" onPress={() => updateEvents(subDays(day, 1))} />
         <Text style={[TextStyles.cardNameB, styles.title]} numberOfLines={1} testID="daily-title">
-          {dailyTitle(shown.day)}
+          {dailyTitle(day)}
         </Text>
-        <DayArrow
-          label="Sonraki gün"
-          icon="right"
-          onPress={() => updateEvents(addDays(shown.day, 1))}
-        />
+        <DayArrow label="Sonraki gün" icon="right" onPress={() => updateEvents(addDays(day, 1))} />
       </View>
-      {shown.meetings.length === 0 ? (
+      {meetings === undefined ? (
+        loading()
+      ) : meetings.length === 0 ? (
         emptyDaily()
       ) : (
         <FlatList
-          data={shown.meetings}
+          data={meetings}
           keyExtractor={(meeting, index) => `${meeting.MeetingId ?? 'x'}-${index}`}
           renderItem={({ item }) => <DailyAppointmentsCard meeting={item} />}
           contentContainerStyle={styles.list}

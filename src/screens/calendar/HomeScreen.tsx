@@ -1,30 +1,24 @@
 import { isSameDay } from 'date-fns/isSameDay';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors, TextStyles } from '../../design/consts';
-import { debugLog } from '../../lib/debugLog';
-import type { MeetingResult } from '../../models/meetingListModel';
 import { setRoute } from '../../navigation/navigatorKey';
 import { Routes } from '../../navigation/routes';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { useBackAction } from '../../navigation/backAction';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { Services } from '../../service/ZeravServices';
-import {
-  eventsOn,
-  kFirstDay,
-  kLastDay,
-  withAppointmentTimes,
-  type Event,
-} from '../../utils/calendarUtils';
-import { goToErrorPage } from '../../utils/utils';
+import { eventsOn, kFirstDay, kLastDay, type Event } from '../../utils/calendarUtils';
 import { appbarLight, getUserType } from '../../widgets/appbarWidget';
 import type { CalendarFormat } from '../../widgets/calendar/calendarGrid';
 import { CalendarView } from '../../widgets/calendar/CalendarView';
 import { showExitDialog } from '../../widgets/dialogs';
 import { MenuDrawer } from '../../widgets/MenuDrawer';
-import { getAppointments, setAppointments } from '../../state/calendarAppointments';
+import { useAppointments } from '../../state/calendarAppointments';
+import { sessionScope } from '../../state/sessionScope';
+import { useListUpkeep } from '../useListUpkeep';
+import { calendarPushScreens, getAppointmentEvents } from './appointmentEvents';
 import { EventBadge, homeColours, homeDayCell } from './homeDayCells';
 import type { DailyEventsParams } from './DailyEventsScreen';
 
@@ -37,24 +31,6 @@ interface HomeState {
   rangeEnd: Date | null;
 }
 
-/** Fetches the appointments and stores them for the calendar; a refusal or a bad date opens the error page. */
-export async function getAppointmentEvents(context: ScreenContext): Promise<boolean> {
-  const answer = await Services.meeting('5', context);
-  let meetings: MeetingResult[] | undefined;
-  try {
-    if (answer === false) throw new Error('GetMeetingList refused the appointments');
-    meetings = answer === undefined ? undefined : withAppointmentTimes(answer);
-  } catch (error) {
-    if (!context.mounted()) return false;
-    debugLog(error);
-    goToErrorPage(context);
-    return false;
-  }
-  if (!context.mounted()) return false;
-  setAppointments(meetings);
-  return true;
-}
-
 function openDailyEvents(context: ScreenContext, day: Date): void {
   const params: DailyEventsParams = { day: day.getTime() };
   context.navigator.push(Routes.dailyEvents, params);
@@ -63,8 +39,9 @@ function openDailyEvents(context: ScreenContext, day: Date): void {
 /** The first screen after sign-in: a calendar of the user's appointments. */
 export function Home() {
   const context = useScreenContext();
+  const [dealerEpoch, setDealerEpoch] = useState(() => sessionScope.epoch);
   const { height } = useWindowDimensions();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const appointments = useAppointments();
   // The selected day starts as the focused day, so today is selected when home first shows.
   const [s, setState] = useState<HomeState>(() => {
     const now = new Date();
@@ -80,7 +57,7 @@ export function Home() {
 
   useEffect(() => {
     if (getUserType() === null) void Services.getUserProfileWithToken(context);
-    void getAppointmentEvents(context).then((stored) => stored && rebuild());
+    void getAppointmentEvents(context);
     void Services.refreshDeviceToken(context);
     // A pending push route is spent once home goes away.
     return () => setRoute(null);
@@ -88,12 +65,24 @@ export function Home() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useListUpkeep(
+    () => {
+      // After a dealer change the profile is asked for again too, as on a first showing.
+      if (sessionScope.lastChange === 'dealerChanged' && dealerEpoch !== sessionScope.epoch) {
+        setDealerEpoch(sessionScope.epoch);
+        void Services.getUserProfileWithToken(context);
+      }
+      void getAppointmentEvents(context);
+    },
+    { pushScreens: calendarPushScreens },
+  );
+
   useBackAction(() => {
     showExitDialog(context);
     return true;
   });
 
-  const _getEventsForDay = (day: Date): Event[] => eventsOn(getAppointments(), day);
+  const _getEventsForDay = (day: Date): Event[] => eventsOn(appointments, day);
 
   const _onDaySelected = (selectedDay: Date, focusedDay: Date) => {
     if (s.selectedDay && isSameDay(selectedDay, s.selectedDay)) return;
@@ -123,7 +112,6 @@ export function Home() {
     if (calendarFormat !== s.calendarFormat) setState({ ...s, calendarFormat });
   };
 
-  const appointments = getAppointments();
   return (
     <MenuDrawer>
       <View style={styles.page} testID="home">

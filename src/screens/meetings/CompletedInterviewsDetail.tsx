@@ -1,12 +1,12 @@
-import { useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles } from '../../design/consts';
-import { useReportClose } from '../../navigation/pageClose';
+import type { Pages, StackParams } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { appbarCompletedInterviews } from '../../widgets/appbarWidget';
 import { OnTapTooltip } from '../../widgets/common';
-import type { ActionLogRow } from './showActionLog';
+import type { ActionLogRow } from '../../widgets/cards/showActionLog';
 
 const headers = ['Kişi', 'İşlem', 'Zamanı'] as const;
 // "Kişi" takes one line, the action and its time up to two.
@@ -16,10 +16,8 @@ const flexes = [1, 1.5, 1] as const;
 /** The action log of a completed interview: who did what and when; the rows come with the page. */
 export function CompletedInterviewsDetail(props: { rows?: ActionLogRow[] }) {
   const context = useScreenContext();
-  const route = useRoute();
-  const params = route.params as { rows?: ActionLogRow[]; closeKey?: string } | undefined;
-  const rows = props.rows ?? params?.rows ?? [];
-  useReportClose(params?.closeKey);
+  const route = useRoute<RouteProp<StackParams, typeof Pages.completedInterviewsDetail>>();
+  const rows = props.rows ?? route.params?.rows ?? [];
   return (
     <View style={styles.page}>
       {appbarCompletedInterviews(context)}

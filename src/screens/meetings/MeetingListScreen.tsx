@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles } from '../../design/consts';
 import type { Result } from '../../models/meetingListModel';
@@ -23,7 +23,14 @@ function keyOf(meeting: Result, index: number): string {
 
 /** A meeting list screen: the light app bar, the menu drawer, the title and one card per meeting. */
 export function MeetingListScreen({ row }: { row: MeetingListRow }) {
-  const { context, list, refresh } = useMeetingList(row);
+  const { context, list, refresh, fetchList } = useMeetingList(row);
+  const [pulling, setPulling] = useState(false);
+  const onPull = () => {
+    setPulling(true);
+    void fetchList().finally(() => {
+      if (context.mounted()) setPulling(false);
+    });
+  };
   const Card = row.card;
   return (
     <MenuDrawer>
@@ -44,6 +51,7 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
                 initialNumToRender={6}
                 windowSize={5}
                 contentContainerStyle={styles.list}
+                refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
                 testID="meeting-list"
               />
             )}

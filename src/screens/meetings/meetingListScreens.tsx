@@ -1,3 +1,4 @@
+import { MeetingStatus } from '../../contract/meetingStatus';
 import { Services } from '../../service/ZeravServices';
 import { AppointmentSalesConsultant } from '../../widgets/cards/AppointmentSalesConsultant';
 import { CompletedInterviewsCard } from '../../widgets/cards/CompletedInterviewsCard';
@@ -9,21 +10,23 @@ import { appointmentsList, meets, meetsRoot, openTalksCall } from '../../state/p
 
 const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
   title: 'Resepsiyonda Bekleyen',
-  fetch: (context) => Services.meeting('6', context),
+  fetch: (context) => Services.meeting(String(MeetingStatus.reception), context),
   card: ReceptionWaitCard,
   emptyText: 'Resepsiyonda bekleyen görüşme',
   keptIn,
   startsAndReturns: true,
+  pushScreen: 'recepsionWait',
 });
 
 /** The seven list screens, one row each. */
 export const meetingListRows = {
   Appointments: {
     title: 'Randevular',
-    fetch: (context) => Services.meeting('5', context),
+    fetch: (context) => Services.meeting(String(MeetingStatus.appointment), context),
     card: AppointmentSalesConsultant,
     emptyText: 'Randevu',
     keptIn: appointmentsList,
+    pushScreen: 'appointments',
   },
   /** Opened by "/recepsionWait" of the main view's route table. */
   ReceptionWait: receptionWait(meets),
@@ -31,24 +34,27 @@ export const meetingListRows = {
   ReceptionWaitRoot: receptionWait(meetsRoot),
   SalesConsultant: {
     title: 'Satış Danışmanında Bekleyen',
-    fetch: (context) => Services.meeting('60', context),
+    fetch: (context) => Services.meeting(String(MeetingStatus.salesConsultant), context),
     card: AppointmentSalesConsultant,
     emptyText: 'Satış danışmanında bekleyen',
     keptIn: 'screen',
+    pushScreen: 'salesConsultant',
   },
   OpenTalks: {
     title: 'Açık görüşmeler',
-    fetch: (context) => Services.meeting('2', context),
+    fetch: (context) => Services.meeting(String(MeetingStatus.openTalk), context),
     card: OpenTalksCard,
     emptyText: 'Açık görüşme ',
     keptIn: openTalksCall,
+    pushScreen: 'opentalks',
   },
   MissedCall: {
     title: 'Cevapsız Çağrılar',
-    fetch: (context) => Services.meeting('88', context),
+    fetch: (context) => Services.meeting(String(MeetingStatus.missedCall), context),
     card: MissedCallCard,
     emptyText: 'Cevapsız çağrı',
     keptIn: 'screen',
+    pushScreen: 'missedCall',
   },
   CompleteInterviews: {
     title: 'Tamamlanan Görüşmeler',
@@ -56,6 +62,7 @@ export const meetingListRows = {
     card: CompletedInterviewsCard,
     emptyText: 'Tamamlanan görüşme',
     keptIn: 'screen',
+    pushScreen: 'completeInterviews',
   },
 } satisfies Record<string, MeetingListRow>;
 

@@ -5,6 +5,8 @@ import type { Result } from '../../models/meetingListModel';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { MeetingListStore } from '../../state/MeetingListStore';
+import { sessionScope } from '../../state/sessionScope';
+import { useListUpkeep } from '../useListUpkeep';
 
 export type MeetingFetch = (context: ScreenContext) => Promise<Result[] | false | undefined>;
 
@@ -14,6 +16,8 @@ export interface MeetingListSource {
   keptIn: MeetingListStore | 'screen';
   /** Reception-wait screens start their fetch and return at once, and refresh only while shown. */
   startsAndReturns?: boolean;
+  /** The "screen" value of push messages about this list. */
+  pushScreen?: string;
 }
 
 export interface MeetingList {
@@ -21,6 +25,8 @@ export interface MeetingList {
   list: readonly Result[] | undefined;
   /** What the screen's cards call after an action. */
   refresh: () => Promise<void> | void;
+  /** A fetch that completes with its answer, for a pull on the list. */
+  fetchList: () => Promise<void>;
 }
 
 /** Where the answer reached the screen, for the list benchmark (one mark, replaced each time). */
@@ -43,12 +49,23 @@ export function useMeetingList(source: MeetingListSource): MeetingList {
   const [ownStore] = useState(() => new MeetingListStore());
   const store = source.keptIn === 'screen' ? ownStore : source.keptIn;
   useListenable(store);
-  const { fetch, startsAndReturns } = source;
+  const { fetch, startsAndReturns, pushScreen } = source;
+
+  // A list of the screen's own is the dealer's data like the kept ones.
+  useEffect(
+    () =>
+      source.keptIn === 'screen'
+        ? sessionScope.register('dealer', () => ownStore.setList(undefined))
+        : undefined,
+    [source.keptIn, ownStore],
+  );
 
   const fetchList = useCallback(async () => {
+    const epoch = sessionScope.epoch;
     const answer = await fetch(context);
     markAnswer();
-    if (!context.mounted() || answer === false) return;
+    // Asked for before a logout or a dealer change: the answer is someone else's data.
+    if (!context.mounted() || answer === false || sessionScope.epoch !== epoch) return;
     store.setList(answer ?? undefined);
   }, [fetch, context, store]);
 
@@ -62,9 +79,11 @@ export function useMeetingList(source: MeetingListSource): MeetingList {
 
   useEffect(() => {
     void fetchList();
-    // Only the first showing fetches by itself; later fetches come from the cards.
+    // The first showing fetches; later fetches come from the cards and the upkeep below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { context, list: store.list, refresh };
+  useListUpkeep(() => void fetchList(), { pushScreens: pushScreen ? [pushScreen] : undefined });
+
+  return { context, list: store.list, refresh, fetchList };
 }

@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect } from 'react';
 
 import { TextStyles } from '../../design/consts';
 import type { ProfileResult } from '../../models/getUserProfileWithTokenModel';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { Services } from '../../service/ZeravServices';
+import { sessionScope, useRefetchOnDealerChange, useScopedState } from '../../state/sessionScope';
 import { appbarProfile } from '../../widgets/appbarWidget';
 import { showLogoutDialog } from '../../widgets/dialogs';
 import { ContactFields } from './ContactFields';
@@ -31,15 +33,23 @@ export function profileTexts(profile: ProfileResult): ProfileTexts {
 /** The signed-in user's dealership, name, telephone and e-mail, and the way out. */
 export function Profile() {
   const context = useScreenContext();
-  const [texts, setTexts] = useState<ProfileTexts>(emptyProfileTexts);
+  // The dealer's name is the dealer's data: emptied by a dealer change, then asked for again.
+  const [texts, setTexts] = useScopedState<ProfileTexts>('dealer', emptyProfileTexts);
+  const load = () => {
+    const epoch = sessionScope.epoch;
+    void Services.getUserProfileWithToken(context).then((profile) => {
+      if (profile && context.mounted() && sessionScope.epoch === epoch) {
+        setTexts(profileTexts(profile));
+      }
+    });
+  };
 
   useEffect(() => {
-    void Services.getUserProfileWithToken(context).then((profile) => {
-      if (profile && context.mounted()) setTexts(profileTexts(profile));
-    });
+    load();
     // Once, when first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useRefetchOnDealerChange(load, useIsFocused());
 
   const style = TextStyles.cardNameB;
   return (

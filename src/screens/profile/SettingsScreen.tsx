@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../design/materialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, type TextStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { debugLog } from '../../lib/debugLog';
 import type { DealerResult } from '../../models/getAllDealersModel';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { Services } from '../../service/ZeravServices';
+import { useScopedState } from '../../state/sessionScope';
 import { callSnackBar } from '../../utils/utils';
 import { appbarSettings } from '../../widgets/appbarWidget';
 import { ContactFields } from './ContactFields';
@@ -30,8 +31,9 @@ const fixedText = (): TextStyle => ({
 /** The profile as on `Profile`, and the choice of the dealership the user works for. */
 export function Settings() {
   const context = useScreenContext();
-  const [texts, setTexts] = useState<ProfileTexts>(emptyProfileTexts);
-  const [dealers, setDealers] = useState<DealerResult[]>([]);
+  // The user's own data; the page keeps what it shows after its own dealer change.
+  const [texts, setTexts] = useScopedState<ProfileTexts>('user', emptyProfileTexts);
+  const [dealers, setDealers] = useScopedState<DealerResult[]>('user', []);
   const [dealerId, setDealerId] = useState<string | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
 

@@ -1,10 +1,7 @@
-import { renderHook } from '@testing-library/react-native';
-
 import { SEEDED } from '../../../demo-backend/src/seed';
 import { Colors } from '../../design/consts';
 import { setApiBaseUrlForTests } from '../../lib/config';
 import { captureDebugLog } from '../../lib/debugLog';
-import { useReportClose } from '../../navigation/pageClose';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { fakeDeviceInfo } from '../../platform/deviceInfo/fake';
 import { fakeStoreValues } from '../../platform/keyValueStore/fake';
@@ -433,7 +430,7 @@ describe('Services against the demo backend', () => {
       while (recorded.pushes.length === 0) await new Promise((r) => setTimeout(r, 5));
 
       const [page] = recorded.pushes;
-      const params = page.params as { roomModel: RoomModel; closeKey: string };
+      const params = page.params as { roomModel: RoomModel };
       expect(page.name).toBe('ConferencePage');
       expect(params.roomModel).toEqual({
         roomName: 'tavrix-gorusme-201',
@@ -444,11 +441,10 @@ describe('Services against the demo backend', () => {
       await settle();
       expect(outcome).toBe('pending');
 
-      // The page mounts and, on leaving the stack, reports its close.
-      const shown = renderHook(() => useReportClose(params.closeKey));
+      // The page stays on the stack until it leaves it.
       await settle();
       expect(outcome).toBe('pending');
-      shown.unmount();
+      recorded.closePage();
       await call;
       expect(outcome).toBe(true);
     });

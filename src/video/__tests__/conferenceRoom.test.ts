@@ -216,6 +216,46 @@ describe('tile list', () => {
   });
 });
 
+describe('tile identity', () => {
+  // The call screen memoises tiles by object: a change may replace only the tile it concerns.
+  it.each<
+    [string, (at: { a: DemoRemote; b: DemoRemote; director: DemoDirector }) => void, string[]]
+  >([
+    ['A mutes', ({ a }) => a.setEnabled('audio', false), ['PA-A']],
+    ['A turns the camera off', ({ a }) => a.setEnabled('video', false), ['PA-A']],
+    ['A is enabled again though it was', ({ a }) => a.setEnabled('audio', true), []],
+    ['B speaks', ({ b }) => b.speak(), ['PA-B']],
+    ['A speaks after B', ({ a, b }) => (b.speak(), a.speak()), ['PA-A', 'PA-B']],
+    ['A speaks twice', ({ a }) => (a.speak(), a.speak()), ['PA-A']],
+    ['A changes network quality', ({ a }) => a.setNetworkQuality('one'), []],
+    ['C joins', ({ director }) => void joinWithMedia(director, 'C', 'PA-C'), []],
+    ['B leaves', ({ b }) => b.leave(), []],
+  ])('%s', async (_label, act, replaced) => {
+    const { director, room } = await connectedRoom();
+    const a = joinWithMedia(director, 'A', 'PA-A');
+    const b = joinWithMedia(director, 'B', 'PA-B');
+    const before = new Map(room.participants.map((tile) => [tile.participantId ?? 'local', tile]));
+
+    act({ a, b, director });
+
+    const changed = room.participants
+      .filter((tile) => before.has(tile.participantId ?? 'local'))
+      .filter((tile) => before.get(tile.participantId ?? 'local') !== tile)
+      .map((tile) => tile.participantId);
+    expect(changed.sort()).toEqual(replaced);
+  });
+
+  it('a local toggle replaces only the local tile', async () => {
+    const { director, room } = await connectedRoom();
+    joinWithMedia(director, 'A', 'PA-A');
+    const [remote, local] = room.participants;
+    await room.toggleVideoEnabled();
+    expect(room.participants[0]).toBe(remote);
+    expect(room.participants[1]).not.toBe(local);
+    expect(room.participants[1].videoEnabled).toBe(false);
+  });
+});
+
 describe('dominant speaker', () => {
   it('moves the mark between tiles, clears it, and marks nobody without a tile', async () => {
     const { director, room } = await connectedRoom();
@@ -492,5 +532,33 @@ describe('reconnecting', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a failed start', () => {
+  it('releases the camera, disconnects the engine room and leaves no listener after disposal', async () => {
+    const stop = jest.fn();
+    const camera = { hasMedia: true, attach: () => () => undefined, stop };
+    const sdk = new DemoVideoSdk({
+      script: 'none',
+      connect: 'manual',
+      media: { openCamera: async () => camera, generatedPicture: () => camera },
+    });
+    const room = newRoom('r', 'tavrix-demo:r:1', 'Deniz', sdk);
+    const connecting = room.connect().catch((e: unknown) => e);
+    await flushMicrotasks();
+    const engineRoom = sdk.director.room!;
+    const disconnect = jest.spyOn(engineRoom, 'disconnect');
+    expect(stop).not.toHaveBeenCalled();
+
+    sdk.director.failConnect(53205, 'Duplicate identity');
+    expect(await connecting).toBeInstanceOf(TwilioException);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(engineRoom.state).toBe('disconnected');
+
+    room.dispose();
+    await room.released;
+    expect(sdk.director.eventSources.filter((source) => source.listenerCount > 0)).toEqual([]);
   });
 });

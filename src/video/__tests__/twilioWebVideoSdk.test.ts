@@ -290,6 +290,24 @@ describe('Twilio browser engine', () => {
     expect(twilio.audio.stop).toHaveBeenCalled();
   });
 
+  it('a failed start leaves the camera and microphone stopped once the room is disposed', async () => {
+    const twilio = fakeTwilio();
+    const conference = newRoom(
+      'r',
+      'token',
+      'Deniz',
+      new TwilioWebVideoSdk(() => twilio.sdkModule),
+    );
+    const connecting = conference.connect().catch((e: unknown) => e);
+    await flushMicrotasks();
+    twilio.reject(Object.assign(new Error('Room not found'), { code: 53106 }));
+    expect(await connecting).toBeInstanceOf(TwilioException);
+    conference.dispose();
+    await conference.released;
+    expect(twilio.audio.stop).toHaveBeenCalled();
+    expect(twilio.video.stop).toHaveBeenCalled();
+  });
+
   it('still hears of a connection that completed before the room listened for it', async () => {
     const twilio = fakeTwilio();
     const fakeRoom = new FakeRoom('r');

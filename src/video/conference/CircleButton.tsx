@@ -4,6 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { debugLog } from '../../lib/debugLog';
 import { deviceOrientation } from '../../platform/deviceOrientation';
 import type { DeviceOrientationValue } from '../../platform/deviceOrientation/types';
+import { FadeView } from './FadeView';
+
+/** How long the pressed shade takes to come and go. */
+export const PRESS_ANIMATION_MS = 200;
 
 /** Degrees, clockwise, that keep an icon upright while the screen stays in portrait. */
 export function angleFor(orientation: DeviceOrientationValue): number {
@@ -38,6 +42,7 @@ export function CircleButton({
   testID,
 }: Props) {
   const [angle, setAngle] = useState(0);
+  const [pressed, setPressed] = useState(false);
 
   useEffect(() => {
     const subscription = deviceOrientation.subscribe(
@@ -60,13 +65,17 @@ export function CircleButton({
         accessibilityLabel={accessibilityLabel}
         testID={testID}
         onPress={onPressed}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
         hitSlop={4}
-        style={({ pressed }) => [
-          styles.button,
-          { borderRadius: radius },
-          pressed && styles.pressed,
-        ]}
+        style={[styles.button, { borderRadius: radius }]}
       >
+        <FadeView
+          opacity={pressed ? 1 : 0}
+          durationMs={PRESS_ANIMATION_MS}
+          style={[styles.pressed, { borderRadius: radius }]}
+          testID={testID && `${testID}-pressed`}
+        />
         <View
           style={{ transform: [{ rotate: `${angle}deg` }] }}
           testID={testID && `${testID}-icon`}
@@ -89,5 +98,5 @@ function withAlpha200(color: string): string {
 const styles = StyleSheet.create({
   circle: { overflow: 'hidden' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  pressed: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
 });

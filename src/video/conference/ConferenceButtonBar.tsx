@@ -21,16 +21,56 @@ interface Props {
   onShow?: () => void;
   onHide?: () => void;
   roomModel: RoomModel;
+  /** The conference header's height once laid out (the participants start below it). */
+  onHeaderHeight?: (height: number) => void;
   /** What lies under the bar: the participants. Their touches reach the layer too. */
   children?: ReactNode;
 }
 
-const icons = {
-  camera: require('../../../assets/icons/camera.svg'),
-  microphone: require('../../../assets/icons/microphone.svg'),
-  resize: require('../../../assets/icons/resize.svg'),
-  close: require('../../../assets/icons/close.svg'),
-};
+type ButtonAction = 'onToggleVideo' | 'onToggleAudio' | 'onSwitchCamera' | 'onHangup';
+
+/** The row, left to right. The icons stay the same whatever the camera or microphone does. */
+const roundButtons: readonly {
+  testID: string;
+  label: string;
+  fill: string;
+  icon: number;
+  iconColour: string;
+  action: ButtonAction;
+}[] = [
+  {
+    testID: 'camera-button',
+    label: 'Kamera',
+    fill: Colors.white,
+    icon: require('../../../assets/icons/camera.svg'),
+    iconColour: Colors.black,
+    action: 'onToggleVideo',
+  },
+  {
+    testID: 'microphone-button',
+    label: 'Mikrofon',
+    fill: Colors.white,
+    icon: require('../../../assets/icons/microphone.svg'),
+    iconColour: Colors.black,
+    action: 'onToggleAudio',
+  },
+  {
+    testID: 'switch-camera-button',
+    label: 'Kamerayı çevir',
+    fill: Colors.white,
+    icon: require('../../../assets/icons/resize.svg'),
+    iconColour: Colors.black,
+    action: 'onSwitchCamera',
+  },
+  {
+    testID: 'hangup-button',
+    label: 'Görüşmeyi bitir',
+    fill: Colors.brandRed,
+    icon: require('../../../assets/icons/close.svg'),
+    iconColour: Colors.white,
+    action: 'onHangup',
+  },
+];
 
 /**
  * The call's control layer: the header at the top, and a row of four round buttons at the
@@ -76,45 +116,24 @@ export function ConferenceButtonBar(props: Props) {
       <View style={styles.layer} testID="show-hide-button-bar-gesture" {...gesture.props}>
         {props.children}
         <View style={styles.header} pointerEvents="box-none">
-          {conferenceAppBar(props.roomModel)}
+          {conferenceAppBar(props.roomModel, props.onHeaderHeight)}
         </View>
         <Animated.View
           testID="button-bar"
           onLayout={onRowLayout}
           style={[styles.row, { bottom: offset }]}
         >
-          <CircleButton
-            testID="camera-button"
-            accessibilityLabel="Kamera"
-            color={Colors.white}
-            onPressed={press(props.onToggleVideo)}
-          >
-            <Image source={icons.camera} style={styles.icon} tintColor={Colors.black} />
-          </CircleButton>
-          <CircleButton
-            testID="microphone-button"
-            accessibilityLabel="Mikrofon"
-            color={Colors.white}
-            onPressed={press(props.onToggleAudio)}
-          >
-            <Image source={icons.microphone} style={styles.icon} tintColor={Colors.black} />
-          </CircleButton>
-          <CircleButton
-            testID="switch-camera-button"
-            accessibilityLabel="Kamerayı çevir"
-            color={Colors.white}
-            onPressed={press(props.onSwitchCamera)}
-          >
-            <Image source={icons.resize} style={styles.icon} tintColor={Colors.black} />
-          </CircleButton>
-          <CircleButton
-            testID="hangup-button"
-            accessibilityLabel="Görüşmeyi bitir"
-            color={Colors.brandRed}
-            onPressed={press(props.onHangup)}
-          >
-            <Image source={icons.close} style={styles.icon} tintColor={Colors.white} />
-          </CircleButton>
+          {roundButtons.map((button) => (
+            <CircleButton
+              key={button.testID}
+              testID={button.testID}
+              accessibilityLabel={button.label}
+              color={button.fill}
+              onPressed={press(props[button.action])}
+            >
+              <Image source={button.icon} style={styles.icon} tintColor={button.iconColour} />
+            </CircleButton>
+          ))}
         </Animated.View>
       </View>
     </TouchLayerContext.Provider>
@@ -129,6 +148,7 @@ export function ConferenceButtonBar(props: Props) {
 class TouchLayerGesture implements TouchLayer {
   private _ownTouch = false;
   private _settled = false;
+  private _tapClaimed = false;
   private _start = { x: 0, y: 0 };
   readonly props: ViewProps;
 
@@ -144,6 +164,7 @@ class TouchLayerGesture implements TouchLayer {
       onStartShouldSetResponderCapture: () => {
         this._ownTouch = false;
         this._settled = false;
+        this._tapClaimed = false;
         this._bar.pause();
         return false;
       },
@@ -164,6 +185,14 @@ class TouchLayerGesture implements TouchLayer {
 
   claimLongPress(): void {
     this._settle(false);
+  }
+
+  claimTap(): void {
+    // The end of the touch may have resumed the countdown already; the tap still toggles, once.
+    if (this._tapClaimed) return;
+    this._tapClaimed = true;
+    this._settled = true;
+    this._bar.toggle();
   }
 
   private _settle(asTap: boolean): void {

@@ -1,37 +1,33 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useState } from 'react';
-import {
-  BackHandler,
-  type LayoutChangeEvent,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { BackHandler, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { debugLog } from '../../lib/debugLog';
 import { useListenable } from '../../lib/useListenable';
-import { useReportClose } from '../../navigation/pageClose';
+import type { Pages, StackParams } from '../../navigation/routes';
 import { orientation } from '../../platform/orientation';
 import { systemBars } from '../../platform/systemBars';
 import { wakeLock } from '../../platform/wakeLock';
-import { ConferenceRoom } from '../conferenceRoom';
+import { conferenceHeaderHeight } from '../../widgets/conferenceAppBar';
+import { createCallRoom } from '../callRoom';
+import type { ConferenceRoom } from '../conferenceRoom';
 import type { RoomModel } from '../roomModel';
 import { Emitter } from '../sdk/stream';
 import type { PlatformError, Subscription } from '../sdk/types';
 import { ConferenceButtonBar } from './ConferenceButtonBar';
+import { participantArea } from './conferenceLayout';
 import { errorDialogTexts } from './conferenceErrors';
 import { ConnectingView } from './ConnectingView';
 import { ParticipantsView } from './ParticipantsView';
+import { ReconnectingNotice } from './ReconnectingNotice';
 import { AlertHost, PlatformAlertDialog, PlatformAlertHost } from './PlatformAlertDialog';
-
-type Params = { ConferencePage: { roomModel: RoomModel; closeKey?: string } };
+import { useLayoutSize } from './useLayoutSize';
 
 /** The full-screen call page, as the stack opens it. */
 export function ConferencePage() {
-  const route = useRoute<RouteProp<Params, 'ConferencePage'>>();
+  const route = useRoute<RouteProp<StackParams, typeof Pages.conference>>();
   const navigation = useNavigation();
-  useReportClose(route.params.closeKey);
   return (
     <ConferenceScreen
       roomModel={route.params.roomModel}
@@ -48,9 +44,6 @@ interface ScreenProps {
   /** Builds the call's room; tests hand in one on a scripted engine. */
   createRoom?: (model: RoomModel) => ConferenceRoom;
 }
-
-const defaultRoom = (model: RoomModel) =>
-  new ConferenceRoom(model.roomName, model.token, model.userFullName);
 
 const logError = (error: unknown) => debugLog(String(error));
 
@@ -171,7 +164,7 @@ class ConferencePageState {
 }
 
 /** Connects the call, lays its tiles out under the button bar, and closes on hang-up or failure. */
-export function ConferenceScreen({ roomModel, close, createRoom = defaultRoom }: ScreenProps) {
+export function ConferenceScreen({ roomModel, close, createRoom = createCallRoom }: ScreenProps) {
   const [conferenceRoom, setConferenceRoom] = useState<ConferenceRoom | null>(null);
   const [page] = useState(
     () => new ConferencePageState(roomModel, createRoom, close, setConferenceRoom),
@@ -188,33 +181,39 @@ export function ConferenceScreen({ roomModel, close, createRoom = defaultRoom }:
   }, [page]);
 
   const window = useWindowDimensions();
-  const [area, setArea] = useState({ width: window.width, height: window.height });
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setArea((old) => (old.width === width && old.height === height ? old : { width, height }));
-  };
+  const [screenSize, onLayout] = useLayoutSize({ width: window.width, height: window.height });
+  const [headerHeight, setHeaderHeight] = useState(() => conferenceHeaderHeight(window.height));
+  const area = useMemo(() => participantArea(screenSize, headerHeight), [screenSize, headerHeight]);
+  const controls = useMemo(
+    () =>
+      conferenceRoom && {
+        onToggleVideo: () => void conferenceRoom.toggleVideoEnabled().catch(logError),
+        onToggleAudio: () => void conferenceRoom.toggleAudioEnabled().catch(logError),
+        onSwitchCamera: () => void conferenceRoom.switchCamera().catch(logError),
+        onHangup: () => void page.hangUp(conferenceRoom),
+      },
+    [conferenceRoom, page],
+  );
 
   return (
     <View style={styles.page} onLayout={onLayout} testID="conference-page">
       <StatusBar style="light" />
-      {conferenceRoom ? (
+      {conferenceRoom && controls ? (
         <ConferenceButtonBar
-          onToggleVideo={() => void conferenceRoom.toggleVideoEnabled().catch(logError)}
-          onToggleAudio={() => void conferenceRoom.toggleAudioEnabled().catch(logError)}
-          onSwitchCamera={() => void conferenceRoom.switchCamera().catch(logError)}
-          onHangup={() => void page.hangUp(conferenceRoom)}
+          {...controls}
           onHeight={page.onHeightBar}
           onShow={page.onShowBar}
           onHide={page.onHideBar}
+          onHeaderHeight={setHeaderHeight}
           roomModel={roomModel}
         >
           <RoomParticipants
             room={conferenceRoom}
-            width={area.width}
-            height={area.height}
+            area={area}
             barVisible={page.barVisible}
             barHeight={page.barHeight}
           />
+          <ReconnectingNotice room={conferenceRoom} top={area.top} />
         </ConferenceButtonBar>
       ) : (
         <ConnectingView />
@@ -245,5 +244,6 @@ function RoomParticipants({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  // Nothing on the call screen is text to select: in the browser a selection would also end a drag.
+  page: { flex: 1, backgroundColor: '#000000', userSelect: 'none' } as ViewStyle,
 });

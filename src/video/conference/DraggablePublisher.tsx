@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, PanResponder, type PanResponderInstance, StyleSheet } from 'react-native';
 import { type EdgeInsets, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,9 +17,12 @@ import {
   topClearance,
 } from './publisherPosition';
 import { STANDARD_STATUS_BAR_HEIGHT } from './standardStatusBarHeight';
+import { TAP_SLOP, type TouchLayer, TouchLayerContext } from './touchLayer';
 
 interface Props {
   availableScreenSize: Size;
+  /** How far below the screen's top edge the area starts (the conference header's height). */
+  areaTop?: number;
   child: ParticipantWidget;
   scaleFactor: number;
   onButtonBarVisible: EventStream<boolean>;
@@ -41,6 +44,7 @@ export class PublisherController {
   private _insets: Insets;
   private _lastDrag = { dx: 0, dy: 0 };
   private _shown = true;
+  private _layer: TouchLayer | null = null;
 
   constructor(screen: Size, size: Size, insets: Insets) {
     this._screen = screen;
@@ -50,11 +54,18 @@ export class PublisherController {
     this.place = new Animated.ValueXY({ x: this.position.left, y: this.position.top });
     this.responder = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
+      // A text selection or a scroll must not take the drag over (the browser asks on both).
+      onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => this.pointerDown(),
       onPanResponderMove: (_event, gesture) => this.pointerMove(gesture.dx, gesture.dy),
-      onPanResponderRelease: () => this.positionWidget(),
+      onPanResponderRelease: (_event, gesture) => this.pointerUp(gesture.dx, gesture.dy),
       onPanResponderTerminate: () => this.positionWidget(),
     });
+  }
+
+  /** The touch layer the preview lies on. */
+  setLayer(layer: TouchLayer): void {
+    this._layer = layer;
   }
 
   /** The latest screen, preview size and system insets; a new screen size snaps again. */
@@ -83,6 +94,13 @@ export class PublisherController {
       0,
     );
     this._lastDrag = { dx, dy };
+  }
+
+  /** `dx`, `dy`: the finger's whole way. A finger that hardly moved tapped the preview. */
+  pointerUp(dx: number, dy: number): void {
+    this.positionWidget();
+    // Touches on the preview pass to the layer beneath: a tap shows or hides the bar.
+    if (Math.hypot(dx, dy) <= TAP_SLOP) this._layer?.claimTap();
   }
 
   positionWidget(): void {
@@ -141,16 +159,21 @@ export class PublisherController {
  * The local camera in a small rounded preview over the call. It follows a dragging finger and,
  * let go, glides into the nearest corner, clear of the status bar and of the button bar.
  */
-export function DraggablePublisher({
+export const DraggablePublisher = memo(function DraggablePublisher({
   availableScreenSize,
+  areaTop = 0,
   child,
   scaleFactor,
   onButtonBarVisible,
   onButtonBarHeight,
 }: Props) {
-  const insets = useSafeAreaInsets();
+  const safeArea = useSafeAreaInsets();
+  // The header above the area covers the status bar: only what of it reaches below counts.
+  const insets = { top: Math.max(0, safeArea.top - areaTop), bottom: safeArea.bottom };
   const size = previewSize(availableScreenSize, scaleFactor);
   const [preview] = useState(() => new PublisherController(availableScreenSize, size, insets));
+  const layer = useContext(TouchLayerContext);
+  useLayoutEffect(() => preview.setLayer(layer), [preview, layer]);
 
   const { width, height } = availableScreenSize;
   useEffect(() => {
@@ -179,7 +202,7 @@ export function DraggablePublisher({
       </ClippedVideo>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   preview: { position: 'absolute' },

@@ -1,19 +1,13 @@
 import { Canvas, Picture, Skia, type SkPicture } from '@shopify/react-native-skia';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { NOISE_PALETTE, type NoiseBoxDensity, noiseSteps, paintNoise } from './noisePainter';
-
-interface Props {
-  density: NoiseBoxDensity;
-  backgroundColor: string;
-  children?: ReactNode;
-}
+import { type NoiseBoxProps, NoiseBoxFrame, useNoiseBox } from './NoiseBoxFrame';
+import { NOISE_PALETTE, paintNoise } from './noisePainter';
 
 /** The noise on a GPU-drawn Skia canvas: each frame is recorded as a picture of single dots. */
-export function NoiseBox({ density, backgroundColor, children }: Props) {
-  const [step] = useState(() => noiseSteps[density]);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+export function NoiseBox({ density, backgroundColor, children }: NoiseBoxProps) {
+  const { step, size, onLayout } = useNoiseBox(density);
   const [picture, setPicture] = useState<SkPicture | null>(null);
   const paints = useMemo(
     () =>
@@ -44,23 +38,19 @@ export function NoiseBox({ density, backgroundColor, children }: Props) {
     return () => cancelAnimationFrame(frame);
   }, [size, step, paints]);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-  };
-
   return (
-    <View style={[styles.box, { backgroundColor }]} onLayout={onLayout} testID="noise-box">
-      {picture ? (
-        <Canvas style={StyleSheet.absoluteFill}>
-          <Picture picture={picture} />
-        </Canvas>
-      ) : null}
+    <NoiseBoxFrame
+      backgroundColor={backgroundColor}
+      onLayout={onLayout}
+      noise={
+        picture ? (
+          <Canvas style={StyleSheet.absoluteFill}>
+            <Picture picture={picture} />
+          </Canvas>
+        ) : null
+      }
+    >
       {children}
-    </View>
+    </NoiseBoxFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
-});

@@ -1,18 +1,11 @@
-import { createElement, type ReactNode, useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { createElement, useEffect, useRef } from 'react';
 
-import { drawNoiseOnCanvas, type NoiseBoxDensity, noiseSteps } from './noisePainter';
-
-interface Props {
-  density: NoiseBoxDensity;
-  backgroundColor: string;
-  children?: ReactNode;
-}
+import { type NoiseBoxProps, NoiseBoxFrame, useNoiseBox } from './NoiseBoxFrame';
+import { drawNoiseOnCanvas } from './noisePainter';
 
 /** The noise on a 2D canvas, repainted on every animation frame while the box is shown. */
-export function NoiseBox({ density, backgroundColor, children }: Props) {
-  const [step] = useState(() => noiseSteps[density]);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+export function NoiseBox({ density, backgroundColor, children }: NoiseBoxProps) {
+  const { step, size, onLayout } = useNoiseBox(density);
   const canvas = useRef<HTMLCanvasElement | null>(null);
 
   useEffect(() => {
@@ -32,23 +25,14 @@ export function NoiseBox({ density, backgroundColor, children }: Props) {
     return () => cancelAnimationFrame(frame);
   }, [size, step, backgroundColor]);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-  };
-
   return (
-    <View style={[styles.box, { backgroundColor }]} onLayout={onLayout} testID="noise-box">
+    <NoiseBoxFrame backgroundColor={backgroundColor} onLayout={onLayout}>
       {createElement('canvas', {
         ref: canvas,
         'data-testid': 'noise-canvas',
         style: { position: 'absolute', left: 0, top: 0, width: size.width, height: size.height },
       })}
       {children}
-    </View>
+    </NoiseBoxFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
-});

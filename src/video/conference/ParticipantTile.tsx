@@ -1,13 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { memo, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ParticipantWidget } from '../participantWidget';
+import type { VideoView } from '../sdk/types';
+import { blurredVideo, CameraOffVeil } from './CameraOffVeil';
 import { captionFontSize } from './captionFit';
+import { CaptionText } from './CaptionText';
+import { FadeView } from './FadeView';
 import { NetworkQualityIndicator } from './NetworkQualityIndicator';
 import { captionOf, type StateIcon, stateIconsOf } from './participantCaption';
 import { LONG_PRESS_MS, TAP_SLOP, type TouchLayer, TouchLayerContext } from './touchLayer';
 import { touchObserverProps } from './touchObserver';
+import { useLayoutSize } from './useLayoutSize';
 import { VideoViewRenderer } from './VideoViewRenderer';
 
 export const DOMINANT_FADE_MS = 500;
@@ -25,22 +30,32 @@ const iconKeys: Record<StateIcon, string> = {
   'volume-off': 'microphone-off-icon',
 };
 
-/** Draws one participant's tile: video, state icons and caption, speaker mark, network meter. */
-export function ParticipantTile({ tile }: { tile: ParticipantWidget }) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-  };
+/** Every value a tile draws: a copy that changes none of them draws nothing again. */
+function sameTile(a: { tile: ParticipantWidget }, b: { tile: ParticipantWidget }): boolean {
+  const x = a.tile;
+  const y = b.tile;
+  return (
+    x === y ||
+    (x.child === y.child &&
+      x.participantId === y.participantId &&
+      x.audioEnabled === y.audioEnabled &&
+      x.videoEnabled === y.videoEnabled &&
+      x.isRemote === y.isRemote &&
+      x.isDominant === y.isDominant &&
+      x.audioEnabledLocally === y.audioEnabledLocally &&
+      x.onToggleMute === y.onToggleMute &&
+      x.networkQualityLevel === y.networkQualityLevel &&
+      x.onNetworkQualityChanged === y.onNetworkQualityChanged)
+  );
+}
 
-  const [dominant] = useState(() => new Animated.Value(tile.isDominant ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(dominant, {
-      toValue: tile.isDominant ? 1 : 0,
-      duration: DOMINANT_FADE_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [dominant, tile.isDominant]);
+/** Draws one participant's tile: video, state icons and caption, speaker mark, network meter. */
+export const ParticipantTile = memo(function ParticipantTile({
+  tile,
+}: {
+  tile: ParticipantWidget;
+}) {
+  const [size, onLayout] = useLayoutSize();
 
   const layer = useContext(TouchLayerContext);
   const [longPress] = useState(() => new LongPressWatcher());
@@ -52,45 +67,16 @@ export function ParticipantTile({ tile }: { tile: ParticipantWidget }) {
 
   return (
     <View style={styles.tile} onLayout={onLayout} {...longPress.props} testID="participant-tile">
-      <View style={[StyleSheet.absoluteFill, !tile.videoEnabled && styles.blurred]}>
-        <VideoViewRenderer view={tile.child} />
-      </View>
-      {!tile.videoEnabled ? <View style={styles.tint} pointerEvents="none" /> : null}
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.dominant, { opacity: dominant }]}
-        testID="dominant-speaker-mark"
-      >
-        <MaterialIcons name="volume-up" size={24} color="#FFFFFF" />
-      </Animated.View>
-      {icons.length > 0 && tile.isRemote ? (
-        <View style={styles.remoteColumn} pointerEvents="none">
-          <View style={styles.iconRow}>
-            {icons.map((icon) => (
-              <StateIconCircle key={icon} icon={icon} />
-            ))}
-          </View>
-          {caption ? (
-            <Text
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={[
-                styles.caption,
-                { color: caption.colour, fontSize: captionFontSize(caption.text, size.width) },
-              ]}
-              testID="tile-caption"
-            >
-              {caption.text}
-            </Text>
-          ) : null}
-        </View>
-      ) : null}
-      {icons.length > 0 && !tile.isRemote ? (
-        <View style={styles.localColumn} pointerEvents="none">
-          {icons.map((icon) => (
-            <StateIconCircle key={icon} icon={icon} />
-          ))}
-        </View>
+      <TileVideo view={tile.child} videoEnabled={tile.videoEnabled} />
+      <DominantMark isDominant={tile.isDominant} />
+      {icons.length > 0 ? (
+        <TileState
+          icons={icons.join(' ')}
+          isRemote={tile.isRemote}
+          caption={caption?.text ?? null}
+          colour={caption?.colour ?? null}
+          width={size.width}
+        />
       ) : null}
       <NetworkQualityIndicator
         firstLevel={tile.networkQualityLevel}
@@ -100,7 +86,75 @@ export function ParticipantTile({ tile }: { tile: ParticipantWidget }) {
       />
     </View>
   );
-}
+}, sameTile);
+
+const DominantMark = memo(function DominantMark({ isDominant }: { isDominant: boolean }) {
+  return (
+    <FadeView
+      opacity={isDominant ? 1 : 0}
+      durationMs={DOMINANT_FADE_MS}
+      style={styles.dominant}
+      testID="dominant-speaker-mark"
+    >
+      <MaterialIcons name="volume-up" size={24} color="#FFFFFF" />
+    </FadeView>
+  );
+});
+
+const TileVideo = memo(function TileVideo({
+  view,
+  videoEnabled,
+}: {
+  view: VideoView;
+  videoEnabled: boolean;
+}) {
+  return (
+    <>
+      <View style={[StyleSheet.absoluteFill, !videoEnabled && blurredVideo]}>
+        <VideoViewRenderer view={view} />
+      </View>
+      {!videoEnabled ? <CameraOffVeil /> : null}
+    </>
+  );
+});
+
+/** The state icons and, on a remote tile, the caption below them. `icons` is space-separated. */
+const TileState = memo(function TileState({
+  icons,
+  isRemote,
+  caption,
+  colour,
+  width,
+}: {
+  icons: string;
+  isRemote: boolean;
+  caption: string | null;
+  colour: string | null;
+  width: number;
+}) {
+  const circles = (icons.split(' ') as StateIcon[]).map((icon) => (
+    <StateIconCircle key={icon} icon={icon} />
+  ));
+  if (!isRemote) {
+    return (
+      <View style={styles.localColumn} pointerEvents="none">
+        {circles}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.remoteColumn} pointerEvents="none">
+      <View style={styles.iconRow}>{circles}</View>
+      {caption ? (
+        <CaptionText
+          text={caption}
+          colour={colour ?? '#FFFFFF'}
+          fontSize={captionFontSize(caption, width)}
+        />
+      ) : null}
+    </View>
+  );
+});
 
 function StateIconCircle({ icon }: { icon: StateIcon }) {
   return (
@@ -154,8 +208,6 @@ class LongPressWatcher {
 
 const styles = StyleSheet.create({
   tile: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
-  blurred: { filter: 'blur(10px)' },
-  tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.1)' },
   dominant: { position: 'absolute', left: 0, top: 0, padding: 8 },
   remoteColumn: {
     ...StyleSheet.absoluteFill,
@@ -176,13 +228,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.24)',
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  caption: {
-    fontSize: 15,
-    paddingHorizontal: 8,
-    textAlign: 'center',
-    textShadowColor: '#000000',
-    textShadowRadius: 1,
-    textShadowOffset: { width: 0, height: 0 },
   },
 });

@@ -1,9 +1,15 @@
+import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles } from '../../design/consts';
 import type { ParticipantWidget } from '../participantWidget';
 import type { EventStream } from '../sdk/types';
-import { chunk, gridRects, gridRows, layoutFor, overlayLayers } from './conferenceLayout';
+import {
+  type KeyedTile,
+  type ParticipantArea,
+  planParticipants,
+  type TileRect,
+} from './conferenceLayout';
 import { DraggablePublisher } from './DraggablePublisher';
 import { NoiseBox } from './NoiseBox';
 import { ParticipantTile } from './ParticipantTile';
@@ -12,86 +18,116 @@ export const PREVIEW_SCALE = 0.25;
 
 interface Props {
   tiles: ParticipantWidget[];
-  width: number;
-  height: number;
+  /** Below the conference header, in screen coordinates. */
+  area: ParticipantArea;
   barVisible: EventStream<boolean>;
   barHeight: EventStream<number>;
 }
 
 const keyOf = (tile: ParticipantWidget) => tile.participantId ?? 'local';
 
-/** The tiles laid out by their number: overlay up to two, the grid up to 18, a scroll beyond. */
-export function ParticipantsView({ tiles, width, height, barVisible, barHeight }: Props) {
-  const layout = layoutFor(tiles.length);
-  const preview = (tile: ParticipantWidget | null) =>
-    tile ? (
+/**
+ * The tiles laid out by their number: overlay up to two, the grid up to 18, a scroll beyond.
+ * Where each tile goes is worked out again only when tiles come or go or the area changes; a
+ * tile whose state changed draws again alone.
+ */
+export function ParticipantsView({ tiles, area, barVisible, barHeight }: Props) {
+  const signature = JSON.stringify(tiles.map((tile) => [keyOf(tile), tile.isRemote]));
+  const { width, height } = area;
+  const plan = useMemo(() => {
+    const keyed = (JSON.parse(signature) as [string, boolean][]).map(
+      ([key, isRemote]): KeyedTile => ({ key, isRemote }),
+    );
+    return planParticipants(keyed, width, height);
+  }, [signature, width, height]);
+  const screenSize = useMemo(() => ({ width, height }), [width, height]);
+  const byKey = new Map(tiles.map((tile) => [keyOf(tile), tile]));
+
+  const preview = (key: string | null) => {
+    const tile = key === null ? undefined : byKey.get(key);
+    return tile ? (
       <DraggablePublisher
         key="publisher"
-        availableScreenSize={{ width, height }}
+        availableScreenSize={screenSize}
+        areaTop={area.top}
         child={tile}
         scaleFactor={PREVIEW_SCALE}
         onButtonBarVisible={barVisible}
         onButtonBarHeight={barHeight}
       />
     ) : null;
+  };
 
-  if (layout.kind === 'overlay') {
-    const { background, preview: local } = overlayLayers(tiles);
+  const areaStyle = [styles.area, { top: area.top }];
+
+  if (plan.kind === 'overlay') {
+    const background = plan.background === 'waiting' ? null : byKey.get(plan.background ?? '');
     return (
-      <View style={styles.area}>
-        {background === 'waiting' ? <WaitingBox /> : null}
-        {background && background !== 'waiting' ? (
+      <View style={areaStyle} testID="participants-area">
+        {plan.background === 'waiting' ? <WaitingBox /> : null}
+        {background ? (
           <View style={StyleSheet.absoluteFill} key={keyOf(background)}>
             <ParticipantTile tile={background} />
           </View>
         ) : null}
-        {preview(local)}
+        {preview(plan.preview)}
       </View>
     );
   }
 
-  if (layout.kind === 'scroll') {
+  if (plan.kind === 'scroll') {
     // Beyond the grid: every remote tile at the size of the 18-tile grid, scrolled; the local
     // one stays in view in the preview. Remote audio plays whether a tile is on screen or not.
-    const remotes = tiles.filter((tile) => tile.isRemote);
-    const rowHeight = height / layout.rowsPerScreen;
     return (
-      <View style={styles.area}>
+      <View style={areaStyle} testID="participants-area">
         <ScrollView style={StyleSheet.absoluteFill} testID="participants-scroll">
-          {chunk(remotes, layout.run).map((row, index) => (
-            <View key={index} style={[styles.row, { height: rowHeight }]}>
-              {row.map((tile) => (
-                <View key={keyOf(tile)} style={{ width: width / layout.run, height: rowHeight }}>
-                  <ParticipantTile tile={tile} />
-                </View>
+          {plan.rows.map((row, index) => (
+            <View key={index} style={[styles.row, { height: plan.rowHeight }]}>
+              {row.map(({ key, rect }) => (
+                <Cell key={key} rect={rect} tile={byKey.get(key)!} />
               ))}
             </View>
           ))}
         </ScrollView>
-        {preview(tiles.find((tile) => !tile.isRemote) ?? null)}
+        {preview(plan.preview)}
       </View>
     );
   }
 
-  const rows = gridRows(tiles, layout.run, layout.shift, layout.localLast);
-  const rects = gridRects(
-    rows.map((row) => row.length),
-    width,
-    height,
-  );
   // One parent for every tile, placed absolutely: a tile that changes rows keeps its view.
   return (
-    <View style={styles.area} testID="participants-grid">
-      {rows.flatMap((row, r) =>
-        row.map((tile, c) => (
-          <View key={keyOf(tile)} style={[styles.cell, rects[r][c]]} testID={`grid-cell-${r}-${c}`}>
-            <ParticipantTile tile={tile} />
-          </View>
-        )),
-      )}
+    <View style={areaStyle} testID="participants-grid">
+      {plan.cells.map(({ key, row, column, rect }) => (
+        <Cell
+          key={key}
+          rect={rect}
+          tile={byKey.get(key)!}
+          testID={`grid-cell-${row}-${column}`}
+          placed
+        />
+      ))}
     </View>
   );
 }
+
+const Cell = memo(function Cell({
+  rect,
+  tile,
+  testID,
+  placed = false,
+}: {
+  rect: TileRect;
+  tile: ParticipantWidget;
+  testID?: string;
+  placed?: boolean;
+}) {
+  const style = placed ? [styles.cell, rect] : { width: rect.width, height: rect.height };
+  return (
+    <View style={style} testID={testID}>
+      <ParticipantTile tile={tile} />
+    </View>
+  );
+});
 
 function WaitingBox() {
   return (
@@ -108,7 +144,7 @@ function WaitingBox() {
 }
 
 const styles = StyleSheet.create({
-  area: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  area: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   cell: { position: 'absolute' },
   waitingCentre: { ...StyleSheet.absoluteFill, justifyContent: 'center' },

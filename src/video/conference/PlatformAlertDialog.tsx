@@ -2,7 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Modal } from 'react-native';
 
 import { ChangeNotifier } from '../../lib/changeNotifier';
-import { AlertFrame, PlatformAlertDialogAction } from './platformAlertParts';
+import { AlertAction, AlertFrame } from './AlertLayout';
+import { alertStyles } from './platformAlertStyles';
 
 interface OpenAlert {
   dialog: PlatformAlertDialog;
@@ -49,6 +50,21 @@ export class PlatformAlertDialog {
   }
 }
 
+/** The dialog's one action, in the manner of the platform (iOS dialog action or text button). */
+export function PlatformAlertDialogAction({
+  children,
+  onPressed,
+}: {
+  children: string;
+  onPressed: () => void;
+}) {
+  return (
+    <AlertAction styles={alertStyles} onPressed={onPressed}>
+      {children}
+    </AlertAction>
+  );
+}
+
 /** Draws the host's current alert; a tap outside it does not close it. */
 export function PlatformAlertHost({ host }: { host: AlertHost }) {
   const alert = useSyncExternalStore(
@@ -59,7 +75,7 @@ export function PlatformAlertHost({ host }: { host: AlertHost }) {
   const { dialog, close } = alert;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => close(undefined)}>
-      <AlertFrame title={dialog.title} content={dialog.content}>
+      <AlertFrame styles={alertStyles} title={dialog.title} content={dialog.content}>
         <PlatformAlertDialogAction onPressed={() => close(true)}>
           {dialog.defaultActionText}
         </PlatformAlertDialogAction>

@@ -114,3 +114,79 @@ export function overlayLayers<T extends LayoutTile>(
   const background = tiles.length === 1 ? 'waiting' : (tiles.find((tile) => tile.isRemote) ?? null);
   return { background, preview: tiles.find((tile) => !tile.isRemote) ?? null };
 }
+
+/** Where the participants are drawn: below the conference header, to the screen's bottom edge. */
+export interface ParticipantArea {
+  top: number;
+  width: number;
+  height: number;
+}
+
+export function participantArea(
+  screen: { width: number; height: number },
+  headerHeight: number,
+): ParticipantArea {
+  const top = Math.min(Math.max(headerHeight, 0), Math.max(screen.height, 0));
+  return { top, width: screen.width, height: Math.max(screen.height - top, 0) };
+}
+
+/**
+ * What goes where for a set of tiles, by their keys only: it changes when a tile comes or goes
+ * or the area is resized, never when a tile merely changes its state.
+ */
+export type ParticipantsPlan =
+  | { kind: 'overlay'; background: 'waiting' | string | null; preview: string | null }
+  | { kind: 'grid'; cells: { key: string; row: number; column: number; rect: TileRect }[] }
+  | {
+      kind: 'scroll';
+      rows: { key: string; rect: TileRect }[][];
+      rowHeight: number;
+      preview: string | null;
+    };
+
+export interface KeyedTile extends LayoutTile {
+  readonly key: string;
+}
+
+export function planParticipants(
+  tiles: readonly KeyedTile[],
+  width: number,
+  height: number,
+): ParticipantsPlan {
+  const layout = layoutFor(tiles.length);
+  const localKey = tiles.find((tile) => !tile.isRemote)?.key ?? null;
+  if (layout.kind === 'overlay') {
+    const { background } = overlayLayers(tiles);
+    return {
+      kind: 'overlay',
+      background: background === 'waiting' || background === null ? background : background.key,
+      preview: localKey,
+    };
+  }
+  if (layout.kind === 'scroll') {
+    const rowHeight = height / layout.rowsPerScreen;
+    const cellWidth = width / layout.run;
+    const rows = chunk(
+      tiles.filter((tile) => tile.isRemote),
+      layout.run,
+    ).map((row) =>
+      row.map((tile, column) => ({
+        key: tile.key,
+        rect: { left: cellWidth * column, top: 0, width: cellWidth, height: rowHeight },
+      })),
+    );
+    return { kind: 'scroll', rows, rowHeight, preview: localKey };
+  }
+  const rows = gridRows(tiles, layout.run, layout.shift, layout.localLast);
+  const rects = gridRects(
+    rows.map((row) => row.length),
+    width,
+    height,
+  );
+  return {
+    kind: 'grid',
+    cells: rows.flatMap((row, r) =>
+      row.map((tile, c) => ({ key: tile.key, row: r, column: c, rect: rects[r][c] })),
+    ),
+  };
+}

@@ -10,6 +10,15 @@ export const METER_ANIMATION_MS = 500;
 
 const white = '#FFFFFF';
 
+/** A bar's fixed looks: its width and its thin dark outline, rounded at the top. */
+export const BAR_STYLE = {
+  width: BAR_WIDTH,
+  borderWidth: 1,
+  borderColor: 'rgba(0, 0, 0, 0.38)',
+  borderTopLeftRadius: BAR_WIDTH / 4,
+  borderTopRightRadius: BAR_WIDTH / 4,
+} as const;
+
 /** Bar colours by row (level), shortest bar first. */
 export const BAR_COLOURS: readonly (readonly string[])[] = [
   [white, white, white, white, white],

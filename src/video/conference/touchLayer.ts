@@ -8,6 +8,11 @@ export const LONG_PRESS_MS = 500;
 export interface TouchLayer {
   /** The touch became a long press on a tile, so it is not a tap of the layer's. */
   claimLongPress(): void;
+  /** A piece that took the touch (the preview) found it was a tap: it shows or hides the bar too. */
+  claimTap(): void;
 }
 
-export const TouchLayerContext = createContext<TouchLayer>({ claimLongPress: () => undefined });
+export const TouchLayerContext = createContext<TouchLayer>({
+  claimLongPress: () => undefined,
+  claimTap: () => undefined,
+});

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../design/materialIcons';
 import { isSameDay } from 'date-fns/isSameDay';
 import type { ReactNode } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { TextStyles } from '../../design/consts';
 import { useScreenContext } from '../../navigation/useScreenContext';
-import { showActionLog } from '../../screens/meetings/showActionLog';
+import { showActionLog } from './showActionLog';
 import { OnTapTooltip } from '../common';
 import { openDetailPopup } from '../popups/DetailPopup';
 import { openInterviewNote } from '../popups/InterviewNote';

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { ChangeNotifier } from '../../lib/changeNotifier';
+import { sessionScope } from '../../state/sessionScope';
 
 /** The one meeting popup shown over the app; a new one replaces the last. */
 class PopupController extends ChangeNotifier {
@@ -21,6 +22,9 @@ class PopupController extends ChangeNotifier {
 }
 
 const controller = new PopupController();
+
+// A popup shows one customer's details: it goes with the session and the dealer.
+sessionScope.register('dealer', () => controller.close());
 
 export function showPopup(content: ReactNode): void {
   controller.open(content);

@@ -7,7 +7,7 @@ import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { type DemoPeer, startDemoPeer, startLocalPeer } from '../../../testing/peers';
 import { Services } from '../../../service/ZeravServices';
-import { createDemoWebPush, type DemoWebPushDeps } from '../demoWebPush';
+import { createDemoWebPush, demoProbeLimitMs, type DemoWebPushDeps } from '../demoWebPush';
 import { createFirebaseWebPush, type FirebaseWebSdk } from '../firebaseWebPush';
 import type { PushClient, PushMessage } from '../types';
 import { createWebPushClient } from '../webPushClient';
@@ -160,7 +160,38 @@ describe('registration from the browser', () => {
         history: undefined,
       }),
     );
+    client.allowPermissionPrompt();
     expect(await client.getToken()).toBeNull();
+  });
+
+  it('asks the browser for permission and a token only once Home is on screen', async () => {
+    const settings = firebaseWebSettings(firebaseConfig, 'BKey');
+    if (!settings.ok) throw new Error(settings.reason);
+    const standIn = firebaseStandIn();
+    const asked = jest.fn(async () => 'granted' as NotificationPermission);
+    const notification = { permission: 'default', requestPermission: asked };
+    (globalThis as { Notification?: unknown }).Notification = notification;
+    try {
+      const client = createWebPushClient((deliver) =>
+        createFirebaseWebPush(settings.settings, deliver, {
+          loadSdk: async () => standIn.sdk,
+          serviceWorker: standIn.serviceWorker,
+          location: { href: 'http://127.0.0.1:8184/' },
+          history: undefined,
+        }),
+      );
+      // Start-up: neither the permission request nor the token may prompt.
+      expect(await client.requestPermission({} as never)).toBe('not-determined');
+      expect(await client.getToken()).toBeNull();
+      expect(asked).not.toHaveBeenCalled();
+      expect(standIn.calls).toEqual([]);
+
+      client.allowPermissionPrompt();
+      expect(asked).toHaveBeenCalledTimes(1);
+      expect(await client.getToken()).toBe('fcm-web-token-1');
+    } finally {
+      delete (globalThis as { Notification?: unknown }).Notification;
+    }
   });
 });
 
@@ -299,7 +330,11 @@ describe('demo engine against the demo backend', () => {
     storeSession(token);
     mockClient.current = first;
     await Services.refreshDeviceToken(fakeScreenContext().context);
-    await pushOnceListening(token, { screen: 'appointments', delivery: 'background' });
+    await pushOnceListening(token, {
+      screen: 'appointments',
+      title: 'Yeni randevu',
+      delivery: 'background',
+    });
     await until(() => seen.length > 0);
     expect(seen[0][0]).toBe('background');
 
@@ -307,6 +342,61 @@ describe('demo engine against the demo backend', () => {
     expect(await reloaded.getInitialMessage()).toMatchObject({ data: { screen: 'appointments' } });
     expect(await reloaded.getInitialMessage()).toBeNull();
     expect(await demoClient().getInitialMessage()).toBeNull();
+  });
+
+  it('a data-only background push (no title, no body) launches nothing; logout drops the push id', async () => {
+    const first = demoClient();
+    const seen = recordingClient(first);
+    const token = demo.tokenFor('reception');
+    storeSession(token);
+    mockClient.current = first;
+    await Services.refreshDeviceToken(fakeScreenContext().context);
+    const id = fakeStoreValues.get('tavrix.demoPushDevice');
+    expect(id).toMatch(/^tavrix-demo-push:/);
+    await pushOnceListening(token, { screen: 'appointments', delivery: 'background' });
+    await until(() => seen.length > 0);
+    expect(await demoClient().getInitialMessage()).toBeNull();
+
+    await first.deleteToken();
+    expect(fakeStoreValues.has('tavrix.demoPushDevice')).toBe(false);
+    first.allowPermissionPrompt();
+    const next = await first.getToken();
+    expect(next).toMatch(/^tavrix-demo-push:/);
+    expect(next).not.toBe(id);
+  });
+
+  it('a probe that never answers leaves push off after its time limit, and a later session tries again', async () => {
+    let probes = 0;
+    const client = createWebPushClient((deliver) =>
+      createDemoWebPush(deliver, {
+        baseUrl: 'http://127.0.0.1:9/',
+        store: keyValueStore,
+        fetch: () => {
+          probes += 1;
+          return new Promise<Response>(() => {});
+        },
+        openStream: () => {
+          throw new Error('no stream without the engine');
+        },
+      }),
+    );
+    client.allowPermissionPrompt();
+    const log = captureDebugLog();
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const token = client.getToken();
+      const launching = client.getInitialMessage();
+      await jest.advanceTimersByTimeAsync(demoProbeLimitMs);
+      await expect(token).resolves.toBeNull();
+      await expect(launching).resolves.toBeNull();
+      expect(probes).toBe(1);
+      expect(log.lines.some((line) => line.startsWith('Demo push off:'))).toBe(true);
+      void client.getToken();
+      expect(probes).toBe(2);
+    } finally {
+      jest.useRealTimers();
+      log.stop();
+    }
   });
 
   it('stays off on a backend without it, even one that answers every path with the page', async () => {
@@ -322,6 +412,7 @@ describe('demo engine against the demo backend', () => {
           },
         }),
       );
+      client.allowPermissionPrompt();
       expect(await client.getToken()).toBeNull();
       expect(await client.getInitialMessage()).toBeNull();
       expect(fakeStoreValues.has('tavrix.demoPushDevice')).toBe(false);

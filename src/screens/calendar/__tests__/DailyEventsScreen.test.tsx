@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { captureDebugLog } from '../../../lib/debugLog';
 import type { MeetingResult } from '../../../models/meetingListModel';
@@ -38,9 +38,17 @@ function openOn(now: Date) {
 
 const title = () => screen.getByTestId('daily-title').props.children as string;
 
-it('before the appointments arrive it shows the empty text for today', () => {
+it("before the appointments arrive it shows the loading indicator, then the day's cards", () => {
   openOn(new Date(2026, 11, 20, 9, 30));
   expect(title()).toBe('20 Aralık 2026 Pazar');
+  expect(screen.getByTestId('loading')).toBeTruthy();
+  expect(screen.queryByText('Bugün için randevu bulunmamaktadır.')).toBeNull();
+  act(() =>
+    setAppointments(withAppointmentTimes([meeting(1, 'ayşe', new Date(2026, 11, 20, 10))])),
+  );
+  expect(screen.queryByTestId('loading')).toBeNull();
+  expect(screen.getByText('Ayşe Test')).toBeTruthy();
+  act(() => setAppointments(withAppointmentTimes([])));
   expect(screen.getByText('Bugün için randevu bulunmamaktadır.')).toBeTruthy();
 });
 

@@ -8,10 +8,12 @@ import { addMonths } from 'date-fns/addMonths';
 import { tr } from 'date-fns/locale/tr';
 import { BackHandler, StyleSheet } from 'react-native';
 
-import { SEEDED } from '../../../../demo-backend/src/seed';
+import { DEMO_ACCOUNTS, SEEDED } from '../../../../demo-backend/src/seed';
 import { setApiBaseUrlForTests } from '../../../lib/config';
 import { getRoute, setRoute } from '../../../navigation/navigatorKey';
 import { setUserType } from '../../../state/userType';
+import { Services } from '../../../service/ZeravServices';
+import { fakeScreenContext } from '../../../testing/fakeContext';
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { startLocalPeer } from '../../../testing/peers';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -59,6 +61,25 @@ describe('Home, first shown', () => {
     ]);
     expect(screen.getByText('Takvim')).toBeTruthy();
     expect(screen.getByText('Bugün sizi bekleyen randevuları görüntüleyebilirsiniz.')).toBeTruthy();
+  });
+
+  it('after a dealer change made above it, fetches the appointments and the profile again once back', async () => {
+    const shown = await shownWithAppointments();
+    await waitFor(() => expect(requestPaths()).toHaveLength(3));
+    await act(async () => shown.navigation.navigate('/settings'));
+    // Another dealer's appointments are gone at once: no badge of the old dealer stays.
+    const changed = Services.changeCurrentDealer('2', fakeScreenContext().context);
+    expect(await changed).toBe(true);
+    expect(getAppointments()).toBeUndefined();
+    bed.demo.requests.length = 0;
+    await act(async () => shown.navigation.goBack());
+    await waitFor(() => expect(requestPaths()).toHaveLength(2));
+    expect(requestPaths().sort()).toEqual([
+      'GET /Mobile/GetMeetingList',
+      'POST /Mobile/GetUserProfileWithToken',
+    ]);
+    await waitFor(() => expect(getAppointments()).toBeDefined());
+    bed.demo.server.state.findUserByEmail(DEMO_ACCOUNTS.reception.email)!.dealerId = 1;
   });
 
   it('leaves out the profile when the user type is known', async () => {

@@ -1,15 +1,14 @@
-import { renderHook, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { SEEDED } from '../../../../demo-backend/src/seed';
-import { useReportClose } from '../../../navigation/pageClose';
 import { Pages, Routes } from '../../../navigation/routes';
 import { fakeScreenContext, type RecordedContext } from '../../../testing/fakeContext';
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { renderScreen } from '../../../testing/renderScreen';
 import { screenTestBed } from '../../../testing/screenTestBed';
-import { actionText } from '../actionText';
+import { actionText } from '../../../widgets/cards/actionText';
 import { CompletedInterviewsDetail } from '../CompletedInterviewsDetail';
-import { type ActionLogRow, showActionLog } from '../showActionLog';
+import { type ActionLogRow, showActionLog } from '../../../widgets/cards/showActionLog';
 
 describe('actionText', () => {
   it.each<[number | undefined, number | undefined, string]>([
@@ -76,20 +75,18 @@ describe('"Detay"', () => {
     const recorded = fakeScreenContext([Routes.completeInterviews]);
     await openLog(SEEDED.completedMeetingWithEmptyLogId, recorded);
     expect(recorded.pushes).toEqual([
-      { name: Pages.completedInterviewsDetail, params: { rows: [], closeKey: expect.any(String) } },
+      { name: Pages.completedInterviewsDetail, params: { rows: [] } },
     ]);
   });
 
   it('ends only once the log page has closed', async () => {
     const recorded = fakeScreenContext([Routes.completeInterviews]);
-    const opened = await openLog(SEEDED.completedMeetingWithEmptyLogId, recorded);
-    const { closeKey } = recorded.pushes[0].params as { closeKey: string };
-    const page = renderHook(() => useReportClose(closeKey));
+    const log = await openLog(SEEDED.completedMeetingWithEmptyLogId, recorded);
     await new Promise((r) => setTimeout(r, 50));
-    expect(opened.ended()).toBe(false);
-    page.unmount();
-    await opened.shown;
-    expect(opened.ended()).toBe(true);
+    expect(log.ended()).toBe(false);
+    recorded.closePage();
+    await log.shown;
+    expect(log.ended()).toBe(true);
   });
 
   it('a refusal shows nothing', async () => {

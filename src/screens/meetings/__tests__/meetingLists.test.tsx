@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
+import { AppState, Pressable, Text } from 'react-native';
 
 import { DEMO_ACCOUNTS, MeetingStatus } from '../../../../demo-backend/src/seed';
 import type { Result } from '../../../models/meetingListModel';
 import type { LazyScreen } from '../../../navigation/lazyScreen';
 import { type Frame, routeTable } from '../../../navigation/routeTable';
 import { type RouteName, Routes } from '../../../navigation/routes';
+import { fakePush } from '../../../platform/push/fake';
 import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { type DemoPeer, startDemoPeer } from '../../../testing/peers';
@@ -309,4 +310,80 @@ it('each route table opens the reception-wait screen that keeps its own list', a
   expect(await opened('root')).toBe(ReceptionWaitRoot);
   expect(meetingListRows.ReceptionWait.keptIn).toBe(meets);
   expect(meetingListRows.ReceptionWaitRoot.keptIn).toBe(meetsRoot);
+});
+
+describe('a list keeps itself current while on screen', () => {
+  let appState: ((state: string) => void) | undefined;
+  beforeEach(() => {
+    appState = undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      appState = handler as (state: string) => void;
+      return { remove: () => (appState = undefined) } as ReturnType<
+        typeof AppState.addEventListener
+      >;
+    });
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  function showCounted() {
+    const fetch = jest.fn(async () => [fixture('ayşe')]);
+    const row: MeetingListRow = { ...meetingListRows.Appointments, fetch, card: ProbeCard };
+    function Screen() {
+      return <MeetingListScreen row={row} />;
+    }
+    const shown = renderScreen(Screen, Routes.appointments);
+    return { fetch, shown };
+  }
+  const wait = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+
+  it('every 30 s, at once on a push for it and on coming back; never while covered, in the background or gone', async () => {
+    const { fetch, shown } = showCounted();
+    await wait(0);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await wait(30_000);
+    await wait(30_000);
+    expect(fetch).toHaveBeenCalledTimes(3);
+
+    // Another page on top: the list is not on screen.
+    await act(async () => shown.navigation.navigate(Routes.profile));
+    await wait(90_000);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    await act(async () => shown.navigation.goBack());
+    await wait(30_000);
+    expect(fetch).toHaveBeenCalledTimes(4);
+
+    // A push for this list fetches at once; one for another list does not.
+    await act(async () => fakePush.deliver({ data: { screen: 'appointments' } }));
+    await act(async () => fakePush.deliver({ data: { screen: 'missedCall' } }));
+    expect(fetch).toHaveBeenCalledTimes(5);
+
+    await act(async () => appState?.('background'));
+    await wait(90_000);
+    expect(fetch).toHaveBeenCalledTimes(5);
+    await act(async () => appState?.('active'));
+    expect(fetch).toHaveBeenCalledTimes(6);
+
+    await leave(shown);
+    await wait(90_000);
+    await act(async () => fakePush.deliver({ data: { screen: 'appointments' } }));
+    expect(fetch).toHaveBeenCalledTimes(6);
+  });
+
+  it('a list answered absent is retried by itself', async () => {
+    const answers: (Result[] | undefined)[] = [undefined, [fixture('can')]];
+    const fetch = jest.fn(async () => answers.shift());
+    const row: MeetingListRow = { ...meetingListRows.OpenTalks, fetch, card: ProbeCard };
+    function Screen() {
+      return <MeetingListScreen row={row} />;
+    }
+    renderScreen(Screen, Routes.opentalks);
+    await wait(0);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await wait(30_000);
+    expect(shownNames()).toEqual(['Can ']);
+  });
 });

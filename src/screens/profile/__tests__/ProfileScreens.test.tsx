@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { DEMO_ACCOUNTS, DEMO_DEALERS } from '../../../../demo-backend/src/seed';
 import { Colors } from '../../../design/consts';
 import { setApiBaseUrlForTests } from '../../../lib/config';
+import { Services } from '../../../service/ZeravServices';
+import { fakeScreenContext } from '../../../testing/fakeContext';
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { currentSnackBar, renderScreen } from '../../../testing/renderScreen';
 import { screenTestBed } from '../../../testing/screenTestBed';
@@ -159,5 +161,22 @@ describe('Settings', () => {
     expect(user.dealerId).toBe(DEMO_DEALERS[3].DealerId);
     expect(bed.log.lines).toContain('Güncellendi');
     user.dealerId = DEMO_DEALERS[0].DealerId;
+  });
+
+  it('after a dealer change made above it, the profile shows the new dealer when back on screen', async () => {
+    const shown = renderScreen(Profile, '/profile');
+    await waitFor(() => expect(value('Yetkili Servis')).toBe(DEMO_DEALERS[0].FirmCode));
+    await act(async () => shown.navigation.navigate('/settings'));
+    // What "Güncelle" on the settings page sends.
+    expect(
+      await Services.changeCurrentDealer(
+        String(DEMO_DEALERS[3].DealerId),
+        fakeScreenContext().context,
+      ),
+    ).toBe(true);
+    await act(async () => shown.navigation.goBack());
+    await waitFor(() => expect(value('Yetkili Servis')).toBe(DEMO_DEALERS[3].FirmCode));
+    bed.demo.server.state.findUserByEmail(DEMO_ACCOUNTS.reception.email)!.dealerId =
+      DEMO_DEALERS[0].DealerId;
   });
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useContext } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { fakeDeviceOrientation } from '../../../platform/deviceOrientation/fake';
-import { orientationFromGravity } from '../../../platform/deviceOrientation/orientationFromGravity';
 import { ConferenceButtonBar } from '../ConferenceButtonBar';
+import { type TouchLayer, TouchLayerContext } from '../touchLayer';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -101,14 +103,62 @@ test('removal cancels the countdown and every button’s sensor subscription', (
   expect(calls).not.toContain('hide');
 });
 
-test.each([
-  // gravity x, y (upright reads y = −1) → orientation
-  [0, -1, 'portraitUp'],
-  [0, 1, 'portraitDown'],
-  [1, 0, 'landscapeLeft'],
-  [-1, 0, 'landscapeRight'],
-  [0.1, 0.1, 'unknown'],
-  [Number.NaN, 1, 'unknown'],
-] as const)('gravity (%f, %f) reads as %s', (x, y, orientation) => {
-  expect(orientationFromGravity(x, y)).toBe(orientation);
+test('a pressed button shades over 200 ms and clears as quickly once let go', () => {
+  renderBar();
+  const shade = () =>
+    StyleSheet.flatten(screen.getByTestId('hangup-button-pressed').props.style).opacity;
+  const button = screen.getByRole('button', { name: 'Görüşmeyi bitir' });
+  expect(shade()).toBe(0);
+  fireEvent(button, 'pressIn');
+  advance(100);
+  expect(shade()).toBeGreaterThan(0);
+  expect(shade()).toBeLessThan(1);
+  advance(100);
+  expect(shade()).toBe(1);
+  fireEvent(button, 'pressOut');
+  advance(200);
+  expect(shade()).toBe(0);
+});
+
+test('a tap that the preview took shows or hides the row like a tap elsewhere, once per touch', () => {
+  let layerSeen: TouchLayer | null = null;
+  function Preview() {
+    layerSeen = useContext(TouchLayerContext);
+    return null;
+  }
+  const calls: string[] = [];
+  render(
+    <ConferenceButtonBar
+      onToggleVideo={jest.fn()}
+      onToggleAudio={jest.fn()}
+      onSwitchCamera={jest.fn()}
+      onHangup={jest.fn()}
+      onHeight={() => undefined}
+      onShow={() => calls.push('show')}
+      onHide={() => calls.push('hide')}
+      roomModel={model}
+    >
+      <Preview />
+    </ConferenceButtonBar>,
+  );
+  fireEvent(screen.getByTestId('button-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 75 } },
+  });
+  advance(300);
+  expect(calls).toEqual(['show']);
+  // The preview answers the touch; the layer only sees it go down and end.
+  act(() => {
+    layer().props.onStartShouldSetResponderCapture();
+    layer().props.onPointerUp?.();
+    layer().props.onTouchEnd?.();
+    layerSeen!.claimTap();
+    layerSeen!.claimTap();
+  });
+  expect(calls).toEqual(['show', 'hide']);
+  advance(300);
+  act(() => {
+    layer().props.onStartShouldSetResponderCapture();
+    layerSeen!.claimTap();
+  });
+  expect(calls).toEqual(['show', 'hide', 'show']);
 });

@@ -62,6 +62,7 @@ async function connectedCall(options: DemoVideoSdkOptions = {}) {
 }
 
 const tiles = () => screen.queryAllByTestId('participant-tile');
+type Node = ReturnType<typeof screen.getByTestId>;
 
 describe('connecting', () => {
   test('shows the progress text, locks portrait and keeps the screen awake', async () => {
@@ -137,7 +138,63 @@ describe('in the call', () => {
     await act(() => jest.advanceTimersByTimeAsync(400));
     const style = StyleSheet.flatten(screen.getByTestId('publisher').props.style);
     const { height } = Dimensions.get('window');
-    expect(style.top + style.height).toBeCloseTo(height - 75 - 8);
+    // The preview stands in the participants' area, which begins below the header.
+    const areaTop = StyleSheet.flatten(screen.getByTestId('participants-area').props.style).top;
+    expect(areaTop + style.top + style.height).toBeCloseTo(height - 75 - 8);
+  });
+
+  test('the participants begin below the header, as high as the header turns out to be', async () => {
+    const { director } = await connectedCall();
+    await step(() => director.join('customer').subscribe('video'));
+    await step(() => director.join('colleague').subscribe('video'));
+    const areaTop = () =>
+      StyleSheet.flatten(screen.getByTestId('participants-grid').props.style).top;
+    const { height } = Dimensions.get('window');
+    // Before its layout, the header's strip and title row.
+    expect(areaTop()).toBeCloseTo(height / 9 + 48);
+    await step(() =>
+      fireEvent(screen.getByTestId('conference-header'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 151 } },
+      }),
+    );
+    expect(areaTop()).toBe(151);
+  });
+
+  test('a dropped line shows the reconnecting notice over the tiles until it is back', async () => {
+    const { director } = await connectedCall();
+    await step(() => director.join('customer').subscribe('video'));
+    expect(screen.queryByText('Bağlantı yeniden kuruluyor...')).toBeNull();
+
+    await step(() => director.dropConnection());
+    const notice = screen.getByTestId('reconnecting-notice');
+    expect(notice).toHaveTextContent('Bağlantı yeniden kuruluyor...');
+    // Under the bar's header and row, over the participants; touches pass to the layer.
+    const layer = screen.getByTestId('show-hide-button-bar-gesture');
+    const order = (testID: string) =>
+      layer.children.findIndex(
+        (child: string | Node) =>
+          typeof child !== 'string' &&
+          child.findAll((node: Node) => node.props.testID === testID).length > 0,
+      );
+    expect(order('participants-area')).toBeGreaterThanOrEqual(0);
+    expect(order('participants-area')).toBeLessThan(order('reconnecting-notice'));
+    expect(order('reconnecting-notice')).toBeLessThan(order('conference-app-bar'));
+    expect(order('reconnecting-notice')).toBeLessThan(order('button-bar'));
+    expect(notice.props.pointerEvents).toBe('none');
+    expect(tiles()).toHaveLength(2);
+
+    await step(() => director.restoreConnection());
+    expect(screen.queryByTestId('reconnecting-notice')).toBeNull();
+    expect(tiles()).toHaveLength(2);
+  });
+
+  test('a line that does not come back ends in the room error, the notice gone', async () => {
+    const { director } = await connectedCall();
+    await step(() => director.dropConnection());
+    expect(screen.getByTestId('reconnecting-notice')).toBeTruthy();
+    await step(() => director.endConnection(53001, 'Signaling connection disconnected'));
+    expect(screen.queryByTestId('reconnecting-notice')).toBeNull();
+    expect(screen.getByTestId('platform-alert-dialog')).toBeTruthy();
   });
 
   test('a room error shows its own title and details; the call goes on', async () => {

@@ -4,6 +4,10 @@ import { PublisherController } from '../DraggablePublisher';
 const screenSize = { width: 400, height: 800 };
 const size = { width: 100, height: 200 };
 
+// The glides run on timers that must not outlive the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 test('a finger on the preview holds it while bar events are recorded; the drop uses them', () => {
   const visible = new Emitter<boolean>();
   const height = new Emitter<number>();
@@ -30,4 +34,24 @@ test('a finger on the preview holds it while bar events are recorded; the drop u
   stop();
   visible.emit(false);
   expect(preview.position).toEqual({ left: 8, top: 517 });
+});
+
+test('the preview keeps its drag and passes its taps to the touch layer', () => {
+  const preview = new PublisherController(screenSize, size, { top: 0, bottom: 0 });
+  const layer = { claimLongPress: jest.fn(), claimTap: jest.fn() };
+  preview.setLayer(layer);
+  // A text selection or a scroll asks the responder to hand over: it refuses.
+  const ask = preview.responder.panHandlers.onResponderTerminationRequest!;
+  expect(ask({ nativeEvent: { touches: [] } } as never)).toBe(false);
+
+  preview.pointerDown();
+  preview.pointerMove(3, -2);
+  preview.pointerUp(3, -2);
+  expect(layer.claimTap).toHaveBeenCalledTimes(1);
+
+  preview.pointerDown();
+  preview.pointerMove(-150, 0);
+  preview.pointerUp(-150, 0);
+  expect(layer.claimTap).toHaveBeenCalledTimes(1);
+  expect(preview.position.left).toBe(8);
 });

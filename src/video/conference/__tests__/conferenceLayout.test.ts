@@ -1,4 +1,14 @@
-import { chunk, gridRects, gridRows, layoutFor, overlayLayers } from '../conferenceLayout';
+import {
+  chunk,
+  gridRects,
+  gridRows,
+  layoutFor,
+  overlayLayers,
+  participantArea,
+  planParticipants,
+  type TileRect,
+} from '../conferenceLayout';
+import { previewSize, snapPosition } from '../publisherPosition';
 
 /** n tiles as the room lists them: remote r1 (newest) … r(n−1), then the local tile. */
 function tilesOf(n: number) {
@@ -103,5 +113,63 @@ describe('outside the grid', () => {
     [[1, 2], 3, [[1, 2]]],
   ])('chunk(%j, %i)', (list, size, rows) => {
     expect(chunk(list, size)).toEqual(rows);
+  });
+});
+
+describe('below the conference header, for 1 to 19 tiles', () => {
+  const screenSize = { width: 390, height: 844 };
+  // The collapsed header at 844: the strip (844 ÷ 9) and the title row.
+  const header = 844 / 9 + 48;
+  const area = participantArea(screenSize, header);
+  const keyed = (n: number) =>
+    tilesOf(n).map((tile) => ({ key: tile.id, isRemote: tile.isRemote }));
+
+  test.each(Array.from({ length: 19 }, (_, i) => i + 1))('%i tiles', (n) => {
+    const plan = planParticipants(keyed(n), area.width, area.height);
+    // Every rect on screen: the area's own rects moved down by its top.
+    const onScreen = (rect: TileRect) => ({ ...rect, top: rect.top + area.top });
+    if (plan.kind === 'overlay') {
+      expect(plan.preview).toBe('L');
+      expect(plan.background).toBe(n === 1 ? 'waiting' : 'r1');
+      // The background fills the area; a preview snapped to a top corner clears the header by 8.
+      const preview = previewSize(area, 0.25);
+      for (const left of [0, area.width]) {
+        const corner = snapPosition({ left, top: 0 }, preview, area, { top: 0, bottom: 75 });
+        expect(corner.top + area.top).toBe(header + 8);
+      }
+      return;
+    }
+    const cells =
+      plan.kind === 'grid'
+        ? plan.cells.map((cell) => onScreen(cell.rect))
+        : // Scrolled to its start, the scroll's rows stack from the area's top.
+          plan.rows.flatMap((row, r) =>
+            row.map(({ rect }) => onScreen({ ...rect, top: r * plan.rowHeight })),
+          );
+    expect(cells).toHaveLength(plan.kind === 'grid' ? n : n - 1);
+    for (const cell of cells) {
+      expect(cell.top).toBeGreaterThanOrEqual(header);
+      expect(cell.left).toBeGreaterThanOrEqual(0);
+      expect(cell.left + cell.width).toBeLessThanOrEqual(screenSize.width + 1e-9);
+    }
+    const firstRowTop = Math.min(...cells.map((cell) => cell.top));
+    expect(firstRowTop).toBe(header);
+    if (plan.kind === 'grid') {
+      // The rows share the height below the header, down to the screen's bottom edge.
+      const bottom = Math.max(...cells.map((cell) => cell.top + cell.height));
+      expect(bottom).toBeCloseTo(screenSize.height);
+    } else {
+      // Beyond 18 the local tile is in the preview; six rows fill the area, the seventh scrolls.
+      expect(plan.preview).toBe('L');
+      expect(plan.rowHeight).toBeCloseTo(area.height / 6);
+    }
+  });
+
+  test('a header taller than the screen leaves an empty area, not a negative one', () => {
+    expect(participantArea({ width: 390, height: 100 }, 140)).toEqual({
+      top: 100,
+      width: 390,
+      height: 0,
+    });
   });
 });

@@ -1,4 +1,5 @@
-import type { DemoDirector, DemoRemote } from './demoVideoSdk';
+import type { DemoDirector } from './demoDirector';
+import type { DemoRemote } from './demoRemote';
 
 export const DEMO_CUSTOMER_IDENTITY = 'customer';
 

@@ -1,50 +1,10 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../design/consts';
+import type { AlertStyles } from './AlertLayout';
 
 /** The standard (Material) alert: title, content, actions at the bottom right. */
-export function AlertFrame({
-  title,
-  content,
-  children,
-}: {
-  title: string;
-  content: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.scrim}>
-      <View style={styles.dialog} accessibilityRole="alert" testID="platform-alert-dialog">
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.content}>{content}</Text>
-        <View style={styles.actions}>{children}</View>
-      </View>
-    </View>
-  );
-}
-
-/** A text button. */
-export function PlatformAlertDialogAction({
-  children,
-  onPressed,
-}: {
-  children: string;
-  onPressed: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={children}
-      onPress={onPressed}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-    >
-      <Text style={styles.actionText}>{children}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
+export const alertStyles = StyleSheet.create<AlertStyles>({
   scrim: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
@@ -63,6 +23,7 @@ const styles = StyleSheet.create({
     elevation: 24,
     boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
   },
+  texts: {},
   title: { fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)', marginBottom: 16 },
   content: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -16 },

@@ -1,5 +1,4 @@
 import { debugLog } from '../../lib/debugLog';
-import { pushAndWaitForClose } from '../../navigation/pageClose';
 import { Pages } from '../../navigation/routes';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { Services } from '../../service/ZeravServices';
@@ -23,7 +22,7 @@ export async function showActionLog(meetingId: string, context: ScreenContext): 
       actionText(entry.Action, entry.ActionType),
       dateformat(entry.CreatedDate),
     ]);
-    await pushAndWaitForClose(context.navigator, Pages.completedInterviewsDetail, { rows });
+    await context.navigator.pushPage(Pages.completedInterviewsDetail, { rows });
   } catch (error) {
     debugLog(`get_completed_meeting_detail failed + ${String(error)}`);
     goToErrorPage(context);

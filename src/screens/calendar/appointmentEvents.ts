@@ -1,0 +1,32 @@
+import { debugLog } from '../../lib/debugLog';
+import type { MeetingResult } from '../../models/meetingListModel';
+import type { ScreenContext } from '../../navigation/screenContext';
+import { Services } from '../../service/ZeravServices';
+import { setAppointments } from '../../state/calendarAppointments';
+import { sessionScope } from '../../state/sessionScope';
+import { withAppointmentTimes } from '../../utils/calendarUtils';
+import { goToErrorPage } from '../../utils/utils';
+
+/** Push messages whose lists the calendar and the daily view show. */
+export const calendarPushScreens = ['appointments', 'dailyEvents'] as const;
+
+/** Fetches the appointments and stores them for the calendar; a refusal or a bad date opens the error page. */
+export async function getAppointmentEvents(context: ScreenContext): Promise<boolean> {
+  const epoch = sessionScope.epoch;
+  const answer = await Services.meeting('5', context);
+  // Asked for before a logout or a dealer change: someone else's appointments.
+  if (sessionScope.epoch !== epoch) return false;
+  let meetings: MeetingResult[] | undefined;
+  try {
+    if (answer === false) throw new Error('GetMeetingList refused the appointments');
+    meetings = answer === undefined ? undefined : withAppointmentTimes(answer);
+  } catch (error) {
+    if (!context.mounted()) return false;
+    debugLog(error);
+    goToErrorPage(context);
+    return false;
+  }
+  if (!context.mounted()) return false;
+  setAppointments(meetings);
+  return true;
+}

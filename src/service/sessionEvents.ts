@@ -1,0 +1,25 @@
+/**
+ * What the session store and the backend client tell the layers above them. The state layer keeps
+ * the signed-in user's data and empties it on these; nothing here knows what is kept.
+ */
+export type SessionEvent =
+  /** The stored user was removed or replaced: logout, a 401, another sign-in, another tab. */
+  | { kind: 'ended' }
+  /** The backend confirmed a change of the user's current dealer. */
+  | { kind: 'dealerChanged' }
+  /** A profile arrived; its "UserType" is the user's role. */
+  | { kind: 'profileLoaded'; userType: number | null };
+
+type SessionListener = (event: SessionEvent) => void;
+
+const listeners = new Set<SessionListener>();
+
+export function onSessionEvent(listener: SessionListener): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/** Listeners run synchronously, so a caller's next line already sees the emptied state. */
+export function emitSessionEvent(event: SessionEvent): void {
+  for (const listener of [...listeners]) listener(event);
+}

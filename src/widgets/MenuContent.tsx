@@ -1,0 +1,126 @@
+import { Image, type ImageSource } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Colors, TextStyles } from '../design/consts';
+import { type RouteName, Routes } from '../navigation/routes';
+import type { ScreenContext } from '../navigation/screenContext';
+import { useScreenContext } from '../navigation/useScreenContext';
+import { settingsUserType, useUserType } from '../state/userType';
+import { DarkAppBar } from './appbarWidget';
+import { showLogoutDialog } from './dialogs';
+
+interface MenuEntry {
+  title: string;
+  route: RouteName;
+  calendarShortcut: boolean;
+}
+
+/** In menu order; the settings entry is last, so hiding it leaves the first seven. */
+export const menuEntries: readonly MenuEntry[] = [
+  { title: 'Takvim', route: Routes.home, calendarShortcut: true },
+  { title: 'Resepsiyonda bekleyen', route: Routes.recepsionWait, calendarShortcut: false },
+  { title: 'Satış danışmanında bekleyen', route: Routes.salesConsultant, calendarShortcut: false },
+  { title: 'Randevular', route: Routes.appointments, calendarShortcut: false },
+  { title: 'Cevapsız çağrılar', route: Routes.missedCall, calendarShortcut: false },
+  { title: 'Açık görüşmeler', route: Routes.opentalks, calendarShortcut: false },
+  { title: 'Tamamlanan görüşmeler', route: Routes.completeInterviews, calendarShortcut: false },
+  { title: 'Ayarlar', route: Routes.settings, calendarShortcut: false },
+];
+
+const drawerLogo = require('../../assets/icons/drawer_logo.svg') as ImageSource;
+const calendarIcon = require('../../assets/icons/calendar-events-small.svg') as ImageSource;
+
+export function visibleMenuEntries(userType: number | null): readonly MenuEntry[] {
+  return userType === settingsUserType ? menuEntries : menuEntries.slice(0, 7);
+}
+
+function MenuRow({ entry, context }: { entry: MenuEntry; context: ScreenContext }) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.rowTitle}
+        onPress={() => context.navigator.push(entry.route)}
+        accessibilityRole="button"
+      >
+        <Text style={TextStyles.cardName}>{entry.title}</Text>
+      </Pressable>
+      {entry.calendarShortcut ? (
+        <Pressable
+          style={styles.shortcut}
+          onPress={() => context.navigator.resetTo(entry.route)}
+          accessibilityRole="button"
+          accessibilityLabel="Takvime dön"
+          hitSlop={8}
+        >
+          <Image source={calendarIcon} style={styles.icon} tintColor={Colors.white} />
+        </Pressable>
+      ) : (
+        <Text>{''}</Text>
+      )}
+    </View>
+  );
+}
+
+export interface MenuContentProps {
+  /** In the drawer, the back arrow closes the drawer instead of the page. */
+  onBack?: () => void;
+}
+
+/** The navigation menu, shown by the page "/menupage" and by the side drawer of the meeting lists. */
+export function MenuContent({ onBack }: MenuContentProps = {}) {
+  const context = useScreenContext();
+  const userType = useUserType();
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID="menu-page">
+      <DarkAppBar context={context} onBack={onBack} />
+      <View style={styles.body}>
+        <Image
+          source={drawerLogo}
+          style={styles.logo}
+          tintColor={Colors.white}
+          contentFit="contain"
+          accessibilityLabel="Tavrix"
+        />
+        <FlatList
+          style={styles.list}
+          data={visibleMenuEntries(userType)}
+          keyExtractor={(entry) => entry.route}
+          renderItem={({ item }) => <MenuRow entry={item} context={context} />}
+        />
+        <Pressable
+          style={[styles.logout, { height: height * 0.065 }]}
+          onPress={() => showLogoutDialog(context)}
+          accessibilityRole="button"
+        >
+          <Text style={[TextStyles.button, styles.logoutText]}>Çıkış Yap</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.darkGrey },
+  body: { flex: 1, padding: 25, backgroundColor: Colors.darkGrey },
+  logo: { width: 160, height: 160 / 5.11, marginBottom: 30, alignSelf: 'flex-start' },
+  list: { flex: 1 },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.white,
+    paddingHorizontal: 16,
+  },
+  rowTitle: { flex: 1, minHeight: 56, justifyContent: 'center' },
+  shortcut: { transform: [{ translateX: 20 }], padding: 4 },
+  icon: { width: 24, height: 24 },
+  logout: {
+    width: '100%',
+    backgroundColor: Colors.brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { color: Colors.white },
+});
