@@ -40,6 +40,16 @@ export interface Field<T, P extends Presence = Presence> {
   readonly read: (value: unknown) => T;
   /** The value of a defaulted field that is null or absent. */
   readonly fallback?: T;
+  /** The JSON type of a plain field, which the record loop checks itself; see `record`. */
+  readonly scalar?: Scalar;
+}
+
+/** The plain fields' JSON types, as small numbers for the record loop. */
+const enum Scalar {
+  Text = 1,
+  Flag,
+  Integer,
+  Any,
 }
 
 type Shape = Record<string, Field<unknown>>;
@@ -63,9 +73,14 @@ export type Builder<S extends Shape> = (checked: Checked<RecordOf<S>>) => Record
 /** A decoder's output type, e.g. `Decoded<typeof meetingResult>`. */
 export type Decoded<F> = F extends Field<infer T> ? T : never;
 
-function typeCheck<T>(expected: string, test: (value: unknown) => boolean): Field<T, 'optional'> {
+function typeCheck<T>(
+  expected: string,
+  scalar: Scalar,
+  test: (value: unknown) => boolean,
+): Field<T, 'optional'> {
   return {
     presence: 'optional',
+    scalar,
     read: (value) => {
       if (!test(value)) throw new RuleError(`expected ${expected}`);
       return value as T;
@@ -74,11 +89,16 @@ function typeCheck<T>(expected: string, test: (value: unknown) => boolean): Fiel
 }
 
 // Shared field kinds; each takes null for absent.
-export const text = typeCheck<string>('string', (value) => typeof value === 'string');
-export const flag = typeCheck<boolean>('boolean', (value) => typeof value === 'boolean');
+export const text = typeCheck<string>('string', Scalar.Text, (value) => typeof value === 'string');
+export const flag = typeCheck<boolean>(
+  'boolean',
+  Scalar.Flag,
+  (value) => typeof value === 'boolean',
+);
 /** Exact integers only: a fraction or a number beyond 2^53 would not survive as an id. */
 export const integer: Field<number, 'optional'> = {
   presence: 'optional',
+  scalar: Scalar.Integer,
   read: (value) => {
     if (typeof value !== 'number') throw new RuleError('expected number');
     if (!Number.isSafeInteger(value)) {
@@ -90,17 +110,18 @@ export const integer: Field<number, 'optional'> = {
 /** Taken as it comes: the input is the output of JSON.parse, so it is JSON by construction. */
 export const anyJson: Field<Exclude<JsonValue, null>, 'optional'> = {
   presence: 'optional',
+  scalar: Scalar.Any,
   read: (value) => value as Exclude<JsonValue, null>,
 };
 
 /** The same rule, but null or absent breaks it. */
 export function required<T>(field: Field<T>): Field<T, 'required'> {
-  return { presence: 'required', read: field.read };
+  return { presence: 'required', read: field.read, scalar: field.scalar };
 }
 
 /** The same rule, with `fallback` standing in for null or absent. */
 export function withDefault<T>(field: Field<T>, fallback: T): Field<T, 'defaulted'> {
-  return { presence: 'defaulted', read: field.read, fallback };
+  return { presence: 'defaulted', read: field.read, fallback, scalar: field.scalar };
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -112,7 +133,9 @@ function isObject(value: unknown): value is Record<string, unknown> {
  * record is the parsed object itself, checked in place; only one with a null, a missing default or an
  * unknown key is built anew. Building every record anew costs more than parsing the text, and deleting
  * keys leaves slow objects behind. A record read by the thousand may bring its own `build`, written
- * field by field, which the engine runs several times faster than the loop over the keys.
+ * field by field, which the engine runs several times faster than the loop over the keys. The loop
+ * checks plain fields itself, without a call: a list is read once, so mostly before the engine has
+ * compiled it, where calls cost most.
  */
 export function record<S extends Shape>(
   shape: S,
@@ -122,6 +145,7 @@ export function record<S extends Shape>(
   const reads = keys.map((key) => shape[key].read);
   const presences = keys.map((key) => shape[key].presence);
   const fallbacks = keys.map((key) => shape[key].fallback);
+  const scalars = keys.map((key) => shape[key].scalar ?? 0);
   const count = keys.length;
   const byKeys = (value: Record<string, unknown>) => {
     const out: Record<string, unknown> = {};
@@ -149,10 +173,21 @@ export function record<S extends Shape>(
             untidy ||= field === null || presence === 'defaulted';
             continue;
           }
+          present++;
+          const scalar = scalars[index];
+          if (scalar === Scalar.Text) {
+            if (typeof field === 'string') continue;
+          } else if (scalar === Scalar.Integer) {
+            if (typeof field === 'number' && Number.isSafeInteger(field)) continue;
+          } else if (scalar === Scalar.Flag) {
+            if (typeof field === 'boolean') continue;
+          } else if (scalar === Scalar.Any) {
+            continue;
+          }
+          // A nested field, or a plain one that breaks its rule: its own check says how.
           const kept = reads[index](field);
           // A nested record built anew takes the parsed one's place.
           if (kept !== field) value[keys[index]] = kept;
-          present++;
         }
       } catch (error) {
         if (error instanceof RuleError) error.path.unshift(keys[index]);
