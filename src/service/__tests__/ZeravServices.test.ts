@@ -381,6 +381,39 @@ describe('Services against the demo backend', () => {
       expect(recorded.stack).toEqual(['/error']);
     });
 
+    /** Has the demo backend answer the meeting lists with `count` meetings and then `more`. */
+    function answerLongList(count: number, ...more: unknown[]): void {
+      const meetings: unknown[] = Array.from({ length: count }, (_, i) => ({
+        MeetingId: i,
+        ContactName: 'Ayşe',
+        HostName: null,
+      }));
+      demo.server.state.injectFault('Mobile/GetMeetingList', {
+        status: 200,
+        body: JSON.stringify({ Message: 'OK', ResponseState: 1, Result: [...meetings, ...more] }),
+      });
+    }
+
+    it('a long meeting list is handed back whole', async () => {
+      storeSession(demo.tokenFor('reception'));
+      answerLongList(2000);
+      const list = (await Services.meeting('5', recorded.context)) as unknown[];
+      expect(list).toHaveLength(2000);
+      expect(list[1999]).toStrictEqual({
+        MeetingId: 1999,
+        ContactName: 'Ayşe',
+        Note: 'Notunuz yok',
+      });
+      expect(recorded.stack).toEqual(['/baseView', '/home']);
+    });
+
+    it('a long meeting list with one bad meeting at its end fails as a whole', async () => {
+      storeSession(demo.tokenFor('reception'));
+      answerLongList(2000, { MeetingId: '2000' });
+      expect(await Services.meeting('5', recorded.context)).toBeUndefined();
+      expect(recorded.stack).toEqual(['/error']);
+    });
+
     it('refreshDeviceToken without a push token from the device sends nothing and stays put', async () => {
       storeSession(demo.tokenFor('reception'));
       const failing = jest.spyOn(
