@@ -1,4 +1,4 @@
-process.env.TZ = 'Europe/Istanbul'; // dates in tests are read on a UTC+3 device
+process.env.TZ ??= 'Europe/Istanbul'; // dates in tests are read on a UTC+3 device unless a zone is given
 
 /** Two projects: the app under jest-expo, and the demo backend in plain Node. */
 module.exports = {

@@ -112,7 +112,8 @@ test('a saved note shows in the detail popup', async () => {
   await card(page, 'Serkan Bulut').getByRole('button', { name: 'Görüşme detayları' }).click();
   const detail = page.getByTestId('detail-popup');
   await detail.getByText('Yarın 10:00 tekrar aranacak.').waitFor();
-  await detail.getByText(': Serkan Bulut').waitFor();
+  // The name comes isolated from the ": " before it (FSI … PDI).
+  await detail.getByText(': \u2068Serkan Bulut\u2069').waitFor();
   await steady(detail);
   await screenshot(page, 'meetings-detail-popup');
   await detail.getByRole('button', { name: 'Pencereyi kapat' }).click();

@@ -11,13 +11,17 @@ for (const file of process.argv.slice(2)) {
     continue;
   }
   const results = JSON.parse(fs.readFileSync(file, 'utf8'));
-  passed += results.numPassedTests;
-  failed += results.numFailedTests;
   // A suite that fails outside its tests (it does not load, a hook throws) has no failed test of its
   // own; count it as one failure.
-  failed += results.testResults.filter(
-    (r) => r.status === 'failed' && !r.assertionResults.some((a) => a.status === 'failed'),
-  ).length;
+  const failedHere =
+    results.numFailedTests +
+    results.testResults.filter(
+      (r) => r.status === 'failed' && !r.assertionResults.some((a) => a.status === 'failed'),
+    ).length;
+  passed += results.numPassedTests;
+  failed += failedHere;
+  // Several files hold runs of the same suites (other time zones): say which one failed.
+  if (failedHere > 0) console.log(`${file}: ${failedHere} failed`);
 }
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(ok && failed === 0 ? 0 : 1);

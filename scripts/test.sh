@@ -16,6 +16,21 @@ echo "== Jest"
 rm -f e2e-out/jest.json e2e-out/journeys.json
 npx jest --ci --json --outputFile=e2e-out/jest.json || status=1
 
+echo "== Jest: the date suites again in two more time zones"
+# The run above reads dates in the zone given from outside (TZ), Istanbul when none is. The suites
+# that read local dates run again in a southern zone whose summer time begins at midnight, and in
+# UTC; their results are summed with the others.
+date_suites=(src/utils/ src/widgets/calendar/ src/screens/calendar/ src/widgets/cards/
+  src/widgets/popups/ src/screens/meetings/ src/models/ demo-backend/test/meetings)
+rm -f e2e-out/jest-zone-*.json
+zone_results=()
+for zone in America/Santiago UTC; do
+  out="e2e-out/jest-zone-${zone//\//-}.json"
+  zone_results+=("$out")
+  echo "-- TZ=$zone"
+  TZ="$zone" npx jest --ci --json --outputFile="$out" "${date_suites[@]}" || status=1
+done
+
 echo "== Native configuration (expo prebuild for Android and iOS in a temporary folder)"
 npx tsx scripts/checkNativeConfig.ts || { echo "Native configuration check failed."; status=1; }
 
@@ -44,7 +59,7 @@ if ! have_chromium; then
   else
     echo "No Chromium for the browser journeys, which were not run. Set CHROMIUM_PATH to a Chromium executable."
   fi
-  node scripts/summarize-tests.js e2e-out/jest.json
+  node scripts/summarize-tests.js e2e-out/jest.json "${zone_results[@]}"
   exit 1
 fi
 if bash scripts/build-web.sh; then
@@ -54,5 +69,5 @@ else
   status=1
 fi
 
-node scripts/summarize-tests.js e2e-out/jest.json e2e-out/journeys.json || status=1
+node scripts/summarize-tests.js e2e-out/jest.json "${zone_results[@]}" e2e-out/journeys.json || status=1
 exit $status

@@ -88,13 +88,18 @@ function addresses(block: number, count: number): string[] {
   );
 }
 
-/** Every address fails `perAddress` times, each time for an account nobody has. */
-function flood(from: string[], perAddress = 20): Promise<string[]> {
+/**
+ * Every address fails 20 times for accounts nobody has: one account per failure, or five
+ * failures each for `accounts` of them (which blocks those accounts too).
+ */
+function flood(from: string[], accounts = 20): Promise<string[]> {
+  const each = 20 / accounts;
   return pool(
     from.flatMap((address) =>
       Array.from(
-        { length: perAddress },
-        (_, i) => () => attempt(address, `kimse-${address}-${i}@tavrix.com.tr`, 'yanlis'),
+        { length: 20 },
+        (_, i) => () =>
+          attempt(address, `kimse-${address}-${Math.floor(i / each)}@tavrix.com.tr`, 'yanlis'),
       ),
     ),
   );
@@ -107,13 +112,17 @@ const tally = (answers: string[]) =>
   }, {});
 
 describe('the sign-in throttle neither forgets nor locks out', () => {
-  test('a flood of made-up addresses does not reset an account’s counter', async () => {
+  test('floods of failures for made-up accounts do not reset an account’s counter', async () => {
     const guesser = '127.10.0.1';
     for (let i = 0; i < 4; i += 1) expect(await attempt(guesser, OWNER, 'yanlis')).toBe(WRONG);
-    for (let round = 0; round < 3; round += 1) await flood(addresses(11, 255));
+    // 5,100 failures from 255 addresses, three times over, a guess at the account after each.
+    const guesses = [];
+    for (let round = 0; round < 3; round += 1) {
+      await flood(addresses(11, 255));
+      guesses.push(await attempt(guesser, OWNER, 'yanlis'));
+    }
     // The fifth guess is the last one evaluated; the right password is refused after it too.
-    expect(await attempt(guesser, OWNER, 'yanlis')).toBe(WRONG);
-    expect(await attempt(guesser, OWNER, 'yanlis')).toBe(THROTTLED);
+    expect(guesses).toEqual([WRONG, THROTTLED, THROTTLED]);
     expect(await attempt(guesser, OWNER, DEFAULT_DEMO_PASSWORD)).toBe(THROTTLED);
   });
 
@@ -121,7 +130,8 @@ describe('the sign-in throttle neither forgets nor locks out', () => {
     const guesser = '127.20.0.1';
     for (let i = 0; i < 5; i += 1) await attempt(guesser, OWNER, 'yanlis');
     expect(await attempt(guesser, OWNER, DEFAULT_DEMO_PASSWORD)).toBe(THROTTLED);
-    const answers = tally(await flood(addresses(21, 2_100)));
+    // 2,100 blocked addresses and 8,400 blocked made-up accounts.
+    const answers = tally(await flood(addresses(21, 2_100), 4));
     expect(answers).toEqual({ [WRONG]: 42_000 });
     expect(await attempt(guesser, OWNER, DEFAULT_DEMO_PASSWORD)).toBe(THROTTLED);
     // Each flooding address has used up its own failures.

@@ -276,8 +276,12 @@ const nextTask: Yield = () =>
 
 /** How many list elements one slice reads between looks at the clock. */
 export const SLICE = 250;
-/** How long the page is held before it gets a turn; well under the 50 ms that makes a long task. */
-export const TASK_BUDGET_MS = 12;
+/**
+ * How long the page is held, the parse included, before it gets a turn: under the 50 ms that make a
+ * long task, yet few turns, since each lets the page draw a frame (the loading spinner) before the
+ * list can show.
+ */
+export const TASK_BUDGET_MS = 30;
 
 export interface Slicing {
   /** Gives the page its turn; the next task by default. */
@@ -290,9 +294,9 @@ const clock = () => (globalThis.performance ?? Date).now();
 
 /**
  * The decoder of an answer whose `key` holds a long list, for the screens: the same rules and the
- * same record as `decoder`, but the page gets a turn after the parse and whenever the list's checks
- * have held it for `TASK_BUDGET_MS`, so a long answer does not hold it in one task. A broken element
- * still fails the answer as a whole.
+ * same record as `decoder`, but the page gets a turn whenever the decoding has held it for
+ * `TASK_BUDGET_MS`, so a long answer does not hold it in one task. A broken element still fails the
+ * answer as a whole.
  */
 export function slicedDecoder<S extends Shape, E>(
   name: string,
@@ -304,6 +308,7 @@ export function slicedDecoder<S extends Shape, E>(
   const read = element.read;
   return named(name, async (body: string, slicing: Slicing = {}): Promise<RecordOf<S>> => {
     const { yieldTurn = nextTask, now = clock } = slicing;
+    let taskStart = now();
     const json = parseObject(name, body);
     const values = json[key];
     if (!Array.isArray(values) || values.length <= SLICE) {
@@ -317,7 +322,6 @@ export function slicedDecoder<S extends Shape, E>(
     try {
       // The rest of the answer first, with the list set aside, so its faults are found first as ever.
       rest = whole({ ...json, [key]: [] }) as Record<string, unknown>;
-      let taskStart = -Infinity;
       for (let from = 0; from < values.length; from += SLICE) {
         if (now() - taskStart >= TASK_BUDGET_MS) {
           await yieldTurn();

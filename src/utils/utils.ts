@@ -35,7 +35,8 @@ const msEnd = 19;
 const thirteenDigits = /^\d{13}$/;
 
 /**
- * The backend's date text as local "dd/MM/yyyy - hh:mm" (12-hour clock, no marker). Only the 13 digits
+ * The backend's date text as local "dd/MM/yyyy - HH:mm", on the 24-hour clock: a 12-hour clock
+ * without a marker would read 13:05 as "01:05". Only the 13 digits
  * after "/Date(" are read, so an offset such as "+0300" after them changes nothing; a text too short
  * for them or with anything but digits there shows as "".
  */
@@ -43,7 +44,7 @@ export function dateformat(text: string | null | undefined): string {
   if (typeof text !== 'string' || text.length < msEnd) return '';
   const digits = text.slice(msStart, msEnd);
   if (!thirteenDigits.test(digits)) return '';
-  return format(new Date(Number(digits)), 'dd/MM/yyyy - hh:mm');
+  return format(new Date(Number(digits)), 'dd/MM/yyyy - HH:mm');
 }
 
 /** First character in upper case (language-neutral: "i" becomes "I"), the rest unchanged. */

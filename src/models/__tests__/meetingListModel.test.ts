@@ -164,18 +164,16 @@ describe('meetFromJsonInSlices', () => {
   });
 
   it.each([
-    ['checks that take no time', 0, 1],
-    ['checks that take 5 ms a slice', 5, 4],
-    ['checks that take 20 ms a slice', 20, 10],
-  ])(
-    'gives the page a turn after the parse and after 12 ms of %s',
-    async (_case, step, expected) => {
-      // 2,500 meetings are ten slices of 250.
-      const { meet, turns } = await decodeCountingTurns(envelope(meetings(2500)), step);
-      expect(meet.Result).toHaveLength(2500);
-      expect(turns).toBe(expected);
-    },
-  );
+    ['work that takes no time', 0, 0],
+    ['work that takes 5 ms a slice', 5, 1],
+    ['work that takes 10 ms a slice', 10, 3],
+    ['work that takes 40 ms a slice', 40, 10],
+  ])('gives the page a turn after each 30 ms of %s', async (_case, step, expected) => {
+    // 2,500 meetings are ten slices of 250.
+    const { meet, turns } = await decodeCountingTurns(envelope(meetings(2500)), step);
+    expect(meet.Result).toHaveLength(2500);
+    expect(turns).toBe(expected);
+  });
 
   it.each([
     [

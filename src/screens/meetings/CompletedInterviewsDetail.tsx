@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextStyles } from '../../design/consts';
 import type { Pages, StackParams } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/useScreenContext';
+import { displayText } from '../../utils/displayText';
 import { appbarCompletedInterviews } from '../../widgets/appbarWidget';
 import { OnTapTooltip } from '../../widgets/common';
 import type { ActionLogRow } from '../../widgets/cards/showActionLog';
@@ -31,19 +32,23 @@ export function CompletedInterviewsDetail(props: { rows?: ActionLogRow[] }) {
         </View>
         {rows.map((row, index) => (
           <View key={index} style={styles.row} testID="action-log-row">
-            {row.map((cell, column) => (
-              <View key={column} style={{ flex: flexes[column] }}>
-                <OnTapTooltip message={cell}>
-                  <Text
-                    style={TextStyles.calenderDays}
-                    numberOfLines={lines[column]}
-                    ellipsizeMode="tail"
-                  >
-                    {cell}
-                  </Text>
-                </OnTapTooltip>
-              </View>
-            ))}
+            {row.map((text, column) => {
+              // "Kişi" is the name a user typed: shown with its hidden characters marked.
+              const cell = column === 0 ? displayText(text) : text;
+              return (
+                <View key={column} style={{ flex: flexes[column] }}>
+                  <OnTapTooltip message={cell}>
+                    <Text
+                      style={TextStyles.calenderDays}
+                      numberOfLines={lines[column]}
+                      ellipsizeMode="tail"
+                    >
+                      {cell}
+                    </Text>
+                  </OnTapTooltip>
+                </View>
+              );
+            })}
           </View>
         ))}
       </ScrollView>

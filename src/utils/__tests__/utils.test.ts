@@ -1,19 +1,36 @@
 import { capitalize, customerName, dateformat, goToErrorPage } from '../utils';
 import { captureDebugLog } from '../../lib/debugLog';
 import { fakeScreenContext } from '../../testing/fakeContext';
+import { inTimeZone } from '../../testing/timeZone';
 
 const backend = (isoUtc: string) => `/Date(${Date.parse(isoUtc)})/`;
 
-describe('dateformat (device at UTC+3)', () => {
+describe('dateformat', () => {
   it.each([
     ['morning', backend('2021-03-31T09:12:00Z'), '31/03/2021 - 12:12'],
-    ['afternoon on the 12-hour clock', backend('2021-03-31T12:00:00Z'), '31/03/2021 - 03:00'],
-    ['13:05 local', backend('2021-03-31T10:05:00Z'), '31/03/2021 - 01:05'],
-    ['local midnight', backend('2021-03-31T21:00:00Z'), '01/04/2021 - 12:00'],
+    ['afternoon', backend('2021-03-31T12:00:00Z'), '31/03/2021 - 15:00'],
+    ['13:05 local', backend('2021-03-31T10:05:00Z'), '31/03/2021 - 13:05'],
+    ['17:30 local', backend('2021-03-31T14:30:00Z'), '31/03/2021 - 17:30'],
+    ['a minute before local midnight', backend('2021-03-31T20:59:00Z'), '31/03/2021 - 23:59'],
+    ['local midnight', backend('2021-03-31T21:00:00Z'), '01/04/2021 - 00:00'],
     ['local noon', backend('2021-03-31T09:00:00Z'), '31/03/2021 - 12:00'],
     ['the local day after the UTC one', backend('2021-12-31T22:30:00Z'), '01/01/2022 - 01:30'],
-  ])('%s', (_case, text, shown) => {
-    expect(dateformat(text)).toBe(shown);
+  ])('on a device in Istanbul (UTC+3): %s', (_case, text, shown) => {
+    expect(inTimeZone('Europe/Istanbul', () => dateformat(text))).toBe(shown);
+  });
+
+  it.each([
+    ['UTC', backend('2021-03-31T13:05:00Z'), '31/03/2021 - 13:05'],
+    ['UTC', backend('2021-03-31T00:00:00Z'), '31/03/2021 - 00:00'],
+    // Santiago skips its midnight when summer time begins: 00:00 local does not exist that day.
+    ['America/Santiago', backend('2026-09-06T03:59:00Z'), '05/09/2026 - 23:59'],
+    ['America/Santiago', backend('2026-09-06T04:00:00Z'), '06/09/2026 - 01:00'],
+    // and lives 23:00 to 23:59 twice when it ends.
+    ['America/Santiago', backend('2026-04-05T02:30:00Z'), '04/04/2026 - 23:30'],
+    ['America/Santiago', backend('2026-04-05T03:30:00Z'), '04/04/2026 - 23:30'],
+    ['Pacific/Auckland', backend('2026-12-20T00:05:00Z'), '20/12/2026 - 13:05'],
+  ])('on a device in %s: %s reads %s', (zone, text, shown) => {
+    expect(inTimeZone(zone, () => dateformat(text))).toBe(shown);
   });
 
   it.each([
@@ -21,7 +38,7 @@ describe('dateformat (device at UTC+3)', () => {
     ['no closing ")/"', '/Date(1617181920000', '31/03/2021 - 12:12'],
     ['anything after the 13 digits', '/Date(1617181920000)/x', '31/03/2021 - 12:12'],
   ])('reads only the 13 characters at positions 6 to 18: %s', (_case, text, shown) => {
-    expect(dateformat(text)).toBe(shown);
+    expect(inTimeZone('Europe/Istanbul', () => dateformat(text))).toBe(shown);
   });
 
   it.each([

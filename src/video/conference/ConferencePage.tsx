@@ -1,10 +1,10 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { BackHandler, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useColumnSize } from '../../design/columnSize';
 import { debugLog } from '../../lib/debugLog';
-import { useListenable } from '../../lib/useListenable';
 import type { Pages, StackParams } from '../../navigation/routes';
 import { orientation } from '../../platform/orientation';
 import { systemBars } from '../../platform/systemBars';
@@ -180,7 +180,7 @@ export function ConferenceScreen({ roomModel, close, createRoom = createCallRoom
     };
   }, [page]);
 
-  const window = useWindowDimensions();
+  const window = useColumnSize();
   const [screenSize, onLayout] = useLayoutSize({ width: window.width, height: window.height });
   const [headerHeight, setHeaderHeight] = useState(() => conferenceHeaderHeight(window.height));
   const area = useMemo(() => participantArea(screenSize, headerHeight), [screenSize, headerHeight]);
@@ -207,7 +207,7 @@ export function ConferenceScreen({ roomModel, close, createRoom = createCallRoom
           onHeaderHeight={setHeaderHeight}
           roomModel={roomModel}
         >
-          <RoomParticipants
+          <ParticipantsView
             room={conferenceRoom}
             area={area}
             barVisible={page.barVisible}
@@ -232,15 +232,6 @@ async function leave(room: ConferenceRoom, alreadyDisconnected: boolean): Promis
   } finally {
     room.dispose();
   }
-}
-
-/** Rebuilds on every notification of the room. */
-function RoomParticipants({
-  room,
-  ...rest
-}: { room: ConferenceRoom } & Omit<Parameters<typeof ParticipantsView>[0], 'tiles'>) {
-  useListenable(room);
-  return <ParticipantsView tiles={room.participants} {...rest} />;
 }
 
 const styles = StyleSheet.create({

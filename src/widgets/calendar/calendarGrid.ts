@@ -86,7 +86,26 @@ export function clampDay(day: Date, firstDay: Date, lastDay: Date): Date {
   return day;
 }
 
-/** Whether the page `direction` away from `focused` still shows a day within the bounds. */
+/**
+ * The first and last day the page of `focused` stands for: its month, or its week or two. The days of
+ * the months around it that fill a month page's first and last week do not count.
+ */
+export function ownPageSpan(
+  focused: Date,
+  calendarFormat: CalendarFormat,
+): { first: Date; last: Date } {
+  if (calendarFormat === 'month') {
+    return { first: startOfMonth(focused), last: startOfDay(endOfMonth(focused)) };
+  }
+  const days = pageDays(focused, calendarFormat);
+  return { first: days[0], last: days[days.length - 1] };
+}
+
+/**
+ * Whether the page `direction` away from `focused` has a day of its own within the bounds. Decided by
+ * the page's own days: a month page whose first week begins in the month before the first day must
+ * still lead back to the first day's month.
+ */
 export function canTurnPage(
   focused: Date,
   calendarFormat: CalendarFormat,
@@ -94,10 +113,10 @@ export function canTurnPage(
   firstDay: Date,
   lastDay: Date,
 ): boolean {
-  const days = pageDays(focused, calendarFormat);
+  const own = ownPageSpan(focused, calendarFormat);
   return direction === 1
-    ? isBefore(startOfDay(days[days.length - 1]), startOfDay(lastDay))
-    : isAfter(startOfDay(days[0]), startOfDay(firstDay));
+    ? isBefore(own.last, startOfDay(lastDay))
+    : isAfter(own.first, startOfDay(firstDay));
 }
 
 /** Whether `day` lies in the chosen range (ends included); a range without an end holds its start. */

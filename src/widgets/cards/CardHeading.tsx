@@ -9,16 +9,15 @@ import { NameRow } from './NameRow';
 interface Props {
   meeting: Result;
   tone: CardTone;
-  /** As NameRow's: the name's width limit with its tip, and the cut to one line. */
+  /** As NameRow's: the name's width limit. */
   limited?: boolean;
-  ellipsis?: boolean;
 }
 
 /** A card's first two rows: the customer's name with the options icon, then the appointment date. */
-export function CardHeading({ meeting, tone, limited, ellipsis }: Props) {
+export function CardHeading({ meeting, tone, limited }: Props) {
   return (
     <>
-      <NameRow tone={tone} name={cardName(meeting)} limited={limited} ellipsis={ellipsis}>
+      <NameRow tone={tone} name={cardName(meeting)} limited={limited}>
         <CardIconButton
           icon="options"
           tint={cardLook(tone).icon}

@@ -1,7 +1,9 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useColumnSize } from '../../design/columnSize';
 import { TextStyles } from '../../design/consts';
 import { useScreenContext } from '../../navigation/useScreenContext';
+import { isolated, isolatedPhone } from '../../utils/displayText';
 import { showActionLog } from './showActionLog';
 import { OnTapTooltip } from '../common';
 import { openDetailPopup } from '../popups/DetailPopup';
@@ -25,12 +27,13 @@ const tint = cardLook('light').icon;
 /** The card of a completed interview; "Detay" opens its action log. */
 export function CompletedInterviewsCard({ meeting, refresh }: MeetingCardProps) {
   const context = useScreenContext();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const id = meetingIdText(meeting);
-  const contact = `${meeting.ContactPhoneNumber ?? ''}/${meeting.ContactEmail ?? ''}`;
+  // Each part isolated, so that neither can pull "/" or the other into its own direction.
+  const contact = `${isolatedPhone(meeting.ContactPhoneNumber)}/${isolated(meeting.ContactEmail)}`;
   return (
     <CardFrame tone="light">
-      <NameRow tone="light" name={cardName(meeting)} ellipsis>
+      <NameRow tone="light" name={cardName(meeting)}>
         <CardIconButton
           icon="message"
           tint={tint}

@@ -1,41 +1,49 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useColumnSize } from '../../design/columnSize';
+import { displayText } from '../../utils/displayText';
 import { OnTapTooltip } from '../common';
 import { type CardTone, cardLook } from './cardLook';
 
 interface Props {
   tone: CardTone;
   name: string;
-  /** At most 1/1.8 of the screen width, the whole name as a tip on a tap; false: neither. */
+  /** At most 1/1.8 of the screen width; false: as wide as the icons leave. */
   limited?: boolean;
-  /** One line cut with an ellipsis. */
-  ellipsis?: boolean;
   /** The icons at the right. */
   children: ReactNode;
 }
 
-/** The customer's name at the left, the card's icons at the right. */
-export function NameRow({ tone, name, limited = true, ellipsis = false, children }: Props) {
-  const { width } = useWindowDimensions();
-  const text = (
-    <Text
-      style={[cardLook(tone).name, limited && { maxWidth: width / 1.8 }]}
-      numberOfLines={ellipsis ? 1 : undefined}
-      ellipsizeMode="tail"
-    >
-      {name}
-    </Text>
-  );
+/**
+ * The customer's name at the left, the card's icons at the right. The name keeps to one line, cut
+ * with an ellipsis, so no name can make the card taller; a tap shows the whole name as a tip.
+ */
+export function NameRow({ tone, name, limited = true, children }: Props) {
+  const { width } = useColumnSize();
+  const shown = displayText(name);
   return (
     <View style={styles.row}>
-      {limited ? <OnTapTooltip message={name}>{text}</OnTapTooltip> : text}
+      <View style={styles.name}>
+        <OnTapTooltip message={shown}>
+          <Text
+            style={[cardLook(tone).name, limited && { maxWidth: width / 1.8 }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="card-name"
+          >
+            {shown}
+          </Text>
+        </OnTapTooltip>
+      </View>
       <View style={styles.icons}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  icons: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // Gives way to the icons: a long name is cut, the icons stay on the card.
+  name: { flexShrink: 1, minWidth: 0 },
+  icons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

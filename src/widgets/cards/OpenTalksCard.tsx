@@ -18,7 +18,7 @@ export function OpenTalksCard({ meeting, refresh }: MeetingCardProps) {
   );
   return (
     <CardFrame tone="light">
-      <CardHeading meeting={meeting} tone="light" ellipsis />
+      <CardHeading meeting={meeting} tone="light" />
       <CardButton text="Sms Gönder ve Başlat" onPress={callPress(context, meeting, refresh)} />
       <CardActionRow meeting={meeting} tone="light" afterCall={refresh} afterNote={refresh}>
         <CardIconButton icon="delete" tint={tint} onPress={remove} />

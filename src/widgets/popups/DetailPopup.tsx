@@ -1,7 +1,10 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { fitInWindow, useColumnSize } from '../../design/columnSize';
 
 import { Colors, FontSizes, TextStyles } from '../../design/consts';
 import type { Result } from '../../models/meetingListModel';
+import { displayText, isolated, isolatedPhone } from '../../utils/displayText';
 import { customerName, dateformat } from '../../utils/utils';
 import { OnTapTooltip } from '../common';
 import { PopupCloseIcon } from './PopupCloseIcon';
@@ -40,39 +43,58 @@ export function openDetailPopup(meeting: Result): void {
 
 /** "Görüşme Detayları": the customer's contact data, the dates and the note of one meeting. */
 export function DetailPopup(props: DetailPopupProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
+  const box = fitInWindow({ width, height: width / 1.2 }, useWindowDimensions());
   const labelWidth = width / 4.1;
-  const rows: { label: string; value: string; shown: string; first?: boolean }[] = [
-    { label: 'Müşteri Adı', value: props.customerName, shown: `: ${props.customerName}` },
-    { label: 'Telefon No', value: props.phone, shown: `: ${props.phone}` },
-    { label: 'Email', value: props.email, shown: `: ${props.email}` },
+  // A value beside ": " is isolated from it; a tip or a value alone on its line stands beside
+  // nothing. The phone reads left to right, in the order it was typed, in its tip too.
+  const rows: { label: string; value: string; shown: string }[] = [
+    {
+      label: 'Müşteri Adı',
+      value: displayText(props.customerName),
+      shown: `: ${isolated(props.customerName)}`,
+    },
+    {
+      label: 'Telefon No',
+      value: isolatedPhone(props.phone),
+      shown: `: ${isolatedPhone(props.phone)}`,
+    },
+    { label: 'Email', value: displayText(props.email), shown: `: ${isolated(props.email)}` },
     { label: 'Oluşturma Tarihi :', value: props.createdDate, shown: props.createdDate },
     { label: 'Randevu Tarihi    :', value: props.appointmentDate, shown: props.appointmentDate },
-    { label: 'Görüşme Notları :', value: props.note, shown: props.note },
+    { label: 'Görüşme Notları :', value: displayText(props.note), shown: displayText(props.note) },
   ];
   return (
-    <View style={[styles.box, { width, height: width / 1.2 }]} testID="detail-popup">
+    <View
+      style={[styles.box, box]}
+      role="dialog"
+      aria-modal
+      accessibilityLabel="Görüşme Detayları"
+      testID="detail-popup"
+    >
       <PopupCloseIcon />
-      <Text style={[TextStyles.popupTitle, styles.title]}>Görüşme Detayları</Text>
-      {rows.map((row, index) => (
-        <View key={row.label} style={styles.row}>
-          <Text
-            style={[
-              index === 0 ? TextStyles.popuptextB : styles.text,
-              index < 3 ? { width: labelWidth } : styles.ownLabel,
-            ]}
-          >
-            {row.label}
-          </Text>
-          <View style={styles.value}>
-            <OnTapTooltip message={row.value}>
-              <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
-                {row.shown}
-              </Text>
-            </OnTapTooltip>
+      <ScrollView>
+        <Text style={[TextStyles.popupTitle, styles.title]}>Görüşme Detayları</Text>
+        {rows.map((row, index) => (
+          <View key={row.label} style={styles.row}>
+            <Text
+              style={[
+                index === 0 ? TextStyles.popuptextB : styles.text,
+                index < 3 ? { width: labelWidth } : styles.ownLabel,
+              ]}
+            >
+              {row.label}
+            </Text>
+            <View style={styles.value}>
+              <OnTapTooltip message={row.value}>
+                <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
+                  {row.shown}
+                </Text>
+              </OnTapTooltip>
+            </View>
           </View>
-        </View>
-      ))}
+        ))}
+      </ScrollView>
     </View>
   );
 }

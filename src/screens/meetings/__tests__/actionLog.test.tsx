@@ -123,6 +123,16 @@ describe('CompletedInterviewsDetail', () => {
     expect(screen.getByText('19/12/2026 - 02:30')).toBeTruthy();
   });
 
+  it('a user name with hidden characters shows them marked, in the cell and its tip', () => {
+    const rows: ActionLogRow[] = [['Selin\u202E Arslan\u200B', 'Anketi doldurdu.', '']];
+    function Screen() {
+      return <CompletedInterviewsDetail rows={rows} />;
+    }
+    renderScreen(Screen, Routes.completeInterviews);
+    expect(screen.getByText('Selin\uFFFD Arslan\uFFFD')).toBeTruthy();
+    expect(screen.getByHintText('Selin\uFFFD Arslan\uFFFD')).toBeTruthy();
+  });
+
   it('with no rows shows the headers only', () => {
     function Screen() {
       return <CompletedInterviewsDetail rows={[]} />;

@@ -10,6 +10,7 @@ import {
   isInRange,
   isOutsideDay,
   nextFormat,
+  ownPageSpan,
   pageTitle,
   pageWeeks,
   swipeAction,
@@ -90,6 +91,98 @@ describe('pages and bounds', () => {
     ['twoWeeks', '2027-12-15', 1, false],
   ])('%s page of %s, direction %i: can turn %s', (calendarFormat, focused, direction, expected) => {
     expect(canTurnPage(d(focused), calendarFormat, direction, first, last)).toBe(expected);
+  });
+});
+
+describe('every month from the first to the last day is reachable, none beyond', () => {
+  type CalendarUtils = typeof import('../../../utils/calendarUtils');
+
+  /** The bounds as a run that starts at `now` fixes them. */
+  function boundsAt(now: Date): { kNow: Date; kFirstDay: Date; kLastDay: Date } {
+    jest.useFakeTimers({ now });
+    try {
+      let loaded: CalendarUtils | undefined;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        loaded = require('../../../utils/calendarUtils') as CalendarUtils;
+      });
+      const { kNow, kFirstDay, kLastDay } = loaded as CalendarUtils;
+      return { kNow, kFirstDay, kLastDay };
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  /** Every page the arrows reach from `start` in one direction, in the order they are reached. */
+  function walk(
+    start: Date,
+    calendarFormat: CalendarFormat,
+    direction: 1 | -1,
+    first: Date,
+    last: Date,
+  ): Date[] {
+    const pages: Date[] = [];
+    let page = start;
+    while (canTurnPage(page, calendarFormat, direction, first, last)) {
+      page = turnPage(page, calendarFormat, direction, first, last);
+      pages.push(page);
+      if (pages.length > 200) throw new Error('the pages never end');
+    }
+    return pages;
+  }
+
+  const monthsOf = (from: Date, to: Date) => {
+    const months: string[] = [];
+    for (let m = new Date(from.getFullYear(), from.getMonth(), 1); m <= to;) {
+      months.push(pageTitle(m));
+      m = new Date(m.getFullYear(), m.getMonth() + 1, 1);
+    }
+    return months;
+  };
+
+  const formats: CalendarFormat[] = ['month', 'twoWeeks', 'week'];
+  const todays: [string, Date, string, string][] = [
+    // Ekim 2025's first week begins on Monday 29 September, a day before the first day.
+    ['30 Sep 2026', new Date(2026, 8, 30, 10, 15), 'Eylül 2025', 'Eylül 2027'],
+    // Temmuz 2027's last week ends on Sunday 1 August, the last day itself.
+    ['1 Aug 2026', new Date(2026, 7, 1, 9, 0), 'Ağustos 2025', 'Ağustos 2027'],
+    ['29 Feb 2024', new Date(2024, 1, 29, 23, 30), 'Mart 2023', 'Mart 2025'],
+    ['20 Dec 2026', new Date(2026, 11, 20, 0, 0, 1), 'Aralık 2025', 'Aralık 2027'],
+  ];
+  const cases = todays.flatMap(([name, now, firstMonth, lastMonth]) =>
+    formats.map((calendarFormat) => [name, calendarFormat, now, firstMonth, lastMonth] as const),
+  );
+
+  test.each(cases)('today %s, %s pages', (_name, calendarFormat, now, firstMonth, lastMonth) => {
+    const { kNow, kFirstDay, kLastDay } = boundsAt(now);
+    const back = walk(kNow, calendarFormat, -1, kFirstDay, kLastDay).reverse();
+    const on = walk(kNow, calendarFormat, 1, kFirstDay, kLastDay);
+    const pages = [...back, kNow, ...on];
+
+    // Month pages: the first and last are the months of the first and last day. (A week page is
+    // titled by its focused day, whose month may be the other one of a week across two.)
+    if (calendarFormat === 'month') {
+      expect(pageTitle(pages[0])).toBe(firstMonth);
+      expect(pageTitle(pages[pages.length - 1])).toBe(lastMonth);
+    }
+    // Every page has a day of its own within the bounds; every month between them is shown.
+    const seen = new Set<string>();
+    for (const page of pages) {
+        const own = ownPageSpan(page, calendarFormat);
+        expect(own.last >= kFirstDay && own.first <= kLastDay).toBe(true);
+        for (let day = own.first; day <= own.last; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)) {
+          if (day >= kFirstDay && day <= kLastDay) seen.add(pageTitle(day));
+        }
+      } // prettier-ignore
+    expect([...seen]).toEqual(monthsOf(kFirstDay, kLastDay));
+    expect([...seen][0]).toBe(firstMonth);
+    expect([...seen][24]).toBe(lastMonth);
+    expect(seen.size).toBe(25);
+    // The first and last pages hold the first and last day.
+    const firstOwn = ownPageSpan(pages[0], calendarFormat);
+    const lastOwn = ownPageSpan(pages[pages.length - 1], calendarFormat);
+    expect(firstOwn.first <= kFirstDay && kFirstDay <= firstOwn.last).toBe(true);
+    expect(lastOwn.first <= kLastDay && kLastDay <= lastOwn.last).toBe(true);
   });
 });
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
+import { columnSize } from '../../../design/columnSize';
 import { MeetingStatus } from '../../../../demo-backend/src/seed';
 import { Colors } from '../../../design/consts';
 import { meetFromJson, type Result } from '../../../models/meetingListModel';
@@ -10,6 +12,7 @@ import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { type DemoPeer, startDemoPeer } from '../../../testing/peers';
 import { currentSnackBar, type RenderedScreen, renderScreen } from '../../../testing/renderScreen';
+import { inTimeZoneForFile } from '../../../testing/timeZone';
 import { closePopup } from '../../popups/popupHost';
 import { AppointmentSalesConsultant } from '../AppointmentSalesConsultant';
 import type { MeetingCardProps } from '../cardActions';
@@ -20,6 +23,8 @@ import { OpenTalksCard } from '../OpenTalksCard';
 import { ReceptionWaitCard } from '../ReceptionWaitCard';
 
 withNodeFetch();
+// The shown dates below are read on a device in Istanbul (UTC+3).
+inTimeZoneForFile('Europe/Istanbul');
 
 let demo: DemoPeer;
 let token: string;
@@ -346,13 +351,14 @@ describe('card texts', () => {
       Note: 'x',
       CreatedDate: '/Date(1714000000000)/',
     });
-    expect(screen.getByText('/ayse@example.com')).toBeTruthy();
+    // Each part isolated from the "/" (FSI … PDI); the absent phone adds nothing.
+    expect(screen.getByText('/\u2068ayse@example.com\u2069')).toBeTruthy();
     expect(screen.getByText('Form tarihi')).toBeTruthy();
     expect(screen.getByText('Randevu tarihi')).toBeTruthy();
     expect(screen.getByText('25/04/2024 - 02:06')).toBeTruthy();
   });
 
-  it('the daily card writes SMS in capitals and shows the whole name without a tip', async () => {
+  it('the daily card writes SMS in capitals and shows the name', async () => {
     function Screen() {
       return <DailyAppointmentsCard meeting={{ MeetingId: 7, ContactName: 'zeynep', Note: 'x' }} />;
     }
@@ -360,5 +366,51 @@ describe('card texts', () => {
     expect(screen.getByText('SMS Gönder ve Başlat')).toBeTruthy();
     expect(screen.getByText('Zeynep ')).toBeTruthy();
     expect(screen.queryByText('Sms Gönder ve Başlat')).toBeNull();
+  });
+});
+
+describe('hostile names on the cards', () => {
+  // A name as a customer could type it: an override that reverses what follows, and 10,000 characters.
+  const hostile = {
+    MeetingId: 7,
+    ContactName: '\u202Egnp.exe',
+    ContactSurname: 'yılmaz'.repeat(1700),
+    Note: 'x',
+  };
+  const shownName = `\uFFFDgnp.exe ${'Yılmaz' + 'yılmaz'.repeat(1699)}`;
+
+  it.each<[string, Card, boolean]>([
+    ['ReceptionWaitCard', ReceptionWaitCard, true],
+    ['OpenTalksCard', OpenTalksCard, true],
+    ['MissedCallCard', MissedCallCard, true],
+    ['AppointmentSalesConsultant', AppointmentSalesConsultant, true],
+    ['CompletedInterviewsCard', CompletedInterviewsCard, true],
+    ['DailyAppointmentsCard', DailyAppointmentsCard as Card, false],
+  ])('%s: one line cut with an ellipsis, the override marked, the whole name in the tip', (_n, Card, limited) => {
+    showCard(Card, hostile);
+    const name = screen.getByTestId('card-name');
+    expect(name).toHaveTextContent(shownName);
+    expect(name.props.numberOfLines).toBe(1);
+    expect(name.props.ellipsizeMode).toBe('tail');
+    // 1/1.8 of the screen width; the daily card's name gives way to its icons instead.
+    const { maxWidth } = StyleSheet.flatten(name.props.style);
+    // The screen is the page's column (in Jest's 750-wide window, the wide layout's).
+    expect(maxWidth).toBe(limited ? columnSize(Dimensions.get('window')).width / 1.8 : undefined);
+    // The tip a tap shows is the whole name.
+    expect(screen.getByHintText(shownName)).toBeTruthy();
+    // The record itself keeps what the backend sent.
+    expect(hostile.ContactName).toBe('\u202Egnp.exe');
+  }); // prettier-ignore
+
+  it('the completed card shows the contact line isolated, its hidden characters marked', () => {
+    showCard(CompletedInterviewsCard, {
+      MeetingId: 7,
+      ContactPhoneNumber: '\u202E11 90 577 235 09+',
+      ContactEmail: 'ayse\u200B@example.com',
+      Note: 'x',
+    });
+    expect(
+      screen.getByText('\u2066\uFFFD11 90 577 235 09+\u2069/\u2068ayse\uFFFD@example.com\u2069'),
+    ).toBeTruthy();
   });
 });

@@ -9,12 +9,15 @@ import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { setApiBaseUrlForTests } from '../../../lib/config';
 import { type DemoPeer, startDemoPeer, startLocalPeer } from '../../../testing/peers';
+import { inTimeZoneForFile } from '../../../testing/timeZone';
 import { detailPopupProps, openDetailPopup } from '../DetailPopup';
 import { openInterviewNote } from '../InterviewNote';
 import { noteController } from '../../../state/noteText';
 import { closePopup, PopupHost, popupShown } from '../popupHost';
 
 withNodeFetch();
+// The shown dates below are read on a device in Istanbul (UTC+3).
+inTimeZoneForFile('Europe/Istanbul');
 
 let demo: DemoPeer;
 beforeEach(async () => {
@@ -86,7 +89,10 @@ describe('InterviewNote', () => {
     expect(screen.getByTestId('note-field').props.value).toBe('');
   });
 
-  it('a note of blanks only is sent as typed', async () => {
+  it.each([
+    ['a note of blanks only', '   '],
+    ['a note with an override and a zero-width space', '\u202Egnp.exe\u200B arandı'],
+  ])('%s is sent as typed', async (_case, note) => {
     const peer = await startLocalPeer({
       status: 200,
       body: JSON.stringify({ Message: 'Notunuz kaydedildi.', ResponseState: 1, Result: true }),
@@ -95,10 +101,10 @@ describe('InterviewNote', () => {
     try {
       host();
       openNote(201);
-      fireEvent.changeText(screen.getByTestId('note-field'), '   ');
+      fireEvent.changeText(screen.getByTestId('note-field'), note);
       fireEvent.press(screen.getByText('Kaydet'));
       await waitFor(() => expect(peer.received).toHaveLength(1));
-      expect(JSON.parse(peer.received[0].body)).toEqual({ Note: '   ', MeetingId: '201' });
+      expect(JSON.parse(peer.received[0].body)).toEqual({ Note: note, MeetingId: '201' });
     } finally {
       await peer.close();
     }
@@ -128,8 +134,8 @@ describe('InterviewNote', () => {
 
   it.each<[string, () => void]>([
     ['"Kapat"', () => fireEvent.press(screen.getByText('Kapat'))],
-    ['the close icon', () => fireEvent.press(screen.getByLabelText('Pencereyi kapat'))],
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Açılır pencerenin dışı'))],
+    ['the close icon', () => fireEvent.press(screen.getByTestId('popup-close'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('popup-backdrop'))],
   ])(
     'text left with %s is there in the next popup, also for another meeting',
     async (_c, leave) => {
@@ -170,10 +176,11 @@ describe('DetailPopup', () => {
     for (const text of [
       'Görüşme Detayları',
       'Müşteri Adı',
-      ': Ayşe Yılmaz',
+      // The values beside ": " come isolated from it (FSI … PDI).
+      ': \u2068Ayşe Yılmaz\u2069',
       'Telefon No',
       ': ',
-      ': ayse@example.com',
+      ': \u2068ayse@example.com\u2069',
       'Oluşturma Tarihi :',
       '25/04/2024 - 02:06',
       'Randevu Tarihi    :',
@@ -183,5 +190,33 @@ describe('DetailPopup', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+  });
+
+  it('a hostile record: hidden characters marked, each value isolated, the phone as typed', () => {
+    host();
+    const record = {
+      MeetingId: 9,
+      ContactName: '\u202Egnp.exe',
+      ContactSurname: 'yılmaz',
+      ContactPhoneNumber: '\u202E11 90 577 235 09+',
+      ContactEmail: 'ayse\u200B@example.com',
+      Note: 'Ara\u2066ma\u200D!',
+    };
+    const meeting = decoded(record);
+    act(() => openDetailPopup(meeting));
+    for (const text of [
+      ': \u2068\uFFFDgnp.exe Yılmaz\u2069',
+      ': \u2066\uFFFD11 90 577 235 09+\u2069',
+      ': \u2068ayse\uFFFD@example.com\u2069',
+      'Ara\uFFFDma\uFFFD!',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    // The tips show the values without ": "; the phone's still reads left to right.
+    expect(screen.getByHintText('\uFFFDgnp.exe Yılmaz')).toBeTruthy();
+    expect(screen.getByHintText('\u2066\uFFFD11 90 577 235 09+\u2069')).toBeTruthy();
+    // What the card hands on and what the record holds are untouched.
+    expect(detailPopupProps(meeting).phone).toBe(record.ContactPhoneNumber);
+    expect(meeting.ContactEmail).toBe(record.ContactEmail);
   });
 });
