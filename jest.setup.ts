@@ -21,6 +21,7 @@ jest.mock(
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('./src/platform/systemBack', () => jest.requireActual('./src/platform/systemBack/fake'));
+jest.mock('./src/platform/keyboard', () => jest.requireActual('./src/platform/keyboard/fake'));
 jest.mock('./src/platform/wakeLock', () => jest.requireActual('./src/platform/wakeLock/fake'));
 jest.mock('./src/platform/systemBars', () => jest.requireActual('./src/platform/systemBars/fake'));
 jest.mock('./src/platform/deviceOrientation', () =>

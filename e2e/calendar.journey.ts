@@ -50,7 +50,8 @@ test("home shows the seeded appointments' badges on their days", async () => {
   for (const { day, count } of days.filter((entry) => entry.day.getMonth() === today.getMonth())) {
     const cell = dayCell(page, day, count);
     await cell.waitFor();
-    expect(await cell.getByTestId('event-badge').innerText()).toBe(String(count));
+    const frame = page.getByTestId('day-cell').filter({ has: cell });
+    expect(await frame.getByTestId('event-badge').innerText()).toBe(String(count));
   }
   await screenshot(page, 'calendar-1-home');
 });
@@ -60,7 +61,9 @@ test('a tap on an appointment day opens its cards; the arrows move by days', asy
   const today = new Date();
   const other = appointmentDays().find((entry) => !isSameDay(entry.day, today))!;
   const cell = dayCell(page, other.day, other.count);
-  // The month page holds the day, or the next one does.
+  // The appointments are in once the badges are drawn; then the month page holds the day, or the
+  // next one does.
+  await page.getByTestId('event-badge').first().waitFor();
   if ((await cell.count()) === 0) await page.getByRole('button', { name: 'Sonraki sayfa' }).click();
   await cell.click();
   const title = page.getByTestId('daily-title');

@@ -22,7 +22,7 @@ fold_engine_warnings() {
     }
     { print }
     END {
-      if (count) print "npm: " count " packages name a newer Node than " node " in their engines; the tests pass on it (README, Node): " names
+      if (count) print "npm: " count (count == 1 ? " package names" : " packages name") " a newer Node than " node " in " (count == 1 ? "its" : "their") " engines; the tests pass on it (README, Node): " names
     }'
 }
 

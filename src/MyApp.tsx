@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,17 +17,35 @@ import { appClosedState } from './platform/appExit/closedState';
 import { SplashScreen } from './screens/SplashScreen';
 import { noteToastType } from './utils/utils';
 import { BottomSheetHost } from './widgets/bottomSheet';
+import { ColumnFrame } from './widgets/ColumnFrame';
 import { DialogHost } from './widgets/dialogs';
 import { PopupHost } from './widgets/popups/popupHost';
 import { SnackBarFrame } from './widgets/SnackBarFrame';
+import { useEscapeClosesTopLayer } from './widgets/topLayer';
 
-const toastConfig: ToastConfig = {
-  [noteToastType]: ({ text1 }) => (
-    <View style={styles.toast}>
-      <Text style={styles.toastText}>{text1}</Text>
-    </View>
-  ),
-};
+/**
+ * The toast host keeps its last toast drawn after it has slid away; once gone it draws nothing, so
+ * screen readers and the Tab key never meet an invisible toast.
+ */
+function ToastArea() {
+  const [gone, setGone] = useState(true);
+  const config = useMemo<ToastConfig>(
+    () => ({
+      // The library's own kinds, which it draws (and the Tab key reaches) before any toast is shown.
+      success: () => null,
+      error: () => null,
+      info: () => null,
+      [noteToastType]: ({ text1 }) =>
+        gone ? null : (
+          <View style={styles.toast} role="status">
+            <Text style={styles.toastText}>{text1}</Text>
+          </View>
+        ),
+    }),
+    [gone],
+  );
+  return <Toast config={config} onShow={() => setGone(false)} onHide={() => setGone(true)} />;
+}
 
 /** The app root: the splash first, then the named routes on the main navigator. */
 export function MyApp() {
@@ -41,23 +59,26 @@ export function MyApp() {
 
 function OpenApp() {
   useBackClosesPage(navigatorKey);
+  useEscapeClosesTopLayer();
   return (
     <SafeAreaProvider>
       <RouteTableContext.Provider value={routeTable}>
         <PaperProvider theme={paperTheme}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Tavrix' }}
-          >
-            <SnackBarFrame>
-              <AppStack frame="root" firstPage={SplashScreen} />
-            </SnackBarFrame>
-          </NavigationContainer>
+          <ColumnFrame>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Tavrix' }}
+            >
+              <SnackBarFrame>
+                <AppStack frame="root" firstPage={SplashScreen} />
+              </SnackBarFrame>
+            </NavigationContainer>
+          </ColumnFrame>
           <DialogHost />
           <PopupHost />
           <BottomSheetHost />
-          <Toast config={toastConfig} />
+          <ToastArea />
           <StatusBar style="dark" />
         </PaperProvider>
       </RouteTableContext.Provider>

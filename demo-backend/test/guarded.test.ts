@@ -461,7 +461,7 @@ describe('connection limits', () => {
   const limits = {
     headersMs: 10_000,
     requestMs: 30_000,
-    keepAliveMs: 300,
+    keepAliveMs: 1_000,
     requestsPerConnection: 1_000,
     maxConnections: 3,
   };
@@ -471,15 +471,21 @@ describe('connection limits', () => {
   });
   afterEach(() => server.close());
 
-  /** A kept-alive connection that has had one answer; `closed` settles when the server ends it. */
+  /**
+   * A kept-alive connection that has had one answer (empty when the server closed it unanswered);
+   * `closed` settles when the server ends it.
+   */
   function keptAlive(): Promise<{ socket: net.Socket; closed: Promise<number>; answered: string }> {
     return new Promise((resolve) => {
       const socket = net.connect(server.port, '127.0.0.1');
       const opened = Date.now();
-      const closed = new Promise<number>((done) =>
-        socket.on('close', () => done(Date.now() - opened)),
-      );
       let answered = '';
+      const closed = new Promise<number>((done) =>
+        socket.on('close', () => {
+          resolve({ socket, closed, answered });
+          done(Date.now() - opened);
+        }),
+      );
       socket.setEncoding('utf8');
       socket.on('error', () => {});
       socket.on('data', (chunk: string) => {
@@ -493,21 +499,24 @@ describe('connection limits', () => {
   test('an idle kept-alive connection is closed after its limit', async () => {
     const { closed, answered } = await keptAlive();
     expect(answered).toMatch(/^HTTP\/1\.1 200/);
-    expect(await closed).toBeLessThan(2_000);
+    // Node adds a second to the limit; the default of Fastify would hold it for 72 s.
+    expect(await closed).toBeLessThan(5_000);
   });
 
   test('past the cap a new connection is closed unanswered; once one ends, the next is served', async () => {
     const held = await Promise.all([keptAlive(), keptAlive(), keptAlive()]);
-    const refused = net.connect(server.port, '127.0.0.1');
-    let answer = '';
-    refused.on('data', (chunk) => (answer += chunk.toString()));
-    refused.on('error', () => {});
-    refused.write(`GET /demo/push/hello HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
-    await new Promise((resolve) => refused.on('close', resolve));
-    expect(answer).toBe('');
+    expect(held.map(({ answered }) => answered.slice(0, 15))).toEqual(
+      Array(3).fill('HTTP/1.1 200 OK'),
+    );
+    expect((await keptAlive()).answered).toBe('');
     held[0].socket.destroy();
     await held[0].closed;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect((await keptAlive()).answered).toMatch(/^HTTP\/1\.1 200/);
+    // The server learns of the closed connection a moment later.
+    let next = await keptAlive();
+    for (let tries = 0; next.answered === '' && tries < 40; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      next = await keptAlive();
+    }
+    expect(next.answered).toMatch(/^HTTP\/1\.1 200/);
   });
 });

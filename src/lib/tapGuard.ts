@@ -2,10 +2,11 @@ const underWay = new Set<string>();
 
 /**
  * Runs `task` unless the task started under the same key is still under way; a repeat is dropped,
- * not queued. The key is free again once the task's promise has settled, whichever way.
+ * not queued (and gets undefined). The key is free again once the task's promise has settled,
+ * whichever way; the returned promise settles as the task's does.
  */
-export function runOnce(key: string, task: () => Promise<unknown>): void {
-  if (underWay.has(key)) return;
+export function runOnce(key: string, task: () => Promise<unknown>): Promise<unknown> | undefined {
+  if (underWay.has(key)) return undefined;
   underWay.add(key);
   let running: Promise<unknown>;
   try {
@@ -14,11 +15,11 @@ export function runOnce(key: string, task: () => Promise<unknown>): void {
     underWay.delete(key);
     throw error;
   }
-  // A failure still surfaces as an unhandled rejection, as it would without the guard.
-  void running.finally(() => underWay.delete(key));
+  return running.finally(() => underWay.delete(key));
 }
 
 /** A press handler that runs `task` once per tap, ignoring taps while the previous one is under way. */
 export function oneTapAtATime(key: string, task: () => Promise<unknown>): () => void {
-  return () => runOnce(key, task);
+  // A failure still surfaces as an unhandled rejection, as it would without the guard.
+  return () => void runOnce(key, task);
 }

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '../design/materialIcons';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useColumnSize } from '../design/columnSize';
 import { Colors, Fonts, FontSizes, TextStyles } from '../design/consts';
 import { useListenable } from '../lib/useListenable';
 import { hasSessionToken } from '../models/userModel';
@@ -11,6 +12,7 @@ import { Routes } from '../navigation/routes';
 import { useScreenContext } from '../navigation/useScreenContext';
 import { AuthProvider } from '../providers/AuthProvider';
 import { callSnackBar } from '../utils/utils';
+import { decorative } from '../widgets/decorative';
 import { forgotPasswordBottomSheet } from '../widgets/ForgotPasswordSheet';
 
 /** Both fields: underlined, black cursor, no automatic changes to what is typed. */
@@ -26,7 +28,7 @@ const underlinedField = {
 
 export function SigninEmail() {
   const context = useScreenContext();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const fallbackAuth = useRef<AuthProvider | null>(null);
   const authProvider =
     context.holders.authProvider ?? (fallbackAuth.current ??= new AuthProvider());
@@ -65,9 +67,12 @@ export function SigninEmail() {
         style={styles.header}
         contentFit="fill"
         accessibilityIgnoresInvertColors
+        {...decorative}
       />
       <View style={styles.body}>
-        <Text style={TextStyles.headerStyle}>Giriş</Text>
+        <Text style={TextStyles.headerStyle} role="heading">
+          Giriş
+        </Text>
         <TextInput
           mode="flat"
           label={<Text style={TextStyles.popupTitle}>E-posta adresi</Text>}
@@ -76,6 +81,8 @@ export function SigninEmail() {
           keyboardType="email-address"
           contextMenuHidden={false}
           {...underlinedField}
+          accessibilityLabel="E-posta adresi"
+          onSubmitEditing={() => void loginRequest()}
           style={styles.field}
           testID="signin-email"
         />
@@ -90,6 +97,8 @@ export function SigninEmail() {
           keyboardType="default"
           spellCheck={false}
           {...underlinedField}
+          accessibilityLabel="Şifre"
+          onSubmitEditing={() => void loginRequest()}
           style={styles.field}
           testID="signin-password"
         />
@@ -101,7 +110,13 @@ export function SigninEmail() {
           >
             <Text style={TextStyles.cardDateB}>Şifremi Unuttum</Text>
           </Pressable>
-          <MaterialIcons name="arrow-forward" size={13} color={Colors.black} />
+          <MaterialIcons
+            name="arrow-forward"
+            size={13}
+            color={Colors.black}
+            aria-hidden
+            accessible={false}
+          />
         </View>
         <Pressable
           accessibilityRole="button"

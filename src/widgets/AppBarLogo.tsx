@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { useWindowDimensions } from 'react-native';
+
+import { useColumnSize } from '../design/columnSize';
 
 // Pixel size of both logo files (assets/appbar_logo_*.png).
 const logoPixels = { width: 390, height: 90 };
@@ -11,7 +12,7 @@ const logos = {
 
 /** An app-bar logo drawn at an image scale of screen width ÷ 130. */
 export function AppBarLogo({ variant }: { variant: keyof typeof logos }) {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useColumnSize();
   const source = logos[variant];
   const scale = screenWidth / 130;
   return (

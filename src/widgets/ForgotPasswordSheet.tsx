@@ -10,21 +10,31 @@ import {
   View,
 } from 'react-native';
 
+import { useColumnSize } from '../design/columnSize';
 import { Colors, Fonts, FontSizes } from '../design/consts';
 import type { ScreenContext } from '../navigation/screenContext';
 import { Services } from '../service/ZeravServices';
 import { callSnackBar } from '../utils/utils';
 import { openBottomSheet, type SheetHandle } from './bottomSheet';
 import { ButtonWithText } from './common';
+import { decorative } from './decorative';
+import { emailKeyboard } from './emailKeyboard';
+
+const sheetTitle = 'Şifremi Unuttum';
+const contentPadding = 20;
 
 /** Opens the forgotten-password sheet over the sign-in screen and returns at once. */
 export function forgotPasswordBottomSheet(context: ScreenContext): void {
-  openBottomSheet((handle) => <ForgotPasswordSheet context={context} handle={handle} />);
+  openBottomSheet(
+    (handle) => <ForgotPasswordSheet context={context} handle={handle} />,
+    sheetTitle,
+  );
 }
 
 function ForgotPasswordSheet({ context, handle }: { context: ScreenContext; handle: SheetHandle }) {
   const { height } = useWindowDimensions();
   const [screenHeight] = useState(height);
+  const { width: sheetWidth } = useColumnSize();
   const [email, setEmail] = useState('');
 
   const goOn = async () => {
@@ -41,18 +51,21 @@ function ForgotPasswordSheet({ context, handle }: { context: ScreenContext; hand
     <View style={{ height: screenHeight / 3.3 }} testID="forgot-password-sheet">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
-          <Text style={styles.title}>Şifremi Unuttum</Text>
+          <Text style={styles.title} role="heading">
+            {sheetTitle}
+          </Text>
           <Pressable
             onPress={() => handle.close()}
             accessibilityRole="button"
             accessibilityLabel="Kapat"
             testID="forgot-password-close"
-            hitSlop={12}
+            style={styles.closeTarget}
           >
             <Image
               source={require('../../assets/icons/x_icon.svg')}
               style={styles.close}
               tintColor={Colors.darkGrey}
+              {...decorative}
             />
           </Pressable>
         </View>
@@ -62,7 +75,9 @@ function ForgotPasswordSheet({ context, handle }: { context: ScreenContext; hand
           onChangeText={setEmail}
           placeholder="ornek@tavrix.com.tr"
           placeholderTextColor={Colors.primaryGrey}
-          keyboardType="email-address"
+          // The e-mail keyboard without the browser's e-mail field, which would trim a field of blanks
+          // to nothing before it is sent.
+          {...emailKeyboard}
           autoCapitalize="none"
           autoCorrect={false}
           cursorColor={Colors.black}
@@ -70,6 +85,7 @@ function ForgotPasswordSheet({ context, handle }: { context: ScreenContext; hand
           style={styles.input}
           testID="forgot-password-email"
           accessibilityLabel="E-posta adresiniz"
+          onSubmitEditing={() => void goOn()}
         />
         <View style={styles.rule} />
         <ButtonWithText
@@ -78,7 +94,8 @@ function ForgotPasswordSheet({ context, handle }: { context: ScreenContext; hand
           borderColor={Colors.black}
           text="Devam Et"
           onPressed={() => void goOn()}
-          width={screenHeight / 2}
+          // Half the screen height, but never wider than the sheet holds.
+          width={Math.min(screenHeight / 2, sheetWidth - 2 * contentPadding)}
         />
       </ScrollView>
     </View>
@@ -86,10 +103,18 @@ function ForgotPasswordSheet({ context, handle }: { context: ScreenContext; hand
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20 },
+  content: { padding: contentPadding },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { color: Colors.black, fontSize: 18 * FontSizes.scale, fontFamily: Fonts.brand },
   close: { width: 24, height: 24 },
+  // A finger's target around the drawn icon, which keeps its place at the top right.
+  closeTarget: {
+    width: 44,
+    height: 44,
+    margin: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: {
     marginTop: 16,
     color: Colors.black,

@@ -1,12 +1,14 @@
 import { Image, type ImageSource } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnSize } from '../design/columnSize';
 import { Colors, TextStyles } from '../design/consts';
 import { type RouteName, Routes } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screenContext';
 import { useScreenContext } from '../navigation/useScreenContext';
 import { settingsUserType, useUserType } from '../state/userType';
 import { DarkAppBar } from './appbarWidget';
+import { decorative } from './decorative';
 import { showLogoutDialog } from './dialogs';
 
 interface MenuEntry {
@@ -50,9 +52,13 @@ function MenuRow({ entry, context }: { entry: MenuEntry; context: ScreenContext 
           onPress={() => context.navigator.resetTo(entry.route)}
           accessibilityRole="button"
           accessibilityLabel="Takvime dön"
-          hitSlop={8}
         >
-          <Image source={calendarIcon} style={styles.icon} tintColor={Colors.white} />
+          <Image
+            source={calendarIcon}
+            style={styles.icon}
+            tintColor={Colors.white}
+            {...decorative}
+          />
         </Pressable>
       ) : (
         <Text>{''}</Text>
@@ -70,7 +76,7 @@ export interface MenuContentProps {
 export function MenuContent({ onBack }: MenuContentProps = {}) {
   const context = useScreenContext();
   const userType = useUserType();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   return (
     <View style={styles.page} testID="menu-page">
       <DarkAppBar context={context} onBack={onBack} />
@@ -114,7 +120,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   rowTitle: { flex: 1, minHeight: 56, justifyContent: 'center' },
-  shortcut: { transform: [{ translateX: 20 }], padding: 4 },
+  // A finger's target around the 24-point icon.
+  shortcut: {
+    transform: [{ translateX: 20 }],
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 24, height: 24 },
   logout: {
     width: '100%',

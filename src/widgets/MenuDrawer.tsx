@@ -1,15 +1,9 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
+import { useColumnSize } from '../design/columnSize';
 import { MenuContent } from './MenuContent';
+import { useTopLayer } from './topLayer';
 
 const drawerWidth = 304;
 const edgeWidth = 20;
@@ -17,8 +11,9 @@ const slideMs = 250;
 
 /** A list screen's body with the menu as a side drawer, opened by a swipe from the left edge. */
 export function MenuDrawer({ children }: { children: ReactNode }) {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useColumnSize();
   const width = Math.min(drawerWidth, screenWidth * 0.85);
+  const drawer = useRef<View>(null);
   const [open, setOpen] = useState(false);
   // 0 = closed, 1 = open.
   const [progress] = useState(() => new Animated.Value(0));
@@ -49,15 +44,8 @@ export function MenuDrawer({ children }: { children: ReactNode }) {
     [progress, width, animateTo],
   );
 
-  useEffect(() => {
-    if (!open) return;
-    // The system back action closes the drawer first.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      animateTo(0);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, animateTo]);
+  // Escape and the system back action close the drawer before anything beneath it.
+  useTopLayer(open, () => animateTo(0), drawer);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   const scrim = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] });
@@ -77,10 +65,15 @@ export function MenuDrawer({ children }: { children: ReactNode }) {
               style={StyleSheet.absoluteFill}
               onPress={() => animateTo(0)}
               accessibilityLabel="Menüyü kapat"
+              testID="menu-drawer-scrim"
             />
           </Animated.View>
           <Animated.View
+            ref={drawer}
             style={[styles.drawer, { width, transform: [{ translateX }] }]}
+            role="dialog"
+            aria-modal
+            accessibilityLabel="Menü"
             testID="menu-drawer"
           >
             <MenuContent onBack={() => animateTo(0)} />

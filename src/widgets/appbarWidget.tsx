@@ -9,6 +9,7 @@ import { Routes } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screenContext';
 import { getUserType, setUserType, settingsUserType, useUserType } from '../state/userType';
 import { AppBarLogo } from './AppBarLogo';
+import { decorative } from './decorative';
 
 export { getUserType, setUserType, settingsUserType, useUserType };
 
@@ -20,6 +21,8 @@ const icons = {
 
 const barHeight = 56;
 const iconSize = 24;
+/** A finger's target around each drawn icon. */
+const targetSize = 48;
 
 interface IconButtonProps {
   icon: ImageSource;
@@ -35,10 +38,15 @@ function IconButton({ icon, tint, label, onPress }: IconButtonProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={8}
       style={styles.iconButton}
     >
-      <Image source={icon} style={styles.icon} tintColor={tint ?? null} contentFit="contain" />
+      <Image
+        source={icon}
+        style={styles.icon}
+        tintColor={tint ?? null}
+        contentFit="contain"
+        {...decorative}
+      />
     </Pressable>
   );
 }
@@ -56,10 +64,8 @@ interface AppBarProps {
 function AppBar({ background, logo, leading, trailing, trailingInset = 0 }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View
-      style={{ backgroundColor: background, paddingTop: insets.top }}
-      accessibilityRole="header"
-    >
+    // Not a heading: the page's own title is; the bar only carries its controls and the logo.
+    <View style={{ backgroundColor: background, paddingTop: insets.top }}>
       <View style={styles.bar}>
         <View style={styles.leading}>{leading}</View>
         <View style={styles.title} pointerEvents="none">
@@ -137,10 +143,15 @@ function ProfileAppBar({ context }: { context: ScreenContext }) {
             onPress={() => context.navigator.push(Routes.settings)}
             accessibilityRole="button"
             accessibilityLabel="Ayarları aç"
-            hitSlop={8}
             style={styles.iconButton}
           >
-            <MaterialIcons name="edit" size={iconSize} color={Colors.darkGrey} />
+            <MaterialIcons
+              name="edit"
+              size={iconSize}
+              color={Colors.darkGrey}
+              aria-hidden
+              accessible={false}
+            />
           </Pressable>
         ) : null
       }
@@ -172,6 +183,11 @@ const styles = StyleSheet.create({
   leading: { width: barHeight, alignItems: 'center', justifyContent: 'center' },
   title: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   trailing: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  iconButton: {
+    width: targetSize,
+    height: targetSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: iconSize, height: iconSize },
 });

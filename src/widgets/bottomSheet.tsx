@@ -1,15 +1,9 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Modal,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useColumnSize } from '../design/columnSize';
 import { ChangeNotifier } from '../lib/changeNotifier';
+import { useTopLayer } from './topLayer';
 
 export interface SheetHandle {
   close(): void;
@@ -18,9 +12,11 @@ export interface SheetHandle {
 
 class SheetController extends ChangeNotifier {
   content: ReactNode = null;
+  /** The sheet's title, its name for screen readers. */
+  title = '';
   private serial = 0;
 
-  open(render: (handle: SheetHandle) => ReactNode): SheetHandle {
+  open(render: (handle: SheetHandle) => ReactNode, title: string): SheetHandle {
     const id = ++this.serial;
     const handle: SheetHandle = {
       close: () => {
@@ -32,6 +28,7 @@ class SheetController extends ChangeNotifier {
         return controller.serial === id && controller.content !== null;
       },
     };
+    this.title = title;
     this.content = render(handle);
     this.notifyListeners();
     return handle;
@@ -46,9 +43,12 @@ class SheetController extends ChangeNotifier {
 
 const controller = new SheetController();
 
-/** Opens a modal sheet from the bottom edge; returns at once. */
-export function openBottomSheet(render: (handle: SheetHandle) => ReactNode): SheetHandle {
-  return controller.open(render);
+/** Opens a modal sheet from the bottom edge, named by its `title`; returns at once. */
+export function openBottomSheet(
+  render: (handle: SheetHandle) => ReactNode,
+  title: string,
+): SheetHandle {
+  return controller.open(render, title);
 }
 
 /** Drawn once at the app root; a tap outside the sheet or the back button dismisses it. */
@@ -57,27 +57,23 @@ export function BottomSheetHost() {
     (onChange) => controller.addListener(onChange),
     () => controller.content,
   );
-  const open = content !== null;
-  useEffect(() => {
-    if (!open) return;
-    // Where the platform's modal does not take the back action itself (the browser), it dismisses here.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      controller.dismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open]);
+  // Where the platform's modal does not take the back action itself (the browser), it dismisses here;
+  // the modal itself keeps the focus.
+  useTopLayer(content !== null, () => controller.dismiss());
   return (
     <Modal
       visible={content !== null}
       transparent
       animationType="fade"
       onRequestClose={() => controller.dismiss()}
+      aria-label={controller.title}
     >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => controller.dismiss()}
+          accessibilityRole="button"
+          accessibilityLabel="Pencereyi kapat"
           testID="sheet-backdrop"
         />
         {content !== null && <SlidingSheet>{content}</SlidingSheet>}
@@ -89,18 +85,25 @@ export function BottomSheetHost() {
 /** The sheet rises from the bottom edge while the backdrop fades in. */
 function SlidingSheet({ children }: { children: ReactNode }) {
   const { height } = useWindowDimensions();
+  // In a wide window the sheet rises under the page's column, as wide as it.
+  const { width } = useColumnSize();
   const [offset] = useState(() => new Animated.Value(height));
   useEffect(() => {
     Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: false }).start();
   }, [offset]);
   return (
-    <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
+    <Animated.View style={[styles.sheet, { width, transform: [{ translateY: offset }] }]}>
       {children}
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.54)',
+  },
   sheet: { backgroundColor: '#FFFFFF' },
 });

@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnSize } from '../design/columnSize';
 import { Colors, TextStyles } from '../design/consts';
 import type { RoomModel } from '../video/roomModel';
 import { conferenceDetail } from './conferenceDetail';
+import { decorative } from './decorative';
 
 const logo = require('../../assets/icons/drawer_logo.svg');
 const arrowDown = require('../../assets/icons/arrow_down.svg');
@@ -33,7 +35,7 @@ function ConferenceAppBar({
   roomModel: RoomModel;
   onHeight?: (height: number) => void;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const [expanded, setExpanded] = useState(false);
   const logoWidth = width / 3.5;
   return (
@@ -62,6 +64,7 @@ function ConferenceAppBar({
           <Image
             source={arrowDown}
             tintColor={Colors.white}
+            {...decorative}
             style={[styles.arrow, expanded && styles.arrowUp]}
           />
         </Pressable>

@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 
+import { useColumnSize } from '../design/columnSize';
 import { TextStyles } from '../design/consts';
 import { ChangeNotifier } from '../lib/changeNotifier';
 import { emptyUser } from '../models/userModel';
@@ -10,6 +11,7 @@ import type { ScreenContext } from '../navigation/screenContext';
 import { appExit } from '../platform/appExit';
 import { Services } from '../service/ZeravServices';
 import { UserPreferences } from '../utils/userPreferences';
+import { useTopLayer } from './topLayer';
 
 export interface ConfirmDialog {
   title: string;
@@ -36,31 +38,31 @@ class DialogController extends ChangeNotifier {
 
 export const dialogController = new DialogController();
 
+/** Paper's dialog look, on Paper's modal, whose backdrop can be given a Turkish name. */
 export function DialogHost() {
   const dialog = useSyncExternalStore(
     (onChange) => dialogController.addListener(onChange),
     () => dialogController.current,
   );
-  useEffect(() => {
-    if (!dialog) return;
-    // The back action dismisses the dialog, as a tap outside it does.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      dialog.actions[0].onPress();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [dialog]);
+  const box = useRef<View>(null);
+  const { width } = useColumnSize();
+  // Escape, the back action and a tap outside dismiss the dialog, as its first action does.
+  useTopLayer(dialog !== null, () => dialog?.actions[0].onPress(), box);
   return (
     <Portal>
-      <Dialog
+      <Modal
         visible={dialog !== null}
         onDismiss={() => dialog?.actions[0].onPress()}
-        style={{ backgroundColor: '#FFFFFF' }}
+        overlayAccessibilityLabel="Pencereyi kapat"
+        contentContainerStyle={[styles.dialog, { width: width - 2 * dialogMargin }]}
+        style={styles.centred}
         testID="confirm-dialog"
       >
         {dialog && (
-          <>
-            <Dialog.Title style={TextStyles.headerStyle}>{dialog.title}</Dialog.Title>
+          <View ref={box} role="alertdialog" aria-modal accessibilityLabel={dialog.title}>
+            <Dialog.Title style={[TextStyles.headerStyle, styles.title]} role="heading">
+              {dialog.title}
+            </Dialog.Title>
             <Dialog.Content>
               <Text style={TextStyles.cardNameB}>{dialog.message}</Text>
             </Dialog.Content>
@@ -75,12 +77,20 @@ export function DialogHost() {
                 </Button>
               ))}
             </Dialog.Actions>
-          </>
+          </View>
         )}
-      </Dialog>
+      </Modal>
     </Portal>
   );
 }
+
+const dialogMargin = 26;
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center' },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 28, elevation: 24 },
+  title: { marginTop: 24 },
+});
 
 const close = () => dialogController.close();
 

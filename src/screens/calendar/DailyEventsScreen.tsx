@@ -16,6 +16,7 @@ import { emptyDaily, loading } from '../../widgets/common';
 import { useAppointments } from '../../state/calendarAppointments';
 import { useListUpkeep } from '../useListUpkeep';
 import { calendarPushScreens, getAppointmentEvents } from './appointmentEvents';
+import { decorative } from '../../widgets/decorative';
 
 /** Params of "/dailyEvents": the day to show as milliseconds; none shows today. */
 export type DailyEventsParams = NonNullable<StackParams[typeof Routes.dailyEvents]>;
@@ -48,7 +49,12 @@ export function DailyEvents() {
       {appbarLight(context)}
       <View style={styles.header}>
         <DayArrow label="Önceki gün" icon="left" onPress={() => updateEvents(subDays(day, 1))} />
-        <Text style={[TextStyles.cardNameB, styles.title]} numberOfLines={1} testID="daily-title">
+        <Text
+          style={[TextStyles.cardNameB, styles.title]}
+          numberOfLines={1}
+          role="heading"
+          testID="daily-title"
+        >
           {dailyTitle(day)}
         </Text>
         <DayArrow label="Sonraki gün" icon="right" onPress={() => updateEvents(addDays(day, 1))} />
@@ -88,10 +94,14 @@ function DayArrow({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={10}
       style={styles.arrow}
     >
-      <Image source={arrows[icon]} style={styles.arrowImage} tintColor={Colors.black} />
+      <Image
+        source={arrows[icon]}
+        style={styles.arrowImage}
+        tintColor={Colors.black}
+        {...decorative}
+      />
     </Pressable>
   );
 }
@@ -105,7 +115,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   title: { flex: 1, textAlign: 'center' },
-  arrow: { padding: 4 },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   arrowImage: { width: 24, height: 24 },
   list: { paddingBottom: 20 },
 });

@@ -1,7 +1,9 @@
+import { useIsFocused } from '@react-navigation/native';
 import { isSameDay } from 'date-fns/isSameDay';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnSize } from '../../design/columnSize';
 import { Colors, TextStyles } from '../../design/consts';
 import { setRoute } from '../../navigation/navigatorKey';
 import { Routes } from '../../navigation/routes';
@@ -16,7 +18,7 @@ import { CalendarView } from '../../widgets/calendar/CalendarView';
 import { showExitDialog } from '../../widgets/dialogs';
 import { MenuDrawer } from '../../widgets/MenuDrawer';
 import { useAppointments } from '../../state/calendarAppointments';
-import { sessionScope } from '../../state/sessionScope';
+import { useRefetchOnDealerChange } from '../../state/sessionScope';
 import { useListUpkeep } from '../useListUpkeep';
 import { calendarPushScreens, getAppointmentEvents } from './appointmentEvents';
 import { EventBadge, homeColours, homeDayCell } from './homeDayCells';
@@ -39,8 +41,7 @@ function openDailyEvents(context: ScreenContext, day: Date): void {
 /** The first screen after sign-in: a calendar of the user's appointments. */
 export function Home() {
   const context = useScreenContext();
-  const [dealerEpoch, setDealerEpoch] = useState(() => sessionScope.epoch);
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const appointments = useAppointments();
   // The selected day starts as the focused day, so today is selected when home first shows.
   const [s, setState] = useState<HomeState>(() => {
@@ -65,17 +66,9 @@ export function Home() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useListUpkeep(
-    () => {
-      // After a dealer change the profile is asked for again too, as on a first showing.
-      if (sessionScope.lastChange === 'dealerChanged' && dealerEpoch !== sessionScope.epoch) {
-        setDealerEpoch(sessionScope.epoch);
-        void Services.getUserProfileWithToken(context);
-      }
-      void getAppointmentEvents(context);
-    },
-    { pushScreens: calendarPushScreens },
-  );
+  useListUpkeep(() => void getAppointmentEvents(context), { pushScreens: calendarPushScreens });
+  // After a dealer change the profile is asked for again too, as on a first showing.
+  useRefetchOnDealerChange(() => void Services.getUserProfileWithToken(context), useIsFocused());
 
   useBackAction(() => {
     showExitDialog(context);
@@ -117,7 +110,9 @@ export function Home() {
       <View style={styles.page} testID="home">
         {appbarLight(context)}
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={[TextStyles.receptionHeader, styles.heading]}>Takvim</Text>
+          <Text style={[TextStyles.receptionHeader, styles.heading]} role="heading">
+            Takvim
+          </Text>
           <View style={styles.panel}>
             <CalendarView<Event>
               firstDay={kFirstDay}

@@ -1,5 +1,5 @@
 import { type ComponentType, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles } from '../../design/consts';
 import type { Result } from '../../models/meetingListModel';
@@ -40,9 +40,17 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
           loading()
         ) : (
           <View style={styles.body}>
-            <Text style={[TextStyles.receptionHeader, styles.title]}>{row.title}</Text>
+            <Text style={[TextStyles.receptionHeader, styles.title]} role="heading">
+              {row.title}
+            </Text>
             {list.length === 0 ? (
-              emptyConference(row.emptyText)
+              // A pull on an empty list asks again too.
+              <ScrollView
+                contentContainerStyle={styles.empty}
+                refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+              >
+                {emptyConference(row.emptyText)}
+              </ScrollView>
             ) : (
               <FlatList
                 data={list}
@@ -67,4 +75,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   title: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
   list: { paddingBottom: 24 },
+  empty: { flexGrow: 1 },
 });

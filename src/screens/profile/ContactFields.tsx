@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { emailKeyboard } from '../../widgets/emailKeyboard';
 import { ProfileField } from './ProfileField';
 
 interface Props {
@@ -34,7 +35,7 @@ export function ContactFields({ name, phone, email, labelStyle, valueStyle, name
       <ProfileField
         label="E-posta"
         value={email}
-        keyboardType="email-address"
+        {...emailKeyboard}
         autoComplete="email"
         labelStyle={labelStyle}
         valueStyle={valueStyle}

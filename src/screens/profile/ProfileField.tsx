@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   type KeyboardTypeOptions,
   StyleSheet,
   Text,
   TextInput,
+  type TextInputProps,
   type TextStyle,
   View,
 } from 'react-native';
@@ -17,6 +18,9 @@ interface Props {
   valueStyle: TextStyle;
   hint?: string;
   keyboardType?: KeyboardTypeOptions;
+  /** The e-mail keyboard is asked for this way (`emailKeyboard`): the browser's would trim the text. */
+  inputMode?: TextInputProps['inputMode'];
+  ref?: Ref<TextInput>;
   /** What the text is, for the keyboard and autofill ("name" has no keyboard of its own). */
   autoComplete?: 'name' | 'tel' | 'email';
   /** Drawn at the right end of the field (the dealer drop-down). */
@@ -32,6 +36,8 @@ export function ProfileField({
   valueStyle,
   hint,
   keyboardType,
+  inputMode,
+  ref,
   autoComplete,
   trailing,
   testID,
@@ -47,7 +53,9 @@ export function ProfileField({
           editable={false}
           placeholder={hint}
           placeholderTextColor={Colors.primaryGrey}
-          keyboardType={keyboardType ?? 'default'}
+          keyboardType={inputMode ? undefined : (keyboardType ?? 'default')}
+          inputMode={inputMode}
+          ref={ref}
           autoComplete={autoComplete}
           accessibilityLabel={label}
           style={[valueStyle, styles.input]}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnSize } from '../../design/columnSize';
 import { Colors, TextStyles } from '../../design/consts';
 
 interface Props {
@@ -16,7 +17,7 @@ interface Props {
 /** The page both profile screens share: the fields one under the other, then one full-width button. */
 export function ProfilePageLayout(props: Props) {
   const { appBar, children, buttonText, buttonDark, onButton, testID } = props;
-  const { height } = useWindowDimensions();
+  const { height } = useColumnSize();
   const background = buttonDark ? Colors.black : Colors.white;
   const foreground = buttonDark ? Colors.white : Colors.black;
   return (

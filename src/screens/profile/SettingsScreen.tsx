@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../design/materialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { Colors, Fonts, FontSizes, TextStyles } from '../../design/consts';
@@ -11,6 +11,7 @@ import { Services } from '../../service/ZeravServices';
 import { useScopedState } from '../../state/sessionScope';
 import { callSnackBar } from '../../utils/utils';
 import { appbarSettings } from '../../widgets/appbarWidget';
+import { useTopLayer } from '../../widgets/topLayer';
 import { ContactFields } from './ContactFields';
 import { ProfileField } from './ProfileField';
 import { ProfilePageLayout } from './ProfilePageLayout';
@@ -36,6 +37,7 @@ export function Settings() {
   const [dealers, setDealers] = useScopedState<DealerResult[]>('user', []);
   const [dealerId, setDealerId] = useState<string | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
+  useTopLayer(menuOpen, () => setMenuOpen(false));
 
   useEffect(() => {
     void Services.getUserProfileWithToken(context).then((profile) => {
@@ -66,34 +68,15 @@ export function Settings() {
   };
 
   const dark = fixedText();
-  const dropDown = (
-    <Menu
-      visible={menuOpen}
-      onDismiss={() => setMenuOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Yetkili servis seç"
-          // An empty menu has nothing to offer (and the menu cannot measure a list without entries).
-          onPress={() => setMenuOpen(dealers.length > 0)}
-          hitSlop={8}
-        >
-          <MaterialIcons name="expand-more" size={24} color={Colors.black} />
-        </Pressable>
-      }
-    >
-      {dealers.map((dealer, index) => (
-        <Menu.Item
-          key={`${dealer.DealerId ?? 'x'}-${index}`}
-          title={dealerEntry(dealer)}
-          titleStyle={TextStyles.cardNameB}
-          style={styles.entry}
-          onPress={() => choose(dealer)}
-        />
-      ))}
-    </Menu>
+  // The drop-down button at the field's right end, drawn only: the whole field opens the menu.
+  const chevron = (
+    <MaterialIcons
+      name="expand-more"
+      size={24}
+      color={Colors.black}
+      aria-hidden
+      accessible={false}
+    />
   );
 
   return (
@@ -104,13 +87,45 @@ export function Settings() {
       buttonDark
       onButton={() => void update()}
     >
-      <ProfileField
-        label="Yetkili Servis"
-        value={texts.dealerName}
-        labelStyle={TextStyles.cardNameB}
-        valueStyle={TextStyles.cardNameB}
-        trailing={dropDown}
-      />
+      <Menu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        anchorPosition="bottom"
+        contentStyle={styles.menu}
+        overlayAccessibilityLabel="Pencereyi kapat"
+        anchor={
+          <View>
+            <ProfileField
+              label="Yetkili Servis"
+              value={texts.dealerName}
+              labelStyle={TextStyles.cardNameB}
+              valueStyle={TextStyles.cardNameB}
+              trailing={chevron}
+            />
+            {/* Over the field, not around it: a button may not hold the text field. */}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Yetkili servis seç"
+              // An empty menu has nothing to offer (and the menu cannot measure a list without entries).
+              onPress={() => setMenuOpen(dealers.length > 0)}
+              style={StyleSheet.absoluteFill}
+              testID="dealer-drop-down"
+            />
+          </View>
+        }
+      >
+        <View role="menu" accessibilityLabel="Yetkili servisler">
+          {dealers.map((dealer, index) => (
+            <Menu.Item
+              key={`${dealer.DealerId ?? 'x'}-${index}`}
+              title={dealerEntry(dealer)}
+              titleStyle={TextStyles.cardNameB}
+              style={styles.entry}
+              onPress={() => choose(dealer)}
+            />
+          ))}
+        </View>
+      </Menu>
       <ContactFields
         name={texts.name}
         phone={texts.phone}

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { decorative } from '../../widgets/decorative';
 import { Colors } from '../../design/consts';
 import { useListenable } from '../../lib/useListenable';
 import { conferenceAppBar } from '../../widgets/conferenceAppBar';
@@ -131,7 +132,12 @@ export function ConferenceButtonBar(props: Props) {
               color={button.fill}
               onPressed={press(props[button.action])}
             >
-              <Image source={button.icon} style={styles.icon} tintColor={button.iconColour} />
+              <Image
+                source={button.icon}
+                style={styles.icon}
+                tintColor={button.iconColour}
+                {...decorative}
+              />
             </CircleButton>
           ))}
         </Animated.View>

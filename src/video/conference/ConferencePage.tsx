@@ -1,10 +1,10 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { BackHandler, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useColumnSize } from '../../design/columnSize';
 import { debugLog } from '../../lib/debugLog';
-import { useListenable } from '../../lib/useListenable';
 import type { Pages, StackParams } from '../../navigation/routes';
 import { orientation } from '../../platform/orientation';
 import { systemBars } from '../../platform/systemBars';
@@ -101,10 +101,9 @@ class ConferencePageState {
       await room.connect();
     } catch (error) {
       debugLog(String(error));
-      if (!this._mounted) {
-        room.dispose();
-        return;
-      }
+      // The engine has let its media go; the room's own subscriptions go now, shown or not.
+      room.dispose();
+      if (!this._mounted) return;
       await this.showError(error);
       if (this._mounted) this._close();
       return;
@@ -180,7 +179,7 @@ export function ConferenceScreen({ roomModel, close, createRoom = createCallRoom
     };
   }, [page]);
 
-  const window = useWindowDimensions();
+  const window = useColumnSize();
   const [screenSize, onLayout] = useLayoutSize({ width: window.width, height: window.height });
   const [headerHeight, setHeaderHeight] = useState(() => conferenceHeaderHeight(window.height));
   const area = useMemo(() => participantArea(screenSize, headerHeight), [screenSize, headerHeight]);
@@ -207,7 +206,7 @@ export function ConferenceScreen({ roomModel, close, createRoom = createCallRoom
           onHeaderHeight={setHeaderHeight}
           roomModel={roomModel}
         >
-          <RoomParticipants
+          <ParticipantsView
             room={conferenceRoom}
             area={area}
             barVisible={page.barVisible}
@@ -232,15 +231,6 @@ async function leave(room: ConferenceRoom, alreadyDisconnected: boolean): Promis
   } finally {
     room.dispose();
   }
-}
-
-/** Rebuilds on every notification of the room. */
-function RoomParticipants({
-  room,
-  ...rest
-}: { room: ConferenceRoom } & Omit<Parameters<typeof ParticipantsView>[0], 'tiles'>) {
-  useListenable(room);
-  return <ParticipantsView tiles={room.participants} {...rest} />;
 }
 
 const styles = StyleSheet.create({

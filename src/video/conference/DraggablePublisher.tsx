@@ -8,6 +8,7 @@ import { ClippedVideo } from './ClippedVideo';
 import { ParticipantTile } from './ParticipantTile';
 import {
   bottomClearance,
+  insetsInArea,
   MOVE_MS,
   type Position,
   previewSize,
@@ -169,7 +170,7 @@ export const DraggablePublisher = memo(function DraggablePublisher({
 }: Props) {
   const safeArea = useSafeAreaInsets();
   // The header above the area covers the status bar: only what of it reaches below counts.
-  const insets = { top: Math.max(0, safeArea.top - areaTop), bottom: safeArea.bottom };
+  const insets = insetsInArea(safeArea, areaTop);
   const size = previewSize(availableScreenSize, scaleFactor);
   const [preview] = useState(() => new PublisherController(availableScreenSize, size, insets));
   const layer = useContext(TouchLayerContext);

@@ -1,26 +1,36 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { BAR_STYLE, barOf, METER_ANIMATION_MS } from './networkQualityMeter';
+import {
+  BAR_COLOURS,
+  BAR_FACTORS,
+  BAR_STYLE,
+  barOf,
+  METER_ANIMATION_MS,
+} from './networkQualityMeter';
 
-// The browser moves height and colour itself: no render per animation frame.
-const transition = {
-  transitionProperty: 'height, background-color',
-  transitionDuration: `${METER_ANIMATION_MS}ms`,
-} as ViewStyle;
+// The browser moves height and colour itself: no render per animation frame. Every bar of every
+// row is a style of its own, made once, so a level change only swaps class names.
+const barStyles = BAR_COLOURS.map((_, row) =>
+  StyleSheet.create(
+    Object.fromEntries(
+      BAR_FACTORS.map((_factor, index) => {
+        const bar = barOf(row, index)!;
+        const style = {
+          ...BAR_STYLE,
+          transitionProperty: 'height, background-color',
+          transitionDuration: `${METER_ANIMATION_MS}ms`,
+          height: bar.height,
+          backgroundColor: bar.colour,
+        } as ViewStyle;
+        return [index, style];
+      }),
+    ),
+  ),
+);
 
 /** Bar `index` of the meter at `row`, its height and colour moving over 500 ms. */
 export const MeterBar = memo(function MeterBar({ index, row }: { index: number; row: number }) {
-  const bar = barOf(row, index);
-  if (!bar) return <View testID={`network-quality-bar-${index + 1}`} />;
-  return (
-    <View
-      testID={`network-quality-bar-${index + 1}`}
-      style={[styles.bar, transition, { height: bar.height, backgroundColor: bar.colour }]}
-    />
-  );
-});
-
-const styles = StyleSheet.create({
-  bar: BAR_STYLE,
+  const style = barStyles[row]?.[index];
+  return <View testID={`network-quality-bar-${index + 1}`} style={style} />;
 });

@@ -88,6 +88,9 @@ export const ParticipantTile = memo(function ParticipantTile({
   );
 }, sameTile);
 
+// One element for every mark: a fade that changes leaves the icon inside as it was.
+const speakerIcon = <MaterialIcons name="volume-up" size={24} color="#FFFFFF" />;
+
 const DominantMark = memo(function DominantMark({ isDominant }: { isDominant: boolean }) {
   return (
     <FadeView
@@ -96,7 +99,7 @@ const DominantMark = memo(function DominantMark({ isDominant }: { isDominant: bo
       style={styles.dominant}
       testID="dominant-speaker-mark"
     >
-      <MaterialIcons name="volume-up" size={24} color="#FFFFFF" />
+      {speakerIcon}
     </FadeView>
   );
 });
@@ -110,7 +113,7 @@ const TileVideo = memo(function TileVideo({
 }) {
   return (
     <>
-      <View style={[StyleSheet.absoluteFill, !videoEnabled && blurredVideo]}>
+      <View style={videoEnabled ? styles.video : styles.videoBlurred}>
         <VideoViewRenderer view={view} />
       </View>
       {!videoEnabled ? <CameraOffVeil /> : null}
@@ -208,6 +211,8 @@ class LongPressWatcher {
 
 const styles = StyleSheet.create({
   tile: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
+  video: StyleSheet.absoluteFill,
+  videoBlurred: { ...StyleSheet.absoluteFill, ...blurredVideo },
   dominant: { position: 'absolute', left: 0, top: 0, padding: 8 },
   remoteColumn: {
     ...StyleSheet.absoluteFill,

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles } from '../../design/consts';
@@ -16,8 +16,14 @@ import { ParticipantTile } from './ParticipantTile';
 
 export const PREVIEW_SCALE = 0.25;
 
+/** What the view needs of the room: its tiles, and a call on every change of them. */
+export interface TileSource {
+  readonly participants: ParticipantWidget[];
+  addListener(listener: () => void): () => void;
+}
+
 interface Props {
-  tiles: ParticipantWidget[];
+  room: TileSource;
   /** Below the conference header, in screen coordinates. */
   area: ParticipantArea;
   barVisible: EventStream<boolean>;
@@ -26,13 +32,22 @@ interface Props {
 
 const keyOf = (tile: ParticipantWidget) => tile.participantId ?? 'local';
 
+/** Which tiles there are, in order, and which of them are remote: all the layout depends on. */
+const signatureOf = (tiles: readonly ParticipantWidget[]) =>
+  JSON.stringify(tiles.map((tile) => [keyOf(tile), tile.isRemote]));
+
+function useRoomValue<T>(room: TileSource, read: () => T): T {
+  const subscribe = useCallback((onChange: () => void) => room.addListener(onChange), [room]);
+  return useSyncExternalStore(subscribe, read);
+}
+
 /**
  * The tiles laid out by their number: overlay up to two, the grid up to 18, a scroll beyond.
- * Where each tile goes is worked out again only when tiles come or go or the area changes; a
- * tile whose state changed draws again alone.
+ * The layout draws again only when tiles come or go or the area changes; each tile follows the
+ * room by itself, so a change of one tile's state draws that tile alone.
  */
-export function ParticipantsView({ tiles, area, barVisible, barHeight }: Props) {
-  const signature = JSON.stringify(tiles.map((tile) => [keyOf(tile), tile.isRemote]));
+export function ParticipantsView({ room, area, barVisible, barHeight }: Props) {
+  const signature = useRoomValue(room, () => signatureOf(room.participants));
   const { width, height } = area;
   const plan = useMemo(() => {
     const keyed = (JSON.parse(signature) as [string, boolean][]).map(
@@ -41,33 +56,28 @@ export function ParticipantsView({ tiles, area, barVisible, barHeight }: Props) 
     return planParticipants(keyed, width, height);
   }, [signature, width, height]);
   const screenSize = useMemo(() => ({ width, height }), [width, height]);
-  const byKey = new Map(tiles.map((tile) => [keyOf(tile), tile]));
+  const areaStyle = useMemo(() => [styles.area, { top: area.top }], [area.top]);
 
-  const preview = (key: string | null) => {
-    const tile = key === null ? undefined : byKey.get(key);
-    return tile ? (
-      <DraggablePublisher
+  const preview = (key: string | null) =>
+    key === null ? null : (
+      <RoomPreview
         key="publisher"
+        room={room}
+        tileKey={key}
         availableScreenSize={screenSize}
         areaTop={area.top}
-        child={tile}
-        scaleFactor={PREVIEW_SCALE}
-        onButtonBarVisible={barVisible}
-        onButtonBarHeight={barHeight}
+        barVisible={barVisible}
+        barHeight={barHeight}
       />
-    ) : null;
-  };
-
-  const areaStyle = [styles.area, { top: area.top }];
+    );
 
   if (plan.kind === 'overlay') {
-    const background = plan.background === 'waiting' ? null : byKey.get(plan.background ?? '');
     return (
       <View style={areaStyle} testID="participants-area">
         {plan.background === 'waiting' ? <WaitingBox /> : null}
-        {background ? (
-          <View style={StyleSheet.absoluteFill} key={keyOf(background)}>
-            <ParticipantTile tile={background} />
+        {plan.background && plan.background !== 'waiting' ? (
+          <View style={StyleSheet.absoluteFill} key={plan.background}>
+            <RoomTile room={room} tileKey={plan.background} />
           </View>
         ) : null}
         {preview(plan.preview)}
@@ -84,7 +94,7 @@ export function ParticipantsView({ tiles, area, barVisible, barHeight }: Props) 
           {plan.rows.map((row, index) => (
             <View key={index} style={[styles.row, { height: plan.rowHeight }]}>
               {row.map(({ key, rect }) => (
-                <Cell key={key} rect={rect} tile={byKey.get(key)!} />
+                <Cell key={key} room={room} tileKey={key} rect={rect} />
               ))}
             </View>
           ))}
@@ -100,32 +110,71 @@ export function ParticipantsView({ tiles, area, barVisible, barHeight }: Props) 
       {plan.cells.map(({ key, row, column, rect }) => (
         <Cell
           key={key}
+          room={room}
+          tileKey={key}
           rect={rect}
-          tile={byKey.get(key)!}
-          testID={`grid-cell-${row}-${column}`}
           placed
+          testID={`grid-cell-${row}-${column}`}
         />
       ))}
     </View>
   );
 }
 
+/** A tile's place; it draws again only when the place changes, the tile inside by itself. */
 const Cell = memo(function Cell({
+  room,
+  tileKey,
   rect,
-  tile,
-  testID,
   placed = false,
+  testID,
 }: {
+  room: TileSource;
+  tileKey: string;
   rect: TileRect;
-  tile: ParticipantWidget;
-  testID?: string;
   placed?: boolean;
+  testID?: string;
 }) {
   const style = placed ? [styles.cell, rect] : { width: rect.width, height: rect.height };
   return (
     <View style={style} testID={testID}>
-      <ParticipantTile tile={tile} />
+      <RoomTile room={room} tileKey={tileKey} />
     </View>
+  );
+});
+
+/** The tile of one participant, drawn again when that tile changes and not otherwise. */
+const RoomTile = memo(function RoomTile({ room, tileKey }: { room: TileSource; tileKey: string }) {
+  const tile = useRoomValue(room, () => room.participants.find((t) => keyOf(t) === tileKey));
+  return tile ? <ParticipantTile tile={tile} /> : null;
+});
+
+const RoomPreview = memo(function RoomPreview({
+  room,
+  tileKey,
+  availableScreenSize,
+  areaTop,
+  barVisible,
+  barHeight,
+}: {
+  room: TileSource;
+  tileKey: string;
+  availableScreenSize: { width: number; height: number };
+  areaTop: number;
+  barVisible: EventStream<boolean>;
+  barHeight: EventStream<number>;
+}) {
+  const tile = useRoomValue(room, () => room.participants.find((t) => keyOf(t) === tileKey));
+  if (!tile) return null;
+  return (
+    <DraggablePublisher
+      availableScreenSize={availableScreenSize}
+      areaTop={areaTop}
+      child={tile}
+      scaleFactor={PREVIEW_SCALE}
+      onButtonBarVisible={barVisible}
+      onButtonBarHeight={barHeight}
+    />
   );
 });
 

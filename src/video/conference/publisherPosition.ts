@@ -28,6 +28,17 @@ export function startPosition(screen: Size, preview: Size, barHeight: number): P
 }
 
 /**
+ * The system insets as the preview's area sees them: an area that starts `areaTop` below the
+ * screen's top edge (under the conference header) has only what of the top inset reaches below.
+ */
+export function insetsInArea(
+  insets: { top: number; bottom: number },
+  areaTop: number,
+): { top: number; bottom: number } {
+  return { top: Math.max(0, insets.top - areaTop), bottom: insets.bottom };
+}
+
+/**
  * Clear of the status bar: its inset while the bar is shown; when it is hidden only an inset
  * taller than the platform's usual status bar (a notch) still counts.
  */

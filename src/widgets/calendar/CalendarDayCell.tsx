@@ -82,24 +82,34 @@ export function CalendarDayCell({
   onLongPress,
 }: Props) {
   const disabled = look === 'disabled';
+  // The marker lies over the button, not in it: the button's name then begins with what it shows
+  // (the day's number), and the marker's count is said by the name instead.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, selected: look === 'selected' }}
-      disabled={disabled}
-      onPress={onPress}
-      onLongPress={onLongPress}
-      delayLongPress={450}
-      style={styles.cell}
-    >
-      {look === 'default' && content !== null ? content : usualContent(day, look, textStyle)}
-      {marker}
-    </Pressable>
+    <View style={styles.cell} testID="day-cell">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled, selected: look === 'selected' }}
+        disabled={disabled}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        delayLongPress={450}
+        style={styles.button}
+      >
+        {look === 'default' && content !== null ? content : usualContent(day, look, textStyle)}
+      </Pressable>
+      {marker !== null && (
+        <View style={styles.marker} pointerEvents="none" aria-hidden>
+          {marker}
+        </View>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, height: 46, padding: 3 },
+  cell: { flex: 1, height: 46 },
+  button: { flex: 1, padding: 3 },
+  marker: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, padding: 3 },
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 3 },
 });

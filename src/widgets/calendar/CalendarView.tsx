@@ -114,10 +114,12 @@ export function CalendarView<E>(props: CalendarViewProps<E>) {
         <Pressable
           accessibilityRole="button"
           onPress={() => props.onFormatChanged(nextFormat(calendarFormat))}
-          style={styles.formatButton}
+          style={styles.formatTarget}
           testID="calendar-format"
         >
-          <Text style={props.dayTextStyle}>{formatLabels[calendarFormat]}</Text>
+          <View style={styles.formatButton}>
+            <Text style={props.dayTextStyle}>{formatLabels[calendarFormat]}</Text>
+          </View>
         </Pressable>
         <PageArrow direction={1} enabled={canGoOn} onPress={() => turn(1)} />
       </View>
@@ -171,13 +173,14 @@ function PageArrow({
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      hitSlop={8}
       style={styles.arrow}
     >
       <MaterialIcons
         name={direction === 1 ? 'chevron-right' : 'chevron-left'}
         size={28}
         color={enabled ? '#000000' : '#BDBDBD'}
+        aria-hidden
+        accessible={false}
       />
     </Pressable>
   );
@@ -192,9 +195,16 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
-    marginHorizontal: 6,
   },
-  arrow: { padding: 4 },
+  // A finger's target around the drawn pill.
+  formatTarget: {
+    minWidth: 44,
+    minHeight: 44,
+    marginHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   weekdays: { flexDirection: 'row', paddingVertical: 6 },
   weekday: { flex: 1, textAlign: 'center', color: '#4F4F4F' },
   week: { flexDirection: 'row' },

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useColumnSize } from '../../design/columnSize';
 import { Colors, TextStyles } from '../../design/consts';
 import { CardColors } from './cardLook';
 
@@ -14,7 +15,7 @@ interface Props {
 
 /** A card's text button: 1/2.5 of the screen width wide, 30 high. */
 export function CardButton({ text, onPress, color = CardColors.orange, outlined = false }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   return (
     <Pressable
       onPress={onPress}

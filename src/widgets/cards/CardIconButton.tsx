@@ -1,5 +1,7 @@
 import { Image } from 'expo-image';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { decorative } from '../decorative';
 
 const icons = {
   options: require('../../../assets/icons/options.svg'),
@@ -20,6 +22,9 @@ export const cardIconLabels: Record<CardIconName, string> = {
 
 const widths: Record<CardIconName, number> = { options: 24, add: 30, message: 25, delete: 25 };
 
+/** The touch target around every drawn icon: a finger's, whatever the icon's size. */
+export const cardIconTarget = 44;
+
 interface Props {
   icon: CardIconName;
   tint: string;
@@ -34,9 +39,23 @@ export function CardIconButton({ icon, tint, onPress }: Props) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={cardIconLabels[icon]}
-      hitSlop={8}
+      style={styles.target}
     >
-      <Image source={icons[icon]} style={{ width: size, height: size }} tintColor={tint} />
+      <Image
+        source={icons[icon]}
+        style={{ width: size, height: size }}
+        tintColor={tint}
+        {...decorative}
+      />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  target: {
+    width: cardIconTarget,
+    height: cardIconTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useColumnSize } from '../../design/columnSize';
 import { TextStyles } from '../../design/consts';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { isolated, isolatedPhone } from '../../utils/displayText';
@@ -26,7 +27,7 @@ const tint = cardLook('light').icon;
 /** The card of a completed interview; "Detay" opens its action log. */
 export function CompletedInterviewsCard({ meeting, refresh }: MeetingCardProps) {
   const context = useScreenContext();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const id = meetingIdText(meeting);
   // Each part isolated, so that neither can pull "/" or the other into its own direction.
   const contact = `${isolatedPhone(meeting.ContactPhoneNumber)}/${isolated(meeting.ContactEmail)}`;

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { decorative } from '../decorative';
 import { dateformat } from '../../utils/utils';
 import { type CardTone, cardLook } from './cardLook';
 
@@ -18,7 +19,7 @@ export function DateRow({ tone, date, numberOfLines }: Props) {
   const look = cardLook(tone);
   return (
     <View style={styles.row}>
-      <Image source={calendarIcon} style={styles.icon} tintColor={look.icon} />
+      <Image source={calendarIcon} style={styles.icon} tintColor={look.icon} {...decorative} />
       <Text style={[look.date, styles.text]} numberOfLines={numberOfLines}>
         {dateformat(date)}
       </Text>

@@ -13,5 +13,6 @@ export function IconRow({ left, children }: { left: ReactNode; children: ReactNo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  right: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  // The targets' own boxes keep the drawn icons apart; the gap keeps a near miss off the neighbour.
+  right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

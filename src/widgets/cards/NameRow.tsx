@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useColumnSize } from '../../design/columnSize';
 import { displayText } from '../../utils/displayText';
 import { OnTapTooltip } from '../common';
 import { type CardTone, cardLook } from './cardLook';
@@ -19,7 +20,7 @@ interface Props {
  * with an ellipsis, so no name can make the card taller; a tap shows the whole name as a tip.
  */
 export function NameRow({ tone, name, limited = true, children }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const shown = displayText(name);
   return (
     <View style={styles.row}>
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   // Gives way to the icons: a long name is cut, the icons stay on the card.
   name: { flexShrink: 1, minWidth: 0 },
-  icons: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  icons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

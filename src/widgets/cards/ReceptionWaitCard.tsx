@@ -5,17 +5,12 @@ import { useScreenContext } from '../../navigation/useScreenContext';
 import { meets } from '../../state/programWideLists';
 import { Services } from '../../service/ZeravServices';
 import { callSnackBar } from '../../utils/utils';
-import { openDetailPopup } from '../popups/DetailPopup';
-import { cardName, cardPress, type MeetingCardProps, meetingIdText } from './cardActions';
+import { cardPress, type MeetingCardProps, meetingIdText } from './cardActions';
 import { CardActionRow } from './CardActionRow';
 import { CardButton } from './CardButton';
-import { CardColors, cardLook } from './cardLook';
+import { CardColors } from './cardLook';
 import { CardFrame } from './CardFrame';
-import { CardIconButton } from './CardIconButton';
-import { DateRow } from './DateRow';
-import { NameRow } from './NameRow';
-
-const tint = cardLook('dark').icon;
+import { CardHeading } from './CardHeading';
 
 /** The dark card of a customer waiting at reception. */
 export function ReceptionWaitCard({ meeting, refresh }: MeetingCardProps) {
@@ -41,10 +36,7 @@ export function ReceptionWaitCard({ meeting, refresh }: MeetingCardProps) {
 
   return (
     <CardFrame tone="dark">
-      <NameRow tone="dark" name={cardName(meeting)}>
-        <CardIconButton icon="options" tint={tint} onPress={() => openDetailPopup(meeting)} />
-      </NameRow>
-      <DateRow tone="dark" date={meeting.AppointmentDate} />
+      <CardHeading meeting={meeting} tone="dark" />
       <View style={styles.buttons}>
         <CardButton
           text="Satış Danışmanına Gönder"

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { fitInWindow, useColumnSize } from '../../design/columnSize';
 
 import { Colors, FontSizes, TextStyles } from '../../design/consts';
 import type { Result } from '../../models/meetingListModel';
@@ -41,7 +43,8 @@ export function openDetailPopup(meeting: Result): void {
 
 /** "Görüşme Detayları": the customer's contact data, the dates and the note of one meeting. */
 export function DetailPopup(props: DetailPopupProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
+  const box = fitInWindow({ width, height: width / 1.2 }, useWindowDimensions());
   const labelWidth = width / 4.1;
   // A value beside ": " is isolated from it; a tip or a value alone on its line stands beside
   // nothing. The phone reads left to right, in the order it was typed, in its tip too.
@@ -62,28 +65,36 @@ export function DetailPopup(props: DetailPopupProps) {
     { label: 'Görüşme Notları :', value: displayText(props.note), shown: displayText(props.note) },
   ];
   return (
-    <View style={[styles.box, { width, height: width / 1.2 }]} testID="detail-popup">
+    <View
+      style={[styles.box, box]}
+      role="dialog"
+      aria-modal
+      accessibilityLabel="Görüşme Detayları"
+      testID="detail-popup"
+    >
       <PopupCloseIcon />
-      <Text style={[TextStyles.popupTitle, styles.title]}>Görüşme Detayları</Text>
-      {rows.map((row, index) => (
-        <View key={row.label} style={styles.row}>
-          <Text
-            style={[
-              index === 0 ? TextStyles.popuptextB : styles.text,
-              index < 3 ? { width: labelWidth } : styles.ownLabel,
-            ]}
-          >
-            {row.label}
-          </Text>
-          <View style={styles.value}>
-            <OnTapTooltip message={row.value}>
-              <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
-                {row.shown}
-              </Text>
-            </OnTapTooltip>
+      <ScrollView>
+        <Text style={[TextStyles.popupTitle, styles.title]}>Görüşme Detayları</Text>
+        {rows.map((row, index) => (
+          <View key={row.label} style={styles.row}>
+            <Text
+              style={[
+                index === 0 ? TextStyles.popuptextB : styles.text,
+                index < 3 ? { width: labelWidth } : styles.ownLabel,
+              ]}
+            >
+              {row.label}
+            </Text>
+            <View style={styles.value}>
+              <OnTapTooltip message={row.value}>
+                <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
+                  {row.shown}
+                </Text>
+              </OnTapTooltip>
+            </View>
           </View>
-        </View>
-      ))}
+        ))}
+      </ScrollView>
     </View>
   );
 }

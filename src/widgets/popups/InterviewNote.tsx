@@ -1,4 +1,14 @@
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { fitInWindow, useColumnSize } from '../../design/columnSize';
 
 import { Colors, FontSizes, TextStyles } from '../../design/consts';
 import { useListenable } from '../../lib/useListenable';
@@ -6,6 +16,7 @@ import type { ScreenContext } from '../../navigation/screenContext';
 import { Services } from '../../service/ZeravServices';
 import { showToastMessage } from '../../utils/utils';
 import { noteController } from '../../state/noteText';
+import { emailKeyboard } from '../emailKeyboard';
 import { PopupCloseIcon } from './PopupCloseIcon';
 import { closePopup, showPopup } from './popupHost';
 
@@ -39,7 +50,8 @@ export function openInterviewNote(
 
 /** "Görüşme Notu": writes a note for a meeting. */
 export function InterviewNote({ meetingId, context, refresh }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
+  const box = fitInWindow({ width, height: width / 1.2 }, useWindowDimensions());
   useListenable(noteController);
 
   const save = () => {
@@ -55,36 +67,46 @@ export function InterviewNote({ meetingId, context, refresh }: Props) {
 
   const buttonHeight = height * 0.05;
   return (
-    <View style={[styles.box, { width, height: width / 1.2 }]} testID="note-popup">
+    <View
+      style={[styles.box, box]}
+      role="dialog"
+      aria-modal
+      accessibilityLabel="Görüşme Notu"
+      testID="note-popup"
+    >
       <PopupCloseIcon />
-      <Text style={[TextStyles.popupTitle, styles.title]}>Görüşme Notu</Text>
-      <TextInput
-        value={noteController.text}
-        onChangeText={(text) => {
-          noteController.text = text;
-        }}
-        placeholder="Görüşme Notu"
-        accessibilityLabel="Görüşme Notu"
-        keyboardType="email-address"
-        cursorColor={Colors.black}
-        selectionColor={Colors.black}
-        style={styles.field}
-        testID="note-field"
-      />
-      <Pressable
-        onPress={save}
-        accessibilityRole="button"
-        style={[styles.button, styles.save, { height: buttonHeight }]}
-      >
-        <Text style={[TextStyles.button, { color: Colors.white }]}>Kaydet</Text>
-      </Pressable>
-      <Pressable
-        onPress={closePopup}
-        accessibilityRole="button"
-        style={[styles.button, styles.close, { height: buttonHeight }]}
-      >
-        <Text style={[TextStyles.button, { color: Colors.black }]}>Kapat</Text>
-      </Pressable>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Text style={[TextStyles.popupTitle, styles.title]}>Görüşme Notu</Text>
+        <TextInput
+          value={noteController.text}
+          onChangeText={(text) => {
+            noteController.text = text;
+          }}
+          placeholder="Görüşme Notu"
+          accessibilityLabel="Görüşme Notu"
+          // The e-mail keyboard without the browser's e-mail field, which trims what was typed: a note
+          // of blanks is sent as it is.
+          {...emailKeyboard}
+          cursorColor={Colors.black}
+          selectionColor={Colors.black}
+          style={styles.field}
+          testID="note-field"
+        />
+        <Pressable
+          onPress={save}
+          accessibilityRole="button"
+          style={[styles.button, styles.save, { height: buttonHeight }]}
+        >
+          <Text style={[TextStyles.button, { color: Colors.white }]}>Kaydet</Text>
+        </Pressable>
+        <Pressable
+          onPress={closePopup}
+          accessibilityRole="button"
+          style={[styles.button, styles.close, { height: buttonHeight }]}
+        >
+          <Text style={[TextStyles.button, { color: Colors.black }]}>Kapat</Text>
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }

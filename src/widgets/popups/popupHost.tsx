@@ -1,9 +1,10 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { type ReactNode, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { ChangeNotifier } from '../../lib/changeNotifier';
 import { sessionScope } from '../../state/sessionScope';
+import { useTopLayer } from '../topLayer';
 
 /** The one meeting popup shown over the app; a new one replaces the last. */
 class PopupController extends ChangeNotifier {
@@ -38,27 +39,31 @@ export function popupShown(): boolean {
   return controller.content !== null;
 }
 
-/** Drawn once at the app root; a tap outside the popup closes it. */
+/** Drawn once at the app root; a tap outside the popup, Escape or the back action closes it. */
 export function PopupHost() {
   const content = useSyncExternalStore(
     (onChange) => controller.addListener(onChange),
     () => controller.content,
   );
+  const box = useRef<View>(null);
+  useTopLayer(content !== null, closePopup, box);
   return (
     <Portal>
       <Modal
         visible={content !== null}
         onDismiss={closePopup}
-        overlayAccessibilityLabel="Açılır pencerenin dışı"
+        overlayAccessibilityLabel="Pencereyi kapat"
         contentContainerStyle={styles.transparent}
+        style={styles.centred}
         testID="popup"
       >
-        {content}
+        <View ref={box}>{content}</View>
       </Modal>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  transparent: { backgroundColor: 'transparent' },
+  transparent: { backgroundColor: 'transparent', alignSelf: 'center' },
+  centred: { alignItems: 'center' },
 });

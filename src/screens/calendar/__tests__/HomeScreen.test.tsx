@@ -31,12 +31,20 @@ const cell = (day: Date, count = 0) =>
   screen.getByRole('button', {
     name: count > 0 ? `${dayName(day)}, ${count} randevu` : dayName(day),
   });
+/** The whole cell of a day button: the button and the badge drawn over it. */
+function frameOf(dayCell: ReturnType<typeof cell>): ReturnType<typeof cell> {
+  let node: ReturnType<typeof cell> | null = dayCell;
+  while (node && node.props.testID !== 'day-cell') node = node.parent;
+  if (!node) throw new Error('a day button outside its cell');
+  return node;
+}
 /** The colour of the box drawn inside a day cell, and the texts in it. */
 function drawn(dayCell: ReturnType<typeof cell>) {
   const box = within(dayCell).getByTestId('day-box');
   const style = StyleSheet.flatten(box.props.style) as { backgroundColor?: string };
-  const texts = within(dayCell)
-    .queryAllByText(/.+/)
+  const texts = within(frameOf(dayCell))
+    // The badge is hidden from screen readers (the button's name says its count), not from the eye.
+    .queryAllByText(/.+/, { includeHiddenElements: true })
     .map((text) => String(text.props.children));
   return { colour: style.backgroundColor, texts };
 }
@@ -93,7 +101,9 @@ describe('Home, first shown', () => {
     await shownWithAppointments();
     const today = new Date();
     const todayCell = cell(today, SEEDED.todayAppointmentMeetingIds.length);
-    expect(within(todayCell).getByTestId('event-badge')).toHaveTextContent('3');
+    expect(
+      within(frameOf(todayCell)).getByTestId('event-badge', { includeHiddenElements: true }),
+    ).toHaveTextContent('3');
     // Today is selected at first: light grey.
     expect(drawn(todayCell).colour).toBe('#D8D8D8');
     const other = getAppointments()!
@@ -110,7 +120,9 @@ describe('Home, first shown', () => {
     const empty = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]
       .map((n) => addDays(startOfMonth(today), n))
       .find((day) => !getAppointments()!.some((m) => isSameDay(m.appointmentTime!, day)))!;
-    expect(within(cell(empty)).queryByTestId('event-badge')).toBeNull();
+    expect(
+      within(frameOf(cell(empty))).queryByTestId('event-badge', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 });
 

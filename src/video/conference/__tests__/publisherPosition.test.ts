@@ -1,5 +1,6 @@
 import {
   bottomClearance,
+  insetsInArea,
   previewSize,
   snapPosition,
   startPosition,
@@ -47,4 +48,26 @@ test.each([
   expect(topClearance(inset, visible, standard)).toBe(T);
   // A top corner is T + 8 below the screen's top edge.
   expect(snapPosition({ left: 0, top: 0 }, preview, screen, { top: T, bottom: 0 }).top).toBe(T + 8);
+});
+
+describe('below the conference header', () => {
+  test.each([
+    // top inset, area's top → the top inset the preview keeps clear of
+    [47, 142, 0],
+    [47, 0, 47],
+    [47, 20, 27],
+    [0, 142, 0],
+  ])('a top inset of %i with the area %i down leaves %i', (top, areaTop, left) => {
+    expect(insetsInArea({ top, bottom: 34 }, areaTop)).toEqual({ top: left, bottom: 34 });
+  });
+
+  test('a top corner, bar shown, on a notched phone: 8 below the header', () => {
+    const area = { width: 390, height: 844 - 142 };
+    const preview = previewSize(area, 0.25);
+    const clearance = {
+      top: topClearance(insetsInArea({ top: 47, bottom: 34 }, 142).top, true, 20),
+      bottom: 75 + 34,
+    };
+    expect(snapPosition({ left: 0, top: 0 }, preview, area, clearance).top).toBe(8);
+  });
 });

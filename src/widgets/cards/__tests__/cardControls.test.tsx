@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { columnSize } from '../../../design/columnSize';
 import { MeetingStatus } from '../../../../demo-backend/src/seed';
 import { Colors } from '../../../design/consts';
 import { meetFromJson, type Result } from '../../../models/meetingListModel';
@@ -393,7 +394,8 @@ describe('hostile names on the cards', () => {
     expect(name.props.ellipsizeMode).toBe('tail');
     // 1/1.8 of the screen width; the daily card's name gives way to its icons instead.
     const { maxWidth } = StyleSheet.flatten(name.props.style);
-    expect(maxWidth).toBe(limited ? Dimensions.get('window').width / 1.8 : undefined);
+    // The screen is the page's column (in Jest's 750-wide window, the wide layout's).
+    expect(maxWidth).toBe(limited ? columnSize(Dimensions.get('window')).width / 1.8 : undefined);
     // The tip a tap shows is the whole name.
     expect(screen.getByHintText(shownName)).toBeTruthy();
     // The record itself keeps what the backend sent.

@@ -134,8 +134,8 @@ describe('InterviewNote', () => {
 
   it.each<[string, () => void]>([
     ['"Kapat"', () => fireEvent.press(screen.getByText('Kapat'))],
-    ['the close icon', () => fireEvent.press(screen.getByLabelText('Pencereyi kapat'))],
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Açılır pencerenin dışı'))],
+    ['the close icon', () => fireEvent.press(screen.getByTestId('popup-close'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('popup-backdrop'))],
   ])(
     'text left with %s is there in the next popup, also for another meeting',
     async (_c, leave) => {

@@ -1,0 +1,7 @@
+import type { Keyboard } from './types';
+
+// Phones have no Escape key, and their screen readers keep a modal's focus themselves.
+export const keyboard: Keyboard = {
+  onEscape: () => () => {},
+  holdFocus: () => () => {},
+};

@@ -1,0 +1,72 @@
+import type { Keyboard } from './types';
+
+const focusable =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), ' +
+  'select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+interface Hold {
+  element: HTMLElement | null;
+}
+
+/** The layers holding the focus, newest last: only the newest keeps it. */
+const holds: Hold[] = [];
+
+function isElement(value: unknown): value is HTMLElement {
+  return typeof HTMLElement !== 'undefined' && value instanceof HTMLElement;
+}
+
+function focusInto(element: HTMLElement): void {
+  const first = element.querySelector<HTMLElement>(focusable);
+  if (first) {
+    first.focus();
+    return;
+  }
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus();
+}
+
+// Focus that leaves the newest layer (Tab past its last control, a click beside it) is brought back.
+function keepFocusInTop(event: FocusEvent): void {
+  const top = holds[holds.length - 1]?.element;
+  const target = event.target;
+  if (!top || !(target instanceof Node) || top.contains(target)) return;
+  // A drop-down's menu opened from the layer is drawn outside it, and is the layer's own.
+  if (target instanceof HTMLElement && target.closest('[role="menu"]')) return;
+  focusInto(top);
+}
+
+export const keyboard = {
+  onEscape: (listener) => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') listener();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  },
+  holdFocus: (layer) => {
+    const before = document.activeElement;
+    const hold: Hold = { element: null };
+    holds.push(hold);
+    if (holds.length === 1) document.addEventListener('focusin', keepFocusInTop);
+    let frame = 0;
+    let tries = 0;
+    // The layer's content may be drawn a frame or two after it opens (a fade-in mounts it late).
+    const take = () => {
+      const element = layer();
+      if (isElement(element)) {
+        hold.element = element;
+        focusInto(element);
+      } else if (tries++ < 30) {
+        frame = requestAnimationFrame(take);
+      }
+    };
+    take();
+    return () => {
+      cancelAnimationFrame(frame);
+      const index = holds.indexOf(hold);
+      if (index >= 0) holds.splice(index, 1);
+      if (holds.length === 0) document.removeEventListener('focusin', keepFocusInTop);
+      if (isElement(before) && document.contains(before)) before.focus();
+    };
+  },
+} satisfies Keyboard;

@@ -1,0 +1,50 @@
+import { type RefObject, useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+import { keyboard } from '../platform/keyboard';
+
+/** The open popups, sheets, dialogs, drop-downs and drawers, newest last. */
+const layers: (() => void)[] = [];
+
+/** Closes the newest open layer; false when none is open. */
+export function closeTopLayer(): boolean {
+  const top = layers[layers.length - 1];
+  if (!top) return false;
+  top();
+  return true;
+}
+
+/**
+ * While `open`, the layer is the topmost: Escape and the system back action (the browser's back button)
+ * run `close` before anything beneath it, as a tap outside does; with `focus`, the keyboard focus moves
+ * into the layer and back to where it was once the layer closes.
+ */
+export function useTopLayer(open: boolean, close: () => void, focus?: RefObject<unknown>): void {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const entry = () => latest.current();
+    layers.push(entry);
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      entry();
+      return true;
+    });
+    const release = focus ? keyboard.holdFocus(() => focus.current) : undefined;
+    return () => {
+      const index = layers.indexOf(entry);
+      if (index >= 0) layers.splice(index, 1);
+      back.remove();
+      release?.();
+    };
+    // The ref object is stable; what it points at is read when the layer is drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+}
+
+/** Drawn once at the app root: Escape closes the topmost layer. */
+export function useEscapeClosesTopLayer(): void {
+  useEffect(() => keyboard.onEscape(() => void closeTopLayer()), []);
+}
