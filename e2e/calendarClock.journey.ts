@@ -66,7 +66,9 @@ test.each([
 );
 
 test('at midnight the today mark moves to the new day while home is shown', async () => {
-  const page = await homeAt(new Date(2026, 11, 15, 23, 58, 0));
+  // The page's clock runs on in real time from 20 s before midnight: fast-forwarding it would also
+  // fire the timeouts of requests still on their way.
+  const page = await homeAt(new Date(2026, 11, 15, 23, 59, 40));
   const cellBox = (day: Date) =>
     page
       .getByRole('button', { name: format(day, 'd MMMM yyyy EEEE', { locale: tr }) })
@@ -76,9 +78,9 @@ test('at midnight the today mark moves to the new day while home is shown', asyn
   const dark = 'rgb(51, 51, 51)';
   const tomorrow = new Date(2026, 11, 16);
   expect(await colour(tomorrow)).not.toBe(dark);
-  await page.clock.runFor('03:00');
-  await page.waitForFunction(() => new Date().getDate() === 16);
-  for (let i = 0; i < 50 && (await colour(tomorrow)) !== dark; i += 1)
+  expect(await page.evaluate(() => new Date().getDate())).toBe(15);
+  await page.waitForFunction(() => new Date().getDate() === 16, undefined, { timeout: 30_000 });
+  for (let i = 0; i < 30 && (await colour(tomorrow)) !== dark; i += 1)
     await page.waitForTimeout(100);
   expect(await colour(tomorrow)).toBe(dark);
   // The day selected when home opened stays selected.

@@ -118,7 +118,7 @@ export async function steady(locator: Locator): Promise<void> {
   await locator.waitFor();
   await locator.evaluate(
     (element) =>
-      new Promise<void>((resolve) => {
+      new Promise<void>((resolve, reject) => {
         const opacity = () => {
           let value = 1;
           for (let node: Element | null = element; node; node = node.parentElement) {
@@ -128,12 +128,16 @@ export async function steady(locator: Locator): Promise<void> {
         };
         let last = '';
         let alike = 0;
+        let frames = 0;
         const check = () => {
           const box = element.getBoundingClientRect();
           const now = `${box.x} ${box.y} ${box.width} ${box.height} ${opacity()}`;
           alike = now === last && opacity() === 1 ? alike + 1 : 0;
           last = now;
+          frames += 1;
           if (alike >= 3) resolve();
+          // About ten seconds of frames: something keeps moving or stays see-through.
+          else if (frames > 600) reject(new Error(`never steady: box and opacity ${now}`));
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);

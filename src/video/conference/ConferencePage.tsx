@@ -101,10 +101,9 @@ class ConferencePageState {
       await room.connect();
     } catch (error) {
       debugLog(String(error));
-      if (!this._mounted) {
-        room.dispose();
-        return;
-      }
+      // The engine has let its media go; the room's own subscriptions go now, shown or not.
+      room.dispose();
+      if (!this._mounted) return;
       await this.showError(error);
       if (this._mounted) this._close();
       return;

@@ -89,6 +89,8 @@ describe('connecting', () => {
     expect(within(dialog).getByText('Bir hata oluştu')).toBeTruthy();
     expect(within(dialog).getByText(new RegExp(content.replace(/[()]/g, '\\$&')))).toBeTruthy();
     expect(call.close).not.toHaveBeenCalled();
+    // The failed room lets go of its subscriptions while the dialog is up.
+    expect(call.room().disposed).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'TAMAM' }));
     await flush();
     expect(call.close).toHaveBeenCalledTimes(1);
