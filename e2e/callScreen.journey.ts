@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openScriptedRoom, setTileCount } from './scriptedRoom';
-import { type Journey, screenshot, startJourney } from './support';
+import { type Journey, screenshot, startJourney, steady } from './support';
 
 let journey: Journey;
 
@@ -46,9 +46,10 @@ test('the call screen at 1, 4, 9, 18 and 19 tiles: nobody behind the header', as
 
   for (const count of [1, 4, 9, 18]) {
     await setTileCount(page, count);
-    await page.waitForTimeout(300);
-    await screenshot(page, `call-screen-${count}-tiles`);
     const tiles = page.getByTestId('participant-tile');
+    // The grid has laid out the new count: its last tile has found its place.
+    await steady(tiles.nth(count - 1));
+    await screenshot(page, `call-screen-${count}-tiles`);
     for (let i = 0; i < count; i += 1) {
       const tile = (await tiles.nth(i).boundingBox())!;
       expect(tile.y).toBeGreaterThanOrEqual(bottomOfHeader - 0.5);
@@ -145,6 +146,21 @@ test('a tap on the preview shows and hides the bar like a tap elsewhere', async 
   await setTileCount(page, 2);
   const viewport = page.viewportSize()!;
   const barShown = async () => (await box(page, 'button-bar')).y < viewport.height;
+  // Waits for the bar's slide to end where a tap sends it. At most 1 s, well inside its own 5 s
+  // timer, so only the tap can have moved it; no throw, the expectation after it says what went wrong.
+  const barSettles = (shown: boolean) =>
+    page
+      .waitForFunction(
+        ({ height, shown }) => {
+          const rect = document
+            .querySelector('[data-testid="button-bar"]')
+            ?.getBoundingClientRect();
+          return !!rect && (shown ? rect.bottom <= height : rect.top >= height);
+        },
+        { height: viewport.height, shown },
+        { timeout: 1_000 },
+      )
+      .catch(() => undefined);
   await page.waitForFunction((height) => {
     const bar = document.querySelector('[data-testid="button-bar"]');
     const rect = bar?.getBoundingClientRect();
@@ -153,11 +169,11 @@ test('a tap on the preview shows and hides the bar like a tap elsewhere', async 
   const preview = await settledPreview(page);
   const centre = { x: preview.x + preview.width / 2, y: preview.y + preview.height / 2 };
   await page.mouse.click(centre.x, centre.y);
-  await page.waitForTimeout(500);
+  await barSettles(false);
   expect(await barShown()).toBe(false);
   const moved = await settledPreview(page);
   await page.mouse.click(moved.x + moved.width / 2, moved.y + moved.height / 2);
-  await page.waitForTimeout(500);
+  await barSettles(true);
   expect(await barShown()).toBe(true);
 });
 

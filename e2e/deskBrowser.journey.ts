@@ -10,7 +10,14 @@ import {
   iconControls,
   insideWindow,
 } from './deskAccess';
-import { type Journey, screenshot, startJourney, storeSession } from './support';
+import {
+  type Journey,
+  nextFrames,
+  screenshot,
+  startJourney,
+  steady,
+  storeSession,
+} from './support';
 
 let journey: Journey;
 
@@ -28,6 +35,26 @@ const sizes = [
   { name: 'monitor', width: 1920, height: 1080 },
 ] as const;
 
+/**
+ * Waits (at most two seconds) for the focus to land on the control named `name`. It does not throw:
+ * the walk's check after it records the fault with where the focus went instead.
+ */
+async function focusLands(page: Page, name: string): Promise<void> {
+  await page
+    .waitForFunction(
+      (expected) => {
+        const el = document.activeElement;
+        return (
+          !!el &&
+          (el.getAttribute('aria-label') || (el as HTMLElement).innerText.trim()) === expected
+        );
+      },
+      name,
+      { timeout: 2_000 },
+    )
+    .catch(() => undefined);
+}
+
 /** What each screen is checked for; the faults of one walk are gathered and shown together. */
 class Walk {
   readonly findings: Finding[] = [];
@@ -38,8 +65,9 @@ class Walk {
     private readonly size: string,
   ) {}
 
-  async screen(name: string): Promise<void> {
-    await this.page.waitForTimeout(400);
+  /** `settled`: an element of the screen whose arrival (a slide, a fade) has to end before the checks. */
+  async screen(name: string, settled: Locator): Promise<void> {
+    await steady(settled);
     await screenshot(this.page, `desk-${this.size}-${name}`);
     this.findings.push(...(await axeFindings(this.page, name)));
     const { icons, overlaps } = await iconControls(this.page);
@@ -64,15 +92,17 @@ class Walk {
 async function popup(walk: Walk, page: Page, name: string, opener: Locator, testId: string) {
   await opener.click();
   const box = page.getByTestId(testId);
-  await box.waitFor();
-  await page.waitForTimeout(400);
+  await steady(box);
   await walk.inside(name, box);
   walk.check(await focusIn(page, box), `${name}: the focus did not move into the popup`);
-  await walk.screen(name);
+  await walk.screen(name, box);
   const openerName = (await opener.getAttribute('aria-label')) ?? '';
   await page.keyboard.press('Escape');
   await box.waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  // The popup's modal fades out after its content has gone; a popup opened before it has ended is
+  // drawn into a new modal while the focus was handed to the old one.
+  await page.getByTestId('popup').waitFor({ state: 'detached' });
+  await focusLands(page, openerName);
   walk.check(
     (await focusedName(page)) === openerName,
     `${name}: the focus went to "${await focusedName(page)}", not back to "${openerName}"`,
@@ -118,16 +148,15 @@ describe.each(sizes)('every screen at $width × $height', (size) => {
         `sign-in: Tab ${tab + 1} on "${await focusedName(page)}", unseen`,
       );
     }
-    await walk.screen('1-signin');
+    await walk.screen('1-signin', signIn);
 
     // The forgotten-password sheet: inside the window, Escape closes it, Enter sends it.
     const sheet = page.getByTestId('forgot-password-sheet');
     await page.getByText('Şifremi Unuttum').click();
-    await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await steady(sheet);
     await walk.inside('sheet', sheet);
     await walk.inside('sheet button', page.getByText('Devam Et'));
-    await walk.screen('2-forgot-password');
+    await walk.screen('2-forgot-password', sheet);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
     await page.getByText('Şifremi Unuttum').click();
@@ -136,7 +165,7 @@ describe.each(sizes)('every screen at $width × $height', (size) => {
     await sheet.waitFor({ state: 'detached' });
     await page.getByTestId('snack-bar').waitFor();
     // The sheet fades out, then gives the focus back to "Şifremi Unuttum".
-    await page.waitForTimeout(600);
+    await focusLands(page, 'Şifremi Unuttum');
     walk.check(
       (await focusedName(page)) === 'Şifremi Unuttum',
       'sheet: the focus did not come back',
@@ -148,20 +177,20 @@ describe.each(sizes)('every screen at $width × $height', (size) => {
     await page.getByTestId('signin-password').press('Enter');
     await page.getByTestId('home').waitFor();
     await shown(page.getByRole('heading', { name: 'Takvim' })).waitFor();
-    await walk.screen('3-home');
+    await walk.screen('3-home', page.getByTestId('calendar-grid'));
     const grid = await page.getByTestId('calendar-grid').boundingBox();
     walk.check(grid !== null && grid.width <= 720, `calendar ${grid?.width} wide`);
 
     await shown(page.getByText('Günlük Randevular')).click();
     await shown(page.getByTestId('daily-title')).waitFor();
-    await walk.screen('4-daily');
+    await walk.screen('4-daily', shown(page.getByTestId('daily-title')));
     await page.goBack();
     await shown(page.getByTestId('home')).waitFor();
 
     for (const [index, [entry, title]] of lists.entries()) {
       await openList(page, entry, title);
       await shown(page.getByTestId('meeting-card')).first().waitFor();
-      await walk.screen(`5-list-${index + 1}`);
+      await walk.screen(`5-list-${index + 1}`, shown(page.getByTestId('meeting-card')).first());
       for (const card of await shown(page.getByTestId('meeting-card')).all()) {
         const box = (await card.boundingBox())!;
         walk.check(box.width <= 720, `${title}: a card ${box.width} wide`);
@@ -201,7 +230,7 @@ describe.each(sizes)('every screen at $width × $height', (size) => {
       if (title === 'Tamamlanan Görüşmeler') {
         await shown(page.getByTestId('meeting-card')).first().getByText('Detay').click();
         await shown(page.getByText('Kişi', { exact: true })).waitFor();
-        await walk.screen('8-action-log');
+        await walk.screen('8-action-log', shown(page.getByText('Kişi', { exact: true })));
         await page.goBack();
       }
     }
@@ -210,27 +239,35 @@ describe.each(sizes)('every screen at $width × $height', (size) => {
     await shown(page.getByRole('button', { name: 'Profil' })).click();
     await shown(page.getByTestId('profile')).waitFor();
     await shown(page.getByRole('button', { name: 'Ayarları aç' })).waitFor();
-    await walk.screen('9-profile');
+    await walk.screen('9-profile', shown(page.getByRole('button', { name: 'Ayarları aç' })));
     await shown(page.getByText('Çıkış Yap')).click();
     const dialog = page.getByRole('alertdialog');
-    await dialog.waitFor();
-    await page.waitForTimeout(400);
+    await steady(dialog);
     await walk.inside('logout dialog', dialog);
     walk.check(await focusIn(page, dialog), 'logout dialog: the focus did not move into it');
-    await walk.screen('10-logout-dialog');
+    await walk.screen('10-logout-dialog', dialog);
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
 
+    const dealersArrived = page.waitForResponse((answer) => answer.url().includes('GetAllDealers'));
     await shown(page.getByRole('button', { name: 'Ayarları aç' })).click();
     await shown(page.getByTestId('settings')).waitFor();
-    await page.waitForTimeout(800);
-    await walk.screen('11-settings');
+    await dealersArrived;
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('input[aria-label="Yetkili Servis"]') as HTMLInputElement)
+          ?.value !== '',
+    );
+    await walk.screen('11-settings', shown(page.getByTestId('dealer-drop-down')));
+    // Not a condition: a tap within ~300 ms of this page opening leaves react-native-paper's menu
+    // measuring forever (open but invisible), and nothing on the page tells when that has passed.
+    await page.waitForTimeout(300);
     const field = (await shown(page.getByTestId('dealer-drop-down')).boundingBox())!;
     await page.mouse.click(field.x + 20, field.y + field.height / 2);
     const menu = page.getByRole('menu');
     await menu.waitFor();
     await walk.inside('dealer menu', menu);
-    await walk.screen('12-dealer-menu');
+    await walk.screen('12-dealer-menu', menu);
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
 
@@ -244,7 +281,7 @@ describe.each(sizes)('every screen at $width × $height', (size) => {
       .click();
     await page.getByTestId('participant-tile').nth(1).waitFor({ timeout: 20_000 });
     await walk.inside('call bar', page.getByTestId('button-bar'));
-    await walk.screen('13-call');
+    await walk.screen('13-call', page.getByTestId('participant-tile').nth(1));
     await page.getByRole('button', { name: 'Görüşmeyi bitir' }).click();
     await page.getByTestId('conference-page').waitFor({ state: 'detached' });
 
@@ -275,11 +312,13 @@ test('under touch the drawer stays open after an edge swipe, wherever the finger
   await touch('touchStart', 4);
   for (let x = 20; x <= 370; x += 25) {
     await touch('touchMove', x);
-    await page.waitForTimeout(16);
+    // One move a frame, as a finger's events come.
+    await nextFrames(page, 1);
   }
   await touch('touchEnd', 370);
-  await page.waitForTimeout(800);
   const drawer = shown(page.getByTestId('menu-drawer'));
+  // The slide after the lift has ended, whichever way it went: the drawer still or gone.
+  await Promise.race([steady(drawer), drawer.waitFor({ state: 'detached' })]);
   expect(await drawer.count()).toBe(1);
   await screenshot(page, 'desk-touch-drawer-open');
   expect(await insideWindow(page, drawer)).toBe(true);

@@ -8,7 +8,7 @@ import {
   DEMO_DEALERS,
   MeetingStatus,
 } from '../demo-backend/src/seed';
-import { type Journey, screenshot, startJourney } from './support';
+import { type Journey, nextFrames, screenshot, startJourney } from './support';
 
 // One browser at a reception desk: people sign in and out, dealers change, tabs share the session,
 // customers keep arriving.
@@ -91,7 +91,9 @@ test("after a logout, the next account never sees the last one's customers while
   await page.getByTestId('home').waitFor({ timeout: 20_000 });
   await openList(page, 'Açık görüşmeler');
   await page.getByTestId('loading').waitFor();
-  await page.waitForTimeout(500);
+  // An absence: lists kept from the last account would be drawn with the first frames of the
+  // loading page, and its hung fetch brings nothing, so ten frames later they would show.
+  await nextFrames(page, 10);
   for (const name of theirs) expect(await page.getByText(shownName(name)).count()).toBe(0);
   await screenshot(page, 'desk-2-consultant-slow-list');
 });
@@ -124,7 +126,9 @@ test('a dealer change reaches the calendar, the daily view, a list and the profi
   );
   const other = DEMO_DEALERS.find((d) => d.DealerId === OTHER_DEALER.dealerId)!;
   const entry = page.getByRole('menuitem', { name: `${other.FirmCode} - ${other.City}` });
-  // The drop-down opens once the list has been handed to it.
+  // Not a condition, and kept: a tap within ~300 ms of this page opening leaves react-native-paper's
+  // menu measuring forever (open but invisible, later taps do nothing), and nothing on the page tells
+  // when that window has passed. The list itself has arrived (above).
   await page.waitForTimeout(300);
   await page.getByRole('button', { name: 'Yetkili servis seç' }).click();
   await entry.click();

@@ -115,9 +115,22 @@ export async function nextFrames(page: Page, count = 3): Promise<void> {
  * the same box over three frames, so a fade or a slide has ended before a screenshot.
  */
 export async function steady(locator: Locator): Promise<void> {
+  // A re-render may put a new element in place of the one first found: follow the new one.
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await steadyOnce(locator);
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes(REPLACED)) throw error;
+    }
+  }
+}
+
+const REPLACED = 'replaced in the document';
+
+async function steadyOnce(locator: Locator): Promise<void> {
   await locator.waitFor();
   await locator.evaluate(
-    (element) =>
+    (element, replaced) =>
       new Promise<void>((resolve, reject) => {
         const opacity = () => {
           let value = 1;
@@ -130,6 +143,10 @@ export async function steady(locator: Locator): Promise<void> {
         let alike = 0;
         let frames = 0;
         const check = () => {
+          if (!element.isConnected) {
+            reject(new Error(replaced));
+            return;
+          }
           const box = element.getBoundingClientRect();
           const now = `${box.x} ${box.y} ${box.width} ${box.height} ${opacity()}`;
           alike = now === last && opacity() === 1 ? alike + 1 : 0;
@@ -142,6 +159,7 @@ export async function steady(locator: Locator): Promise<void> {
         };
         requestAnimationFrame(check);
       }),
+    REPLACED,
   );
 }
 
