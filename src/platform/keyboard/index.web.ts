@@ -49,16 +49,20 @@ export const keyboard = {
     holds.push(hold);
     if (holds.length === 1) document.addEventListener('focusin', keepFocusInTop);
     let frame = 0;
-    let tries = 0;
-    // The layer's content may be drawn a frame or two after it opens (a fade-in mounts it late).
+    let frames = 0;
+    // The layer's content may be drawn a frame or two after it opens (a fade-in mounts it late), and a
+    // layer opened while the last one still fades out is drawn again once that one is gone: for its
+    // first frames the hold follows whatever element the layer now has on the page.
     const take = () => {
       const element = layer();
-      if (isElement(element)) {
-        hold.element = element;
-        focusInto(element);
-      } else if (tries++ < 30) {
-        frame = requestAnimationFrame(take);
+      if (isElement(element) && element.isConnected) {
+        const focused = document.activeElement;
+        if (element !== hold.element || !(focused instanceof Node) || !element.contains(focused)) {
+          hold.element = element;
+          focusInto(element);
+        }
       }
+      if (frames++ < 30) frame = requestAnimationFrame(take);
     };
     take();
     return () => {
