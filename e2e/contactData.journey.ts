@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, SEEDED } from '../demo-backend/src/seed';
-import { type Journey, screenshot, startJourney, storeSession } from './support';
+import { type Journey, screenshot, startJourney, storeSession, shown } from './support';
 
 let journey: Journey;
 
@@ -32,8 +32,6 @@ beforeAll(async () => {
   });
 });
 afterAll(() => journey.close());
-
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 async function receptionList(): Promise<Page> {
   const { page, context } = await journey.newPage();

@@ -17,6 +17,7 @@ import {
   startJourney,
   steady,
   storeSession,
+  shown,
 } from './support';
 
 let journey: Journey;
@@ -25,9 +26,6 @@ beforeAll(async () => {
   journey = await startJourney();
 });
 afterAll(() => journey.close());
-
-/** Pages below the top one stay in the document; only what is shown counts. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 const sizes = [
   { name: 'phone', width: 390, height: 844 },

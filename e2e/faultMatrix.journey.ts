@@ -11,13 +11,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { FAULT_KINDS, type FaultKind, faultOfKind } from '../demo-backend/src/faults';
 import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
 import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
-import { onHome, onSignIn, type Outcome, type Row, rows, shown } from './faultMatrixRows';
+import { onHome, onSignIn, type Outcome, type Row, rows } from './faultMatrixRows';
 import {
   type Journey,
   nextFrames,
   red,
   repoRoot,
   screenshot,
+  shown,
   snackBar,
   startJourney,
   storeSession,

@@ -2,10 +2,11 @@
  * The fault matrix's table: one row per operation a screen sets off (how the UI sets it off,
  * and where the app must end for each kind of failure). e2e/faultMatrix.journey.ts runs it.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { FaultKind } from '../demo-backend/src/faults';
 import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
+import { shown } from './support';
 
 export type Outcome =
   /** The session is gone: sign-in, the red "Lütfen tekrar giriş yapınız", both keys removed. */
@@ -47,9 +48,6 @@ const tokened: Record<FaultKind, Outcome> = {
 export const onSignIn = async (page: Page) => {
   await page.getByText('Oturum Aç').waitFor();
 };
-
-/** Pages below the top one stay in the document; only what is shown counts. */
-export const shown = (locator: Locator) => locator.filter({ visible: true });
 
 export const onHome = async (page: Page) => {
   await shown(page.getByRole('button', { name: 'Menü' })).waitFor();

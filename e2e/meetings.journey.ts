@@ -9,6 +9,7 @@ import {
   startJourney,
   steady,
   storeSession,
+  shown,
 } from './support';
 
 let journey: Journey;
@@ -17,9 +18,6 @@ beforeAll(async () => {
   journey = await startJourney();
 });
 afterAll(() => journey.close());
-
-/** Pages below the top one stay in the document; only what is shown counts. */
-const shown = (locator: Locator) => locator.filter({ visible: true });
 
 async function signedIn(permissions: string[] = []): Promise<Page> {
   const { page, context } = await journey.newPage({ permissions });

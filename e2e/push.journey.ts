@@ -1,7 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
-import { type Journey, screenshot, startJourney, storeSession, signInToken } from './support';
+import {
+  type Journey,
+  screenshot,
+  sendPush,
+  signInToken,
+  startJourney,
+  storeSession,
+} from './support';
 
 // Push messages through the demo push engine: the demo backend sends, the signed-in page receives.
 
@@ -59,24 +66,9 @@ async function signedInPage(): Promise<{ context: BrowserContext; page: Page; to
   return { context, page, token };
 }
 
-/** POST /demo/push until the page's stream has the message (it may still be connecting). */
-async function sendPush(token: string, body: object): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const answer = await fetch(`${journey.backend.url}demo/push`, {
-      method: 'POST',
-      headers: { Authorization: token, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    expect(answer.status).toBe(200);
-    if (((await answer.json()) as { delivered: boolean }).delivered) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the page never listened for push messages');
-}
-
 test('a foreground push shows one notification; its click opens the list over the current screen', async () => {
   const { page, token } = await signedInPage();
-  await sendPush(token, {
+  await sendPush(journey, token, {
     screen: 'recepsionWait',
     title: 'Yeni müşteri',
     body: 'Resepsiyonda bekliyor',
@@ -84,7 +76,7 @@ test('a foreground push shows one notification; its click opens the list over th
   await page.waitForFunction(
     () => (window as unknown as { __notifications: unknown[] }).__notifications.length === 1,
   );
-  await sendPush(token, {
+  await sendPush(journey, token, {
     screen: 'missedCall',
     title: 'Cevapsız arama',
     body: 'Ayşe Yılmaz aradı',
@@ -110,7 +102,7 @@ test('a foreground push shows one notification; its click opens the list over th
 
 test('a background push followed by a reload opens the list after the splash, once', async () => {
   const { page, token } = await signedInPage();
-  await sendPush(token, {
+  await sendPush(journey, token, {
     screen: 'appointments',
     title: 'Randevu',
     body: 'Yeni randevu',

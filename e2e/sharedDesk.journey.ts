@@ -8,7 +8,7 @@ import {
   DEMO_DEALERS,
   MeetingStatus,
 } from '../demo-backend/src/seed';
-import { type Journey, nextFrames, screenshot, startJourney } from './support';
+import { type Journey, nextFrames, screenshot, sendPush, startJourney } from './support';
 
 // One browser at a reception desk: people sign in and out, dealers change, tabs share the session,
 // customers keep arriving.
@@ -207,23 +207,9 @@ async function registeredPage(): Promise<{ context: BrowserContext; page: Page; 
   return { context, page, token };
 }
 
-async function sendPush(token: string, body: object): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const answer = await fetch(`${journey.backend.url}demo/push`, {
-      method: 'POST',
-      headers: { Authorization: token, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    expect(answer.status).toBe(200);
-    if (((await answer.json()) as { delivered: boolean }).delivered) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('the page never listened for push messages');
-}
-
 test('a launching "dailyEvents" push shows the day\'s appointments, not the empty text', async () => {
   const { page, token } = await registeredPage();
-  await sendPush(token, {
+  await sendPush(journey, token, {
     screen: 'dailyEvents',
     title: 'Bugünün randevuları',
     body: 'Üç randevu',
@@ -252,7 +238,11 @@ test('a list shows a meeting added on the backend without a tap', async () => {
     .find((m) => m.contactName)!;
   arriving.status = MeetingStatus.reception;
   // A push for the shown list fetches it at once (the 30 s refresh would too).
-  await sendPush(token, { screen: 'recepsionWait', title: 'Yeni müşteri', body: 'Bekliyor' });
+  await sendPush(journey, token, {
+    screen: 'recepsionWait',
+    title: 'Yeni müşteri',
+    body: 'Bekliyor',
+  });
   await page.getByText(shownName(arriving.contactName!)).first().waitFor({ timeout: 10_000 });
   await screenshot(page, 'desk-10-list-current');
 

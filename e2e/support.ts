@@ -209,3 +209,21 @@ export async function signInToken(journey: Journey): Promise<string> {
   });
   return ((await answer.json()) as { Result: { Token: string } }).Result.Token;
 }
+
+/** POST /demo/push until the page's stream has the message (it may still be connecting). */
+export async function sendPush(journey: Journey, token: string, body: object): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const answer = await fetch(`${journey.backend.url}demo/push`, {
+      method: 'POST',
+      headers: { Authorization: token, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (answer.status !== 200) throw new Error(`demo/push answered ${answer.status}`);
+    if (((await answer.json()) as { delivered: boolean }).delivered) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the page never listened for push messages');
+}
+
+/** Pages below the top one stay in the document; only what is shown counts. */
+export const shown = (locator: Locator) => locator.filter({ visible: true });
