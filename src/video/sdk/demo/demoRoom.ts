@@ -1,14 +1,6 @@
+import { RoomEvents } from '../roomEvents';
 import { Emitter } from '../stream';
-import type {
-  DominantSpeakerChangedEvent,
-  RemoteParticipant,
-  Room,
-  RoomConnectFailureEvent,
-  RoomDisconnectedEvent,
-  RoomParticipantEvent,
-  RoomReconnectingEvent,
-  RoomState,
-} from '../types';
+import type { RemoteParticipant, Room, RoomState } from '../types';
 import type { DemoLocalParticipant } from './demoLocalParticipant';
 
 /** What the room asks of the service side (the director). */
@@ -17,24 +9,18 @@ export interface DemoRoomHost {
   roomDisconnected(room: DemoRoom): void;
 }
 
-export class DemoRoom implements Room {
+export class DemoRoom extends RoomEvents implements Room {
   state: RoomState = 'connecting';
   localParticipant: DemoLocalParticipant | null = null;
   /** The engine's own follow-up once connected (kept off the public streams). */
   afterConnected: (() => void) | null = null;
-  readonly onConnected = new Emitter<Room>();
-  readonly onConnectFailure = new Emitter<RoomConnectFailureEvent>();
-  readonly onParticipantConnected = new Emitter<RoomParticipantEvent>();
-  readonly onParticipantDisconnected = new Emitter<RoomParticipantEvent>();
-  readonly onDominantSpeakerChange = new Emitter<DominantSpeakerChangedEvent>();
-  readonly onReconnecting = new Emitter<RoomReconnectingEvent>();
-  readonly onReconnected = new Emitter<Room>();
-  readonly onDisconnected = new Emitter<RoomDisconnectedEvent>();
 
   constructor(
     readonly name: string,
     private readonly _host: DemoRoomHost,
-  ) {}
+  ) {
+    super();
+  }
 
   get remoteParticipants(): RemoteParticipant[] {
     return this.state === 'connected' || this.state === 'reconnecting'

@@ -1,15 +1,5 @@
-import { Emitter } from '../stream';
-import type {
-  DominantSpeakerChangedEvent,
-  LocalParticipant,
-  RemoteParticipant,
-  Room,
-  RoomConnectFailureEvent,
-  RoomDisconnectedEvent,
-  RoomParticipantEvent,
-  RoomReconnectingEvent,
-  RoomState,
-} from '../types';
+import { RoomEvents } from '../roomEvents';
+import type { LocalParticipant, RemoteParticipant, Room, RoomState } from '../types';
 import { twilioExceptionOf } from './twilioExceptionOf';
 import { TwilioLocalParticipantAdapter } from './twilioLocalParticipantAdapter';
 import type {
@@ -23,16 +13,7 @@ import type {
 import { TwilioRemoteParticipantAdapter } from './twilioRemoteParticipantAdapter';
 import { Wiring } from './wiring';
 
-export class TwilioRoomAdapter implements Room {
-  readonly onConnected = new Emitter<Room>();
-  readonly onConnectFailure = new Emitter<RoomConnectFailureEvent>();
-  readonly onParticipantConnected = new Emitter<RoomParticipantEvent>();
-  readonly onParticipantDisconnected = new Emitter<RoomParticipantEvent>();
-  readonly onDominantSpeakerChange = new Emitter<DominantSpeakerChangedEvent>();
-  readonly onReconnecting = new Emitter<RoomReconnectingEvent>();
-  readonly onReconnected = new Emitter<Room>();
-  readonly onDisconnected = new Emitter<RoomDisconnectedEvent>();
-
+export class TwilioRoomAdapter extends RoomEvents implements Room {
   private _room: TwilioRoomLike | null = null;
   private _local: TwilioLocalParticipantAdapter | null = null;
   private _failed = false;
@@ -47,7 +28,9 @@ export class TwilioRoomAdapter implements Room {
     readonly name: string,
     private readonly _localTracks: TwilioLocalTrackLike[],
     private readonly _cancelConnect: () => void,
-  ) {}
+  ) {
+    super();
+  }
 
   get state(): RoomState {
     if (this._failed || this._closed) return 'disconnected';

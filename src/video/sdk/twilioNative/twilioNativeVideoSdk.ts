@@ -1,3 +1,4 @@
+import { RoomEvents } from '../roomEvents';
 /**
  * The video room on phones, on the official Twilio React Native SDK. The SDK is a component:
  * calls go through the mounted `TwilioVideo` (lent by the host) and its events are mapped here
@@ -6,21 +7,15 @@
  */
 import type { Participant, Track } from '@twilio/video-react-native-sdk';
 
-import { Emitter } from '../stream';
 import {
   MediaPermissionError,
   TwilioException,
   type CameraCapturer,
   type CameraSource,
   type ConnectOptions,
-  type DominantSpeakerChangedEvent,
   type LocalParticipant,
   type RemoteParticipant,
   type Room,
-  type RoomConnectFailureEvent,
-  type RoomDisconnectedEvent,
-  type RoomParticipantEvent,
-  type RoomReconnectingEvent,
   type RoomState,
   type VideoSdk,
 } from '../types';
@@ -68,16 +63,7 @@ const trackEvents: Partial<Record<TwilioEvent['name'], [TrackKind, string]>> = {
   onRemoteDataTrackSubscriptionFailed: ['data', 'failed'],
 };
 
-class NativeRoom implements Room {
-  readonly onConnected = new Emitter<Room>();
-  readonly onConnectFailure = new Emitter<RoomConnectFailureEvent>();
-  readonly onParticipantConnected = new Emitter<RoomParticipantEvent>();
-  readonly onParticipantDisconnected = new Emitter<RoomParticipantEvent>();
-  readonly onDominantSpeakerChange = new Emitter<DominantSpeakerChangedEvent>();
-  readonly onReconnecting = new Emitter<RoomReconnectingEvent>();
-  readonly onReconnected = new Emitter<Room>();
-  readonly onDisconnected = new Emitter<RoomDisconnectedEvent>();
-
+class NativeRoom extends RoomEvents implements Room {
   private _state: RoomState = 'connecting';
   private _local: NativeLocalParticipant | null = null;
   private readonly _remotes = new Map<string, NativeRemoteParticipant>();
@@ -90,6 +76,7 @@ class NativeRoom implements Room {
     private readonly _lease: TwilioHostLease,
     private readonly _capturer: NativeCameraCapturer | null,
   ) {
+    super();
     const handle = _lease.handle;
     const playback: RemoteAudioPlayback = {
       enabled: true,
