@@ -4,9 +4,9 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const noTypeCycle = require('./eslint/noTypeCycle');
 
-// The layers of src/, top to bottom: app shell → screens → widgets → state → service → models,
-// platform, lib, design. An import only points down. Each zone names a layer (target) and what
-// lies above it (from).
+// The layers of src/, top to bottom: app shell → screens and the call (video/, a feature beside
+// them) → widgets → state → service → models, platform, lib, design. An import only points down.
+// Each zone names a layer (target) and what lies above or beside it (from).
 const shell = [
   'src/main.tsx',
   'src/MyApp.tsx',
@@ -32,6 +32,7 @@ const contracts = [
   'src/navigation/theme.ts',
 ];
 const screens = ['src/screens'];
+const video = ['src/video'];
 const widgets = ['src/widgets'];
 const state = ['src/state', 'src/providers'];
 const service = ['src/service', 'src/utils'];
@@ -44,17 +45,22 @@ const layerZones = [
       ...state,
       ...widgets,
       ...screens,
+      ...video,
       ...stacks,
       ...shell,
       'src/navigation',
-      'src/video',
     ],
   },
-  { target: service, from: [...state, ...widgets, ...screens, ...stacks, ...shell] },
-  { target: state, from: [...widgets, ...screens, ...stacks, ...shell] },
-  { target: widgets, from: [...screens, ...stacks, ...shell] },
-  { target: screens, from: shell },
-  { target: contracts, from: [...service, ...state, ...widgets, ...screens, ...stacks, ...shell] },
+  { target: service, from: [...state, ...widgets, ...screens, ...video, ...stacks, ...shell] },
+  { target: state, from: [...widgets, ...screens, ...video, ...stacks, ...shell] },
+  { target: widgets, from: [...screens, ...video, ...stacks, ...shell] },
+  { target: screens, from: [...video, ...shell] },
+  // The call opens as a page of the stacks; screens beside it reach it only through a route.
+  { target: video, from: screens },
+  {
+    target: contracts,
+    from: [...service, ...state, ...widgets, ...screens, ...video, ...stacks, ...shell],
+  },
 ].map((zone) => ({
   ...zone,
   message: 'An import only points down the layers (see README, Layout).',
