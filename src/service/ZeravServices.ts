@@ -24,7 +24,7 @@ import { UserPreferences } from '../utils/userPreferences';
 import { channelType } from './channelType';
 import { emitSessionEvent } from './sessionEvents';
 import { withTimeLimit } from '../lib/timeLimit';
-import type { RoomModel } from '../video/roomModel';
+import type { RoomModel } from '../models/roomModel';
 import { type HttpRequest, send } from './http';
 import { backendLine } from './backendLine';
 
