@@ -1,8 +1,8 @@
 import { format } from 'date-fns/format';
-import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextStyles } from '../design/consts';
+import { useValue } from '../lib/useValue';
 import { backendLine } from '../service/backendLine';
 import { politeStatus, useAnnouncedOnIos } from './politeStatus';
 
@@ -20,8 +20,7 @@ export function connectionNoticeText(answeredAt: Date | null): string {
  * comes.
  */
 export function ConnectionNotice({ answeredAt }: { answeredAt: Date | null }) {
-  const subscribe = useCallback((onChange: () => void) => backendLine.addListener(onChange), []);
-  const down = useSyncExternalStore(subscribe, () => backendLine.down);
+  const down = useValue(backendLine, () => backendLine.down);
   const text = down ? connectionNoticeText(answeredAt) : null;
   useAnnouncedOnIos(text);
   return (
