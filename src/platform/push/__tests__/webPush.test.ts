@@ -228,11 +228,16 @@ describe('Firebase engine: what the service worker passes on', () => {
   });
 });
 
-/** EventSource for Node: reads the stream's "data:" frames through fetch. */
-const nodeStream: DemoWebPushDeps['openStream'] = (url, onMessage) => {
+/** EventSource for Node: reads the stream's "data:" frames through fetch; no reconnecting. */
+const nodeStream: DemoWebPushDeps['openStream'] = (url, { onMessage, onOpen, onClosed }) => {
   const abort = new AbortController();
   void fetch(url, { signal: abort.signal })
     .then(async (answer) => {
+      if (!answer.ok) {
+        onClosed();
+        return;
+      }
+      onOpen();
       const decoder = new TextDecoder();
       let buffered = '';
       for await (const chunk of answer.body as unknown as AsyncIterable<Uint8Array>) {
@@ -268,8 +273,9 @@ describe('demo engine against the demo backend', () => {
         baseUrl: demo.server.url,
         store: keyValueStore,
         fetch: (input, init) => fetch(input, init),
-        openStream: (url, onMessage) => {
-          const stream = nodeStream(url, onMessage);
+        sessionToken: async () => fakeStoreValues.get('token') ?? null,
+        openStream: (url, handlers) => {
+          const stream = nodeStream(url, handlers);
           streams.push(stream);
           return stream;
         },
@@ -375,6 +381,7 @@ describe('demo engine against the demo backend', () => {
           probes += 1;
           return new Promise<Response>(() => {});
         },
+        sessionToken: async () => null,
         openStream: () => {
           throw new Error('no stream without the engine');
         },
@@ -407,6 +414,7 @@ describe('demo engine against the demo backend', () => {
           baseUrl: host.url,
           store: keyValueStore,
           fetch: (input, init) => fetch(input, init),
+          sessionToken: async () => null,
           openStream: () => {
             throw new Error('no stream without the engine');
           },
@@ -436,6 +444,7 @@ describe('demo engine against the demo backend', () => {
           demo.server.state.userForToken(token)!,
           `tavrix-demo-push:${'a'.repeat(32)}`,
           1,
+          token,
         );
       }
     }
