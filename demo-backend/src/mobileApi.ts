@@ -157,7 +157,8 @@ export function registerMobileApi(
     }
     if (!email) return refusal(BackendMessage.emailMissing);
     // Past its limits a request is answered like any other and leaves nothing behind.
-    if (state.findUserByEmail(email) && app.signInThrottle.takePasswordReset(request, email)) {
+    const isAccount = state.findUserByEmail(email) !== undefined;
+    if (app.signInThrottle.takePasswordReset(request, email, isAccount)) {
       state.requestPasswordReset(email);
     }
     return accepted(BackendMessage.passwordReset, null);

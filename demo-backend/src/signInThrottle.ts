@@ -38,10 +38,11 @@ export interface SignInThrottle {
   /** Counts a failed sign-in against the address, the pair and (for an account) the account. */
   recordFailure(request: FastifyRequest, email: string, isAccount: boolean): void;
   /**
-   * True when a forgotten-password request for this account may be acted on now, and counts
-   * it. Requests past either limit are answered alike and leave nothing behind.
+   * True when a forgotten-password request for this account may be acted on now. Every request
+   * counts against its address, one for an account against the account too; a request past
+   * either limit counts nothing, and its answer is the same.
    */
-  takePasswordReset(request: FastifyRequest, email: string): boolean;
+  takePasswordReset(request: FastifyRequest, email: string, isAccount: boolean): boolean;
 }
 
 declare module 'fastify' {
@@ -176,15 +177,14 @@ export function registerSignInThrottle(
       const at = now();
       for (const [table, key] of tablesFor(request, email, isAccount, at)) table.record(key, at);
     },
-    takePasswordReset(request, email) {
+    takePasswordReset(request, email, isAccount) {
       const at = now();
       const account = accountKey(email);
-      if (resetAddresses.wait(request.ip, at) > 0 || resetAccounts.wait(account, at) > 0) {
-        return false;
-      }
+      if (resetAddresses.wait(request.ip, at) > 0) return false;
+      if (isAccount && resetAccounts.wait(account, at) > 0) return false;
       resetAddresses.record(request.ip, at);
-      resetAccounts.record(account, at);
-      return true;
+      if (isAccount) resetAccounts.record(account, at);
+      return isAccount;
     },
   };
   app.decorate('signInThrottle', throttle);

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { OTHER_DEALER } from '../src/demoSeed';
 import { faultOfKind } from '../src/faults';
 import { PASSWORD_RESET_MESSAGE, THROTTLED_MESSAGE } from '../src/mobileApi';
+import { isLoopbackListenHost } from '../src/pageGuards';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, SEEDED } from '../src/seed';
 import type { DemoBackend } from '../src/server';
 import { apiClient, manualClock, postForm, postFormFrom, signIn, startTestBackend } from './client';
@@ -266,6 +267,40 @@ describe('forgotten password', () => {
   });
 });
 
+describe('forgotten-password requests are limited', () => {
+  const FORGOT = 'Mobile/ForgotPassword';
+  let server: DemoBackend;
+  beforeEach(async () => {
+    server = await startTestBackend();
+  });
+  afterEach(() => server.close());
+
+  const ask = async (from: string, email: string) =>
+    JSON.stringify(await postFormFrom(server, from, FORGOT, { email }));
+
+  test('1,000 requests for one account: 3 acted on, every answer the same as for nobody', async () => {
+    const nobody = await ask('127.0.0.9', 'kimse@tavrix.com.tr');
+    const answers = new Set<string>();
+    for (let i = 0; i < 1_000; i += 1) {
+      answers.add(
+        await ask(`127.0.${Math.floor(i / 50)}.${(i % 50) + 1}`, DEMO_ACCOUNTS.reception.email),
+      );
+    }
+    expect([...answers]).toEqual([nobody]);
+    expect(server.state.passwordResetRequests).toEqual(
+      Array(3).fill(DEMO_ACCOUNTS.reception.email),
+    );
+  });
+
+  test('20 requests from one address, for anyone, use up that address only', async () => {
+    for (let i = 0; i < 20; i += 1) await ask('127.1.0.1', `kimse${i}@tavrix.com.tr`);
+    const past = await ask('127.1.0.1', DEMO_ACCOUNTS.consultant.email);
+    expect(server.state.passwordResetRequests).toEqual([]);
+    expect(past).toBe(await ask('127.1.0.2', DEMO_ACCOUNTS.consultant.email));
+    expect(server.state.passwordResetRequests).toEqual([DEMO_ACCOUNTS.consultant.email]);
+  });
+});
+
 describe('what a user may see follows the current dealer', () => {
   let server: DemoBackend;
   beforeEach(async () => {
@@ -371,6 +406,38 @@ function getWithHost(
     request.end();
   });
 }
+
+const LOOPBACK_BINDS = [
+  '127.0.0.1',
+  '127.1',
+  '0x7F.1',
+  '017700000001',
+  '2130706433',
+  '127.255.255.255',
+  '::1',
+  '0:0:0:0:0:0:0:1',
+  '[::1]',
+  '::ffff:127.0.0.1',
+  '::ffff:7f00:1',
+  'LOCALHOST',
+];
+const OTHER_BINDS = [
+  '128.0.0.1',
+  '0x80.1',
+  '10.0.0.1',
+  '0.0.0.0',
+  '::',
+  '::2',
+  '::ffff:10.0.0.1',
+  '127.0.0.256',
+  '127.1.evil',
+];
+test.each([
+  ...LOOPBACK_BINDS.map((host) => [host, true]),
+  ...OTHER_BINDS.map((host) => [host, false]),
+] as [string, boolean][])('%s is a loopback bind address: %s', (host, loopback) => {
+  expect(isLoopbackListenHost(host)).toBe(loopback);
+});
 
 describe('serving on loopback', () => {
   let folder: string;
