@@ -7,7 +7,13 @@ import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { type DemoPeer, startDemoPeer, startLocalPeer } from '../../../testing/peers';
 import { Services } from '../../../service/ZeravServices';
-import { createDemoWebPush, demoProbeLimitMs, type DemoWebPushDeps } from '../demoWebPush';
+import {
+  createDemoWebPush,
+  demoProbeLimitMs,
+  demoStreamRetryMs,
+  type DemoWebPushDeps,
+  type StreamHandlers,
+} from '../demoWebPush';
 import { createFirebaseWebPush, type FirebaseWebSdk } from '../firebaseWebPush';
 import type { PushClient, PushMessage } from '../types';
 import { createWebPushClient } from '../webPushClient';
@@ -369,6 +375,72 @@ describe('demo engine against the demo backend', () => {
     const next = await first.getToken();
     expect(next).toMatch(/^tavrix-demo-push:/);
     expect(next).not.toBe(id);
+  });
+
+  it('opens the stream with a one-time ticket of the session, a fresh one after it ended, none without a session', async () => {
+    let session: string | null = 'oturum-anahtari';
+    let tickets = 0;
+    const fetched: string[] = [];
+    const opened: { url: string; handlers: StreamHandlers; closed: boolean }[] = [];
+    const answer = (body: unknown, status = 200) =>
+      ({ ok: status === 200, status, json: async () => body }) as Response;
+    const client = createWebPushClient((deliver) =>
+      createDemoWebPush(deliver, {
+        baseUrl: 'http://127.0.0.1:9/',
+        store: keyValueStore,
+        fetch: async (input, init) => {
+          const url = String(input);
+          fetched.push(url);
+          if (url.endsWith('/demo/push/hello')) return answer({ engine: 'demo' });
+          if (url.endsWith('/demo/push/ticket')) {
+            const authorization = (init?.headers as Record<string, string>).Authorization;
+            if (authorization !== 'oturum-anahtari') return answer({}, 401);
+            tickets += 1;
+            return answer({ ticket: `bilet-${tickets}` });
+          }
+          return answer({ message: null });
+        },
+        sessionToken: async () => session,
+        openStream: (url, handlers) => {
+          const stream = { url, handlers, closed: false };
+          opened.push(stream);
+          return { close: () => void (stream.closed = true) };
+        },
+      }),
+    );
+    client.allowPermissionPrompt();
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const device = await client.getToken();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(opened.map((stream) => stream.url)).toEqual([
+        `http://127.0.0.1:9/demo/push/stream?device=${encodeURIComponent(String(device))}&ticket=bilet-1`,
+      ]);
+      // The server ended it (a refused reconnect): a fresh ticket, after a pause.
+      opened[0].handlers.onClosed();
+      await jest.advanceTimersByTimeAsync(demoStreamRetryMs - 1);
+      expect(opened).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(opened[1]?.url).toMatch(/&ticket=bilet-2$/);
+
+      // The session ends: the stream closes and is not opened again.
+      await client.deleteToken();
+      expect(opened[1].closed).toBe(true);
+      opened[1].handlers.onClosed();
+      session = null;
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(opened).toHaveLength(2);
+
+      // Nobody signed in: no stream, and no launching message asked for.
+      await client.getToken();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(opened).toHaveLength(2);
+      expect(await client.getInitialMessage()).toBeNull();
+      expect(fetched.some((url) => url.includes('/demo/push/launch'))).toBe(false);
+      expect(fetched.join(' ')).not.toContain('oturum-anahtari');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a probe that never answers leaves push off after its time limit, and a later session tries again', async () => {
