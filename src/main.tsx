@@ -59,9 +59,11 @@ async function showForegroundMessage(message: PushMessage): Promise<void> {
     body: message.notification.body,
     payload: message.data.screen,
     android: {
+      // Push payloads may name the channel by this id; its name and description are what the
+      // phone's notification settings show.
       id: 'your channel id',
-      name: 'your channel name',
-      description: 'your channel description',
+      name: 'Görüşme bildirimleri',
+      description: 'Müşteri görüşmeleri ve çağrılar',
       importance: 5,
       priority: 1,
       showWhen: false,

@@ -176,8 +176,8 @@ describe('push handlers', () => {
       payload: 'missedCall',
       android: {
         id: 'your channel id',
-        name: 'your channel name',
-        description: 'your channel description',
+        name: 'Görüşme bildirimleri',
+        description: 'Müşteri görüşmeleri ve çağrılar',
         importance: 5,
         priority: 1,
         showWhen: false,
