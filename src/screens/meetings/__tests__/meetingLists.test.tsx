@@ -114,9 +114,9 @@ type Answer = Result[] | false | undefined | typeof REAL;
  */
 function heldFetch(fetch: MeetingFetch) {
   const held: ((answer: Answer) => Promise<void>)[] = [];
-  const gated: MeetingFetch = (context) =>
+  const gated: MeetingFetch = (context, kind) =>
     new Promise((resolve) => {
-      const real = fetch(context);
+      const real = fetch(context, kind);
       held.push(async (answer) => {
         const value = answer === REAL ? await real : answer;
         await act(async () => resolve(value));
