@@ -13,7 +13,8 @@ import { appointmentsOn, returnDay, returnMonth } from '../../utils/calendarUtil
 import { appbarLight } from '../../widgets/appbarWidget';
 import { DailyAppointmentsCard } from '../../widgets/cards/DailyAppointmentsCard';
 import { emptyDaily, loading } from '../../widgets/common';
-import { useAppointments } from '../../state/calendarAppointments';
+import { useAppointments, useAppointmentsAnsweredAt } from '../../state/calendarAppointments';
+import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { useListUpkeep } from '../useListUpkeep';
 import { calendarPushScreens, getAppointmentEvents } from './appointmentEvents';
 import { decorative } from '../../widgets/decorative';
@@ -37,6 +38,7 @@ export function DailyEvents() {
     startOfDay(params?.day === undefined ? new Date() : new Date(params.day)),
   );
   const appointments = useAppointments();
+  const answeredAt = useAppointmentsAnsweredAt();
   const meetings = appointments === undefined ? undefined : appointmentsOn(appointments, day);
 
   useListUpkeep(() => getAppointmentEvents(context, 'background'), {
@@ -49,6 +51,7 @@ export function DailyEvents() {
   return (
     <View style={styles.page}>
       {appbarLight(context)}
+      <ConnectionNotice answeredAt={answeredAt} />
       <View style={styles.header}>
         <DayArrow label="Önceki gün" icon="left" onPress={() => updateEvents(subDays(day, 1))} />
         <Text

@@ -17,7 +17,8 @@ import type { CalendarFormat } from '../../widgets/calendar/calendarGrid';
 import { CalendarView } from '../../widgets/calendar/CalendarView';
 import { showExitDialog } from '../../widgets/dialogs';
 import { MenuDrawer } from '../../widgets/MenuDrawer';
-import { useAppointments } from '../../state/calendarAppointments';
+import { useAppointments, useAppointmentsAnsweredAt } from '../../state/calendarAppointments';
+import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { useRefetchOnDealerChange } from '../../state/sessionScope';
 import { useListUpkeep } from '../useListUpkeep';
 import { calendarPushScreens, getAppointmentEvents } from './appointmentEvents';
@@ -43,6 +44,7 @@ export function Home() {
   const context = useScreenContext();
   const { height } = useColumnSize();
   const appointments = useAppointments();
+  const answeredAt = useAppointmentsAnsweredAt();
   // The selected day starts as the focused day, so today is selected when home first shows.
   const [s, setState] = useState<HomeState>(() => {
     const now = new Date();
@@ -114,6 +116,7 @@ export function Home() {
     <MenuDrawer>
       <View style={styles.page} testID="home">
         {appbarLight(context)}
+        <ConnectionNotice answeredAt={answeredAt} />
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={[TextStyles.receptionHeader, styles.heading]} role="heading">
             Takvim

@@ -6,6 +6,7 @@ import type { Result } from '../../models/meetingListModel';
 import { appbarLight } from '../../widgets/appbarWidget';
 import type { MeetingCardProps } from '../../widgets/cards/cardActions';
 import { emptyConference, loading } from '../../widgets/common';
+import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { MenuDrawer } from '../../widgets/MenuDrawer';
 import { type MeetingListSource, useMeetingList } from './useMeetingList';
 
@@ -23,7 +24,7 @@ function keyOf(meeting: Result, index: number): string {
 
 /** A meeting list screen: the light app bar, the menu drawer, the title and one card per meeting. */
 export function MeetingListScreen({ row }: { row: MeetingListRow }) {
-  const { context, list, refresh, fetchList } = useMeetingList(row);
+  const { context, list, refresh, fetchList, answeredAt } = useMeetingList(row);
   const [pulling, setPulling] = useState(false);
   const onPull = () => {
     setPulling(true);
@@ -36,6 +37,7 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
     <MenuDrawer>
       <View style={styles.page}>
         {appbarLight(context)}
+        <ConnectionNotice answeredAt={answeredAt} />
         {list === undefined ? (
           loading()
         ) : (

@@ -65,7 +65,9 @@ export function CompletedInterviewsCard({ meeting, refresh }: MeetingCardProps) 
         <CardButton
           text="Detay"
           outlined
-          onPress={cardPress(meeting, 'actionLog', () => showActionLog(id, context))}
+          onPress={cardPress(meeting, 'actionLog', (answered) =>
+            showActionLog(id, context, answered),
+          )}
         />
       </View>
     </CardFrame>
