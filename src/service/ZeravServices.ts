@@ -88,6 +88,12 @@ async function exchange<R, V, F>(
 
 const carriedOut = (answer: { ResponseState?: number }) => answer.ResponseState === 1;
 
+/** A request the backend refused ("ResponseState" other than 1), with its "Message" saying why. */
+export interface Refusal {
+  refused: true;
+  message: string | null;
+}
+
 function logMessage(answer: { ResponseState?: number; Message?: string }): void {
   if (answer.ResponseState === 1) debugLog(answer.Message);
 }
@@ -154,11 +160,12 @@ export class Services {
     });
   }
 
+  /** True once saved; a refusal carries the backend's reason, which the note popup shows. */
   static messageAddPopup(
     meetingId: string,
     note: string,
     context: ScreenContext,
-  ): Promise<boolean | undefined> {
+  ): Promise<true | Refusal | false | undefined> {
     return exchange(context, {
       request: {
         method: 'POST',
@@ -167,7 +174,8 @@ export class Services {
       },
       headers: 'json',
       decode: deleteFromJson,
-      ok: carriedOut,
+      ok: (answer): true | Refusal =>
+        carriedOut(answer) || { refused: true, message: answer.Message ?? null },
       failure: false,
     });
   }

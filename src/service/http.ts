@@ -67,6 +67,9 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
       body,
       // A redirect would carry the password and token to wherever it points.
       redirect: 'error',
+      // Answers carry customers' contact data and room passwords: none may stay in the browser's
+      // cache for the next person at the desk, whatever headers the backend sends.
+      cache: 'no-store',
       signal: controller.signal,
     });
     if (response.redirected || !answeredFromBase(response.url, base.url)) {

@@ -2,26 +2,33 @@ import { ChangeNotifier } from '../lib/changeNotifier';
 import { sessionScope } from './sessionScope';
 
 /**
- * The content of the note field, shared by every note popup whatever its meeting, kept for the
- * whole run so a note typed and left is there at the next opening.
+ * The note drafts, one per meeting: what was typed in a meeting's note popup and not yet saved,
+ * there again when that meeting's popup opens and never in another's.
  */
-class NoteText extends ChangeNotifier {
-  private _text = '';
+class NoteDrafts extends ChangeNotifier {
+  private readonly drafts = new Map<string, string>();
 
-  get text(): string {
-    return this._text;
+  /** The meeting's draft; empty when there is none. */
+  draft(meetingId: string): string {
+    return this.drafts.get(meetingId) ?? '';
   }
 
-  set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
+  setDraft(meetingId: string, text: string): void {
+    if (text === this.draft(meetingId)) return;
+    if (text === '') this.drafts.delete(meetingId);
+    else this.drafts.set(meetingId, text);
+    this.notifyListeners();
+  }
+
+  /** Empties every draft. */
+  clear(): void {
+    if (this.drafts.size === 0) return;
+    this.drafts.clear();
     this.notifyListeners();
   }
 }
 
-export const noteController = new NoteText();
+export const noteDrafts = new NoteDrafts();
 
 // A note half typed for one dealer's customer is no note for the next user or dealer.
-sessionScope.register('dealer', () => {
-  noteController.text = '';
-});
+sessionScope.register('dealer', () => noteDrafts.clear());

@@ -17,7 +17,7 @@ import {
 } from '../../testing/peers';
 import { UserPreferences, watchStoredSession } from '../../utils/userPreferences';
 import { getAppointments, setAppointments } from '../calendarAppointments';
-import { noteController } from '../noteText';
+import { noteDrafts } from '../noteText';
 import { appointmentsList, meets, meetsRoot, openTalksCall } from '../programWideLists';
 import { sessionScope } from '../sessionScope';
 import { getUserType, setUserType } from '../userType';
@@ -49,7 +49,7 @@ function fillEverything(): void {
   for (const store of [appointmentsList, meets, meetsRoot, openTalksCall])
     store.setList([customer]);
   setAppointments([customer]);
-  noteController.text = 'yarım not';
+  noteDrafts.setDraft('7', 'yarım not');
   setUserType(0);
 }
 
@@ -60,7 +60,7 @@ function kept() {
     meetsRoot: meetsRoot.list,
     openTalksCall: openTalksCall.list,
     appointments: getAppointments(),
-    note: noteController.text,
+    note: noteDrafts.draft('7'),
     userType: getUserType(),
   };
 }
