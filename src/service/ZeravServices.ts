@@ -88,6 +88,23 @@ async function exchange<R, V, F>(
 
 const carriedOut = (answer: { ResponseState?: number }) => answer.ResponseState === 1;
 
+/** What the backend answered a sign-in. */
+export type SignInAnswer =
+  | { status: 200; reply: LoginRequest }
+  | { status: number; reply?: undefined; message: string | null; retryAfter: string | null };
+
+/** The "Message" of an answer that may not be the usual envelope at all. */
+function messageOf(body: string): string | null {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (typeof parsed !== 'object' || parsed === null) return null;
+    const message = (parsed as { Message?: unknown }).Message;
+    return typeof message === 'string' && message.trim() !== '' ? message : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A request the backend refused ("ResponseState" other than 1), with its "Message" saying why. */
 export interface Refusal {
   refused: true;
@@ -287,17 +304,23 @@ export class Services {
     });
   }
 
-  /** The sign-in request of `AuthProvider.login`: the decoded answer for a 200, null for any other status. */
-  static async loginWithEmailPassword(
-    email: string,
-    password: string,
-  ): Promise<LoginRequest | null> {
+  /**
+   * The sign-in request of `AuthProvider.login`: the decoded answer for a 200; for any other status
+   * the status, with the backend's "Message" and "retry-after" when it sent them. Throws when the
+   * backend could not be reached or the answer cannot be read.
+   */
+  static async loginWithEmailPassword(email: string, password: string): Promise<SignInAnswer> {
     const answer = await send({
       method: 'POST',
       path: 'Mobile/LoginWithEmailPassword',
       form: { email, password },
     });
-    return answer.status === 200 ? loginRequestFromJson(answer.body) : null;
+    if (answer.status === 200) return { status: 200, reply: loginRequestFromJson(answer.body) };
+    return {
+      status: answer.status,
+      message: messageOf(answer.body),
+      retryAfter: answer.header('retry-after'),
+    };
   }
 
   static async callForgotPassword(email: string, context: ScreenContext): Promise<void> {
