@@ -14,11 +14,10 @@ import { MAX_NOTE_LENGTH } from '../../contract/backendMessage';
 import { fitInWindow, useColumnSize } from '../../design/columnSize';
 import { Colors, FontSizes, TextStyles } from '../../design/consts';
 import { runOnce } from '../../lib/tapGuard';
-import { useListenable } from '../../lib/useListenable';
 import type { Result } from '../../models/meetingListModel';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { type Refusal, Services } from '../../service/ZeravServices';
-import { noteDrafts } from '../../state/noteText';
+import { noteDrafts, useNoteDraft } from '../../state/noteText';
 import { displayText } from '../../utils/displayText';
 import { customerName, showToastMessage } from '../../utils/utils';
 import { BusyLabel, useShownBusy } from '../BusyLabel';
@@ -97,8 +96,7 @@ export function openInterviewNote(
 export function InterviewNote({ meetingId, name, context, refresh, popup }: Props) {
   const { width, height } = useColumnSize();
   const box = fitInWindow({ width, height: width / 1.2 }, useWindowDimensions());
-  useListenable(noteDrafts);
-  const text = noteDrafts.draft(meetingId);
+  const text = useNoteDraft(meetingId);
   const [saving, setSaving] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const busy = useShownBusy(saving);
