@@ -22,7 +22,7 @@ import { Colors } from '../design/consts';
 import { callSnackBar, goToErrorPage } from '../utils/utils';
 import { UserPreferences } from '../utils/userPreferences';
 import { channelType } from './channelType';
-import { emitSessionEvent } from './sessionEvents';
+import { emitSessionEvent, sessionEpoch } from './sessionEvents';
 import { withTimeLimit } from '../lib/timeLimit';
 import type { RoomModel } from '../models/roomModel';
 import { type HttpRequest, send } from './http';
@@ -100,6 +100,7 @@ async function exchange<R, V, F>(
 ): Promise<V | F | undefined | NoAnswer> {
   const background = options?.kind === 'background';
   const preferences = new UserPreferences();
+  const askedIn = sessionEpoch();
   try {
     const token = await preferences.getToken();
     if (call.needsToken && !token) {
@@ -108,9 +109,15 @@ async function exchange<R, V, F>(
     }
     const answer = await send({ ...call.request, headers: headerSet(call.headers, token) });
     if (answer.status === 200) {
-      const value = await call.ok(await call.decode(answer.body));
+      const record = await call.decode(answer.body);
       backendLine.answered();
-      return value;
+      // Asked for a user or dealer that is gone (logout, a 401, another sign-in, a dealer change):
+      // nothing of it may reach what is kept or shown now.
+      if (sessionEpoch() !== askedIn) {
+        debugLog(`${call.request.path}: answer from an ended session or dealer dropped`);
+        return undefined;
+      }
+      return await call.ok(record);
     }
     if (answer.status === 401) {
       // Another tab may have signed in since: only the refused session is removed.

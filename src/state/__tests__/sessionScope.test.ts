@@ -5,6 +5,7 @@ import { fakeExternalWrite, fakeStoreValues } from '../../platform/keyValueStore
 import { fakePush } from '../../platform/push/fake';
 import { followStoredSessionChange } from '../../shell/followStoredSession';
 import { AuthProvider } from '../../providers/AuthProvider';
+import { emitSessionEvent } from '../../service/sessionEvents';
 import { Services } from '../../service/ZeravServices';
 import { fakeScreenContext } from '../../testing/fakeContext';
 import { resetFakes, storeSession } from '../../testing/fakes';
@@ -189,4 +190,26 @@ it('an answer asked for before a dealer change is recognised by the epoch', asyn
   await pending;
   expect(sessionScope.epoch).not.toBe(before);
   expect(sessionScope.lastChange).toBe('dealerChanged');
+});
+
+it.each([
+  ['a logout', () => void new UserPreferences().removeUser(fakeScreenContext().context)],
+  ['another sign-in', () => emitSessionEvent({ kind: 'ended' })],
+  ['a dealer change', () => emitSessionEvent({ kind: 'dealerChanged' })],
+])('a profile asked for before %s and answered after it sets nothing', async (_case, end) => {
+  storeSession(demo.tokenFor('reception'));
+  setUserType(null);
+  const recorded = fakeScreenContext(['/baseView', '/home']);
+  const late = Services.getUserProfileWithToken(recorded.context);
+  const dealers = Services.getAllDealers(recorded.context);
+  end();
+  expect(await late).toBeUndefined();
+  expect(await dealers).toBeUndefined();
+  // The receptionist's role does not pass to whoever signs in next.
+  expect(getUserType()).toBeNull();
+  expect(demo.requests.some((line) => line.includes('GetUserProfileWithToken'))).toBe(true);
+  // Asked again in the new epoch, it is applied.
+  storeSession(demo.tokenFor('consultant'));
+  expect(await Services.getUserProfileWithToken(recorded.context)).toBeDefined();
+  expect(getUserType()).toBe(1);
 });
