@@ -5,6 +5,7 @@ import { fakeExternalWrite, fakeStoreValues } from '../../platform/keyValueStore
 import { fakePush } from '../../platform/push/fake';
 import { followStoredSessionChange } from '../../shell/followStoredSession';
 import { AuthProvider } from '../../providers/AuthProvider';
+import { emitSessionEvent } from '../../service/sessionEvents';
 import { Services } from '../../service/ZeravServices';
 import { fakeScreenContext } from '../../testing/fakeContext';
 import { resetFakes, storeSession } from '../../testing/fakes';
@@ -18,7 +19,7 @@ import {
 import { getAppointmentEvents } from '../../screens/calendar/appointmentEvents';
 import { UserPreferences, watchStoredSession } from '../../utils/userPreferences';
 import { getAppointments, setAppointments } from '../calendarAppointments';
-import { noteController } from '../noteText';
+import { noteDrafts } from '../noteText';
 import { appointmentsList, meets, meetsRoot, openTalksCall } from '../programWideLists';
 import { sessionScope } from '../sessionScope';
 import { getUserType, setUserType } from '../userType';
@@ -50,7 +51,7 @@ function fillEverything(): void {
   for (const store of [appointmentsList, meets, meetsRoot, openTalksCall])
     store.setList([customer]);
   setAppointments([customer]);
-  noteController.text = 'yarım not';
+  noteDrafts.setDraft('7', 'yarım not');
   setUserType(0);
 }
 
@@ -61,7 +62,7 @@ function kept() {
     meetsRoot: meetsRoot.list,
     openTalksCall: openTalksCall.list,
     appointments: getAppointments(),
-    note: noteController.text,
+    note: noteDrafts.draft('7'),
     userType: getUserType(),
   };
 }
@@ -205,4 +206,26 @@ it('an answer asked for before a dealer change is dropped when it arrives after 
   } finally {
     jest.restoreAllMocks();
   }
+});
+
+it.each([
+  ['a logout', () => void new UserPreferences().removeUser(fakeScreenContext().context)],
+  ['another sign-in', () => emitSessionEvent({ kind: 'ended' })],
+  ['a dealer change', () => emitSessionEvent({ kind: 'dealerChanged' })],
+])('a profile asked for before %s and answered after it sets nothing', async (_case, end) => {
+  storeSession(demo.tokenFor('reception'));
+  setUserType(null);
+  const recorded = fakeScreenContext(['/baseView', '/home']);
+  const late = Services.getUserProfileWithToken(recorded.context);
+  const dealers = Services.getAllDealers(recorded.context);
+  end();
+  expect(await late).toBeUndefined();
+  expect(await dealers).toBeUndefined();
+  // The receptionist's role does not pass to whoever signs in next.
+  expect(getUserType()).toBeNull();
+  expect(demo.requests.some((line) => line.includes('GetUserProfileWithToken'))).toBe(true);
+  // Asked again in the new epoch, it is applied.
+  storeSession(demo.tokenFor('consultant'));
+  expect(await Services.getUserProfileWithToken(recorded.context)).toBeDefined();
+  expect(getUserType()).toBe(1);
 });

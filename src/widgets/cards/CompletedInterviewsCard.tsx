@@ -37,7 +37,7 @@ export function CompletedInterviewsCard({ meeting, refresh }: MeetingCardProps) 
         <CardIconButton
           icon="message"
           tint={tint}
-          onPress={() => openInterviewNote(id, context, refresh)}
+          onPress={() => openInterviewNote(meeting, context, refresh)}
         />
         <CardIconButton icon="options" tint={tint} onPress={() => openDetailPopup(meeting)} />
       </NameRow>
