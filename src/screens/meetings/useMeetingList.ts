@@ -4,6 +4,7 @@ import { useListenable } from '../../lib/useListenable';
 import type { Result } from '../../models/meetingListModel';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { useScreenContext } from '../../navigation/useScreenContext';
+import { type DeskListKey, noteListAnswer } from '../../state/deskLists';
 import { MeetingListStore } from '../../state/MeetingListStore';
 import { sessionScope } from '../../state/sessionScope';
 import { useListUpkeep } from '../useListUpkeep';
@@ -18,6 +19,8 @@ export interface MeetingListSource {
   startsAndReturns?: boolean;
   /** The "screen" value of push messages about this list. */
   pushScreen?: string;
+  /** Which of the desk's lists this is, for its count on the menu and the arrivals. */
+  counted?: DeskListKey;
 }
 
 export interface MeetingList {
@@ -49,7 +52,7 @@ export function useMeetingList(source: MeetingListSource): MeetingList {
   const [ownStore] = useState(() => new MeetingListStore());
   const store = source.keptIn === 'screen' ? ownStore : source.keptIn;
   useListenable(store);
-  const { fetch, startsAndReturns, pushScreen } = source;
+  const { fetch, startsAndReturns, pushScreen, counted } = source;
 
   // A list of the screen's own is the dealer's data like the kept ones.
   useEffect(
@@ -65,9 +68,11 @@ export function useMeetingList(source: MeetingListSource): MeetingList {
     const answer = await fetch(context);
     markAnswer();
     // Asked for before a logout or a dealer change: the answer is someone else's data.
-    if (!context.mounted() || answer === false || sessionScope.epoch !== epoch) return;
+    if (sessionScope.epoch !== epoch) return;
+    if (counted) noteListAnswer(counted, answer);
+    if (!context.mounted() || answer === false) return;
     store.setList(answer ?? undefined);
-  }, [fetch, context, store]);
+  }, [fetch, context, store, counted]);
 
   const refresh = useMemo(() => {
     if (!startsAndReturns) return fetchList;
