@@ -69,10 +69,11 @@ export function CustomerSearch() {
   }, []);
   useListUpkeep(fetchAll, { pushScreens });
 
-  usePageEscape(focused, () => {
+  const onEscape = () => {
     if (query !== '') setQuery('');
     else context.navigator.goBack();
-  });
+  };
+  usePageEscape(focused, onEscape);
 
   const read = useMemo(() => readQuery(query), [query]);
   const { groups, failed, pending } = useMemo(() => {
@@ -111,6 +112,10 @@ export function CustomerSearch() {
         autoFocus
         value={query}
         onChangeText={setQuery}
+        // The field keeps its keys to itself in the browser, Escape included.
+        onKeyPress={(event) => {
+          if (event.nativeEvent.key === 'Escape') onEscape();
+        }}
         placeholder="Ad, telefon veya e-posta"
         placeholderTextColor={Colors.primaryGrey}
         accessibilityLabel="Ad, telefon veya e-posta"
