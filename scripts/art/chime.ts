@@ -29,9 +29,7 @@ function sample(t: number): number {
     const decay = Math.exp((-5 * local) / tone.lengthS) * (1 - local / tone.lengthS);
     const phase = 2 * Math.PI * tone.hz * local;
     value +=
-      attack *
-      decay *
-      (Math.sin(phase) + 0.3 * Math.sin(2 * phase) + 0.12 * Math.sin(3 * phase));
+      attack * decay * (Math.sin(phase) + 0.3 * Math.sin(2 * phase) + 0.12 * Math.sin(3 * phase));
   }
   return value;
 }

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ChangeNotifier } from '../lib/changeNotifier';
 import { useListenable } from '../lib/useListenable';
 import type { ScreenContext } from '../navigation/screenContext';
-import { Services } from '../service/ZeravServices';
+import { noAnswer, Services } from '../service/ZeravServices';
 import { sessionScope } from './sessionScope';
 
 /** The name of the dealer the user works for now, from the last profile asked for here. */
@@ -28,11 +28,13 @@ sessionScope.register('dealer', () => {
 function loadDealerName(context: ScreenContext): void {
   if (currentDealer.name !== null || currentDealer.pending) return;
   const epoch = sessionScope.epoch;
-  const pending = Services.getUserProfileWithToken(context).then((profile) => {
-    if (sessionScope.epoch !== epoch) return;
-    currentDealer.pending = null;
-    if (profile?.DealerName) currentDealer.set(profile.DealerName);
-  });
+  const pending = Services.getUserProfileWithToken(context, { kind: 'background' }).then(
+    (profile) => {
+      if (sessionScope.epoch !== epoch) return;
+      currentDealer.pending = null;
+      if (profile !== noAnswer && profile?.DealerName) currentDealer.set(profile.DealerName);
+    },
+  );
   currentDealer.pending = pending;
 }
 

@@ -4,7 +4,7 @@ import { useListenable } from '../lib/useListenable';
 import type { Result } from '../models/meetingListModel';
 import { type RouteName, Routes } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screenContext';
-import { Services } from '../service/ZeravServices';
+import { type FetchKind, noAnswer, type NoAnswer, Services } from '../service/ZeravServices';
 import { sessionScope } from './sessionScope';
 
 export type DeskListKey =
@@ -16,13 +16,17 @@ export interface DeskList {
   /** The list screen's title. */
   title: string;
   route: RouteName;
-  fetch: (context: ScreenContext) => Promise<Result[] | false | undefined>;
+  /** Only a background fetch can get `noAnswer`. */
+  fetch: (
+    context: ScreenContext,
+    kind: FetchKind,
+  ) => Promise<Result[] | false | undefined | NoAnswer>;
   /** The "screen" value of push messages about this list. */
   pushScreen: string;
 }
 
-const listed = (status: number) => (context: ScreenContext) =>
-  Services.meeting(String(status), context);
+const listed = (status: number) => (context: ScreenContext, kind: FetchKind) =>
+  Services.meeting(String(status), context, { kind });
 
 /** In the menu's order. */
 export const deskLists: readonly DeskList[] = [
@@ -65,7 +69,7 @@ export const deskLists: readonly DeskList[] = [
     key: 'completed',
     title: 'Tamamlanan Görüşmeler',
     route: Routes.completeInterviews,
-    fetch: (context) => Services.completedMeetings(context),
+    fetch: (context, kind) => Services.completedMeetings(context, { kind }),
     pushScreen: 'completeInterviews',
   },
 ];
@@ -122,9 +126,10 @@ export function onListAnswer(listener: AnswerListener): () => void {
  */
 export function noteListAnswer(
   key: DeskListKey,
-  answer: readonly Result[] | false | undefined,
+  answer: readonly Result[] | false | undefined | NoAnswer,
 ): void {
-  if (answer === false) return;
+  // A refusal, or no answer to a background fetch, says nothing new about the list.
+  if (answer === false || answer === noAnswer) return;
   listCounts.set(key, answer?.length);
   if (answer) for (const listener of [...answerListeners]) listener(key, answer);
 }
@@ -133,7 +138,7 @@ export function noteListAnswer(
 export const countFetchIntervalMs = 30_000;
 let lastCountFetch = Number.NEGATIVE_INFINITY;
 
-/** Fetches the lists whose count is not known yet; at most once per 30 s. */
+/** Fetches the lists whose count is not known yet, in the background; at most once per 30 s. */
 export function fetchUnknownCounts(context: ScreenContext, now = Date.now()): void {
   if (now - lastCountFetch < countFetchIntervalMs) return;
   const unknown = deskLists.filter((list) => listCounts.get(list.key) === undefined);
@@ -141,7 +146,7 @@ export function fetchUnknownCounts(context: ScreenContext, now = Date.now()): vo
   lastCountFetch = now;
   const epoch = sessionScope.epoch;
   for (const list of unknown) {
-    void list.fetch(context).then((answer) => {
+    void list.fetch(context, 'background').then((answer) => {
       if (sessionScope.epoch === epoch) noteListAnswer(list.key, answer);
     });
   }

@@ -5,6 +5,7 @@ import { SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors, Fonts, FontSizes, TextStyles } from '../../design/consts';
 import type { Result } from '../../models/meetingListModel';
 import { useScreenContext } from '../../navigation/useScreenContext';
+import { type FetchKind, noAnswer } from '../../service/ZeravServices';
 import { type DeskListKey, deskLists, noteListAnswer } from '../../state/deskLists';
 import { sessionScope, useScopedState } from '../../state/sessionScope';
 import { appbarSearch } from '../../widgets/appbarWidget';
@@ -45,29 +46,38 @@ export function CustomerSearch() {
   const [answers, setAnswers] = useScopedState<Partial<Record<DeskListKey, Answer>>>('dealer', {});
   const [query, setQuery] = useScopedState('dealer', '');
 
-  const fetchAll = useCallback(() => {
-    const epoch = sessionScope.epoch;
-    for (const list of deskLists) {
-      void list.fetch(context).then((answer) => {
-        if (sessionScope.epoch !== epoch) return;
-        noteListAnswer(list.key, answer);
-        if (!context.mounted()) return;
-        setAnswers((shown) => {
-          const before = shown[list.key];
-          // A refusal keeps what the list showed, as on its own screen.
-          if (answer === false && before !== undefined && before !== 'failed') return shown;
-          return { ...shown, [list.key]: answer ? searchedList(answer) : 'failed' };
-        });
-      });
-    }
-  }, [context, setAnswers]);
+  const fetchAll = useCallback(
+    (kind: FetchKind = 'user') => {
+      const epoch = sessionScope.epoch;
+      return Promise.all(
+        deskLists.map((list) =>
+          list.fetch(context, kind).then((answer) => {
+            if (sessionScope.epoch !== epoch) return;
+            noteListAnswer(list.key, answer);
+            if (!context.mounted()) return;
+            setAnswers((shown) => {
+              const before = shown[list.key];
+              // A refusal, or no answer to a background fetch, keeps what the list showed.
+              const keeps = answer === false || answer === noAnswer;
+              if (keeps && before !== undefined && before !== 'failed') return shown;
+              return {
+                ...shown,
+                [list.key]: answer && answer !== noAnswer ? searchedList(answer) : 'failed',
+              };
+            });
+          }),
+        ),
+      );
+    },
+    [context, setAnswers],
+  );
 
   useEffect(() => {
-    fetchAll();
+    void fetchAll();
     // The first showing fetches; later fetches come from the cards and the upkeep.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useListUpkeep(fetchAll, { pushScreens });
+  useListUpkeep(() => fetchAll('background'), { pushScreens });
 
   const onEscape = () => {
     if (query !== '') setQuery('');
@@ -93,7 +103,7 @@ export function CustomerSearch() {
     };
   }, [answers, read]);
 
-  const refresh = fetchAll;
+  const refresh = useCallback(() => void fetchAll(), [fetchAll]);
   const renderItem = useCallback(
     ({ item, section }: { item: Result; section: ResultGroup }) => {
       const Card = cards[section.key];
