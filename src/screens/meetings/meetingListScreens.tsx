@@ -1,6 +1,8 @@
-import { MeetingStatus } from '../../contract/meetingStatus';
-import { Services } from '../../service/ZeravServices';
-import { AppointmentSalesConsultant } from '../../widgets/cards/AppointmentSalesConsultant';
+import { deskList } from '../../state/deskLists';
+import {
+  AppointmentSalesConsultant,
+  SalesConsultantWaitCard,
+} from '../../widgets/cards/AppointmentSalesConsultant';
 import { CompletedInterviewsCard } from '../../widgets/cards/CompletedInterviewsCard';
 import { MissedCallCard } from '../../widgets/cards/MissedCallCard';
 import { OpenTalksCard } from '../../widgets/cards/OpenTalksCard';
@@ -10,7 +12,8 @@ import { appointmentsList, meets, meetsRoot, openTalksCall } from '../../state/p
 
 const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
   title: 'Resepsiyonda Bekleyen',
-  fetch: (context, kind) => Services.meeting(String(MeetingStatus.reception), context, { kind }),
+  fetch: deskList('reception').fetch,
+  counted: 'reception',
   card: ReceptionWaitCard,
   emptyText: 'Resepsiyonda bekleyen görüşme',
   keptIn,
@@ -22,8 +25,8 @@ const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
 export const meetingListRows = {
   Appointments: {
     title: 'Randevular',
-    fetch: (context, kind) =>
-      Services.meeting(String(MeetingStatus.appointment), context, { kind }),
+    fetch: deskList('appointments').fetch,
+    counted: 'appointments',
     card: AppointmentSalesConsultant,
     emptyText: 'Randevu',
     keptIn: appointmentsList,
@@ -35,16 +38,17 @@ export const meetingListRows = {
   ReceptionWaitRoot: receptionWait(meetsRoot),
   SalesConsultant: {
     title: 'Satış Danışmanında Bekleyen',
-    fetch: (context, kind) =>
-      Services.meeting(String(MeetingStatus.salesConsultant), context, { kind }),
-    card: AppointmentSalesConsultant,
+    fetch: deskList('salesConsultant').fetch,
+    counted: 'salesConsultant',
+    card: SalesConsultantWaitCard,
     emptyText: 'Satış danışmanında bekleyen',
     keptIn: 'screen',
     pushScreen: 'salesConsultant',
   },
   OpenTalks: {
     title: 'Açık görüşmeler',
-    fetch: (context, kind) => Services.meeting(String(MeetingStatus.openTalk), context, { kind }),
+    fetch: deskList('openTalks').fetch,
+    counted: 'openTalks',
     card: OpenTalksCard,
     emptyText: 'Açık görüşme ',
     keptIn: openTalksCall,
@@ -52,7 +56,8 @@ export const meetingListRows = {
   },
   MissedCall: {
     title: 'Cevapsız Çağrılar',
-    fetch: (context, kind) => Services.meeting(String(MeetingStatus.missedCall), context, { kind }),
+    fetch: deskList('missedCall').fetch,
+    counted: 'missedCall',
     card: MissedCallCard,
     emptyText: 'Cevapsız çağrı',
     keptIn: 'screen',
@@ -60,7 +65,8 @@ export const meetingListRows = {
   },
   CompleteInterviews: {
     title: 'Tamamlanan Görüşmeler',
-    fetch: (context, kind) => Services.completedMeetings(context, { kind }),
+    fetch: deskList('completed').fetch,
+    counted: 'completed',
     card: CompletedInterviewsCard,
     emptyText: 'Tamamlanan görüşme',
     keptIn: 'screen',
