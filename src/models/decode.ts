@@ -294,7 +294,7 @@ export function decoder<T>(name: string, answer: Field<T>): (text: string) => T 
 /** Gives the event loop a turn (a tap, a frame) between two slices of work. */
 export type Yield = () => Promise<void>;
 
-const nextTask: Yield = () =>
+export const nextTask: Yield = () =>
   new Promise((resolve) => {
     if (typeof MessageChannel === 'function') {
       // A message runs as its own task without setTimeout's clamping.

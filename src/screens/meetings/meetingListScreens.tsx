@@ -7,6 +7,7 @@ import { OpenTalksCard } from '../../widgets/cards/OpenTalksCard';
 import { ReceptionWaitCard } from '../../widgets/cards/ReceptionWaitCard';
 import { type MeetingListRow, MeetingListScreen } from './MeetingListScreen';
 import { appointmentsList, meets, meetsRoot, openTalksCall } from '../../state/programWideLists';
+import { fetchAppointmentsList } from '../../state/calendarAppointments';
 
 const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
   title: 'Resepsiyonda Bekleyen',
@@ -22,7 +23,7 @@ const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
 export const meetingListRows = {
   Appointments: {
     title: 'Randevular',
-    fetch: (context) => Services.meeting(String(MeetingStatus.appointment), context),
+    fetch: fetchAppointmentsList,
     card: AppointmentSalesConsultant,
     emptyText: 'Randevu',
     keptIn: appointmentsList,
