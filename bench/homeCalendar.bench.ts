@@ -18,7 +18,8 @@
  *
  * Options: `--cpu 4` slows the page's main thread 4× (CDP Emulation.setCPUThrottlingRate; `--cpu
  * 1,4` runs both); `--against DIR` runs another web build (e.g. main's dist/) in the same runs and
- * prints it beside; `--runs N` measured runs per size; `--no-large` leaves out the 100,000 run.
+ * prints it beside; `--runs N` measured runs per size; `--no-large` leaves out the 100,000 run,
+ * `--only-large` runs only that one.
  */
 
 import { type Browser, chromium, type Page } from 'playwright-core';
@@ -42,6 +43,7 @@ const MEASURED_RUNS = Number(option('--runs') ?? 5);
 const CPU_RATES = (option('--cpu') ?? '1').split(',').map(Number);
 const AGAINST = option('--against');
 const WITH_LARGE = !process.argv.includes('--no-large');
+const ONLY_LARGE = process.argv.includes('--only-large');
 
 /** Installed in the page before the app starts. */
 const probeScript = `
@@ -252,7 +254,7 @@ async function measure(
       entryPressed,
     );
     if (!listAnswer?.read) throw new Error('the list screen sent no appointments request');
-    const whole = await tasksBetween(page, 0, card);
+    const whole = await tasksBetween(page, homeAnswer.read, card);
 
     return {
       badgesMs: badges - homeAnswer.read,
@@ -308,7 +310,7 @@ async function main(): Promise<void> {
   try {
     for (const cpuRate of CPU_RATES) {
       const runs: Run[][][] = builds.map(() => SIZES.map(() => []));
-      for (let round = 0; round < WARM_UP_RUNS + MEASURED_RUNS; round += 1) {
+      for (let round = 0; !ONLY_LARGE && round < WARM_UP_RUNS + MEASURED_RUNS; round += 1) {
         // Builds and sizes take turns, so drift in the machine's load falls on all alike.
         for (const [b] of builds.entries()) {
           for (const [s, backend] of backends[b].entries()) {
@@ -317,7 +319,7 @@ async function main(): Promise<void> {
           }
         }
       }
-      for (const [b, [name]] of builds.entries()) {
+      for (const [b, [name]] of ONLY_LARGE ? [] : builds.entries()) {
         const [small, big] = runs[b].map(mediansOf);
         const r = (key: keyof Run) => (big[key] / small[key]).toFixed(2);
         lines.push(
@@ -358,7 +360,7 @@ async function main(): Promise<void> {
               [
                 `CPU ${cpuRate}×, ${name}, 100,000 appointments (one run):`,
                 `  answer received → badges painted ${ms(run.badgesMs)}, longest task ${task(run.badgesTaskMs)}`,
-                `  longest task of the whole run (start to the list's first card) ${task(run.wholeRunTaskMs)}`,
+                `  longest task from home's answer received to the list's first card ${task(run.wholeRunTaskMs)}`,
                 `  next-month tap ${ms(run.nextMonthMs)}; the same tap while the 30-second refresh is read ` +
                   `${ms(run.tapDuringRefreshMs)}`,
                 `  refresh: longest task ${task(run.refreshTaskMs)}, time blocked beyond 50 ms per task ` +
