@@ -1,39 +1,37 @@
-import { ChangeNotifier } from '../lib/changeNotifier';
-import { useListenable } from '../lib/useListenable';
+import { createValueStore } from '../lib/valueStore';
+import { useValue } from '../lib/useValue';
 import type { MeetingResult } from '../models/meetingListModel';
 import { nextTask } from '../models/decode';
 import type { ScreenContext } from '../navigation/screenContext';
-import { Services } from '../service/ZeravServices';
+import type { FetchKind, NoAnswer } from '../service/ZeravServices';
 import { AppointmentDays, appointmentDays, appointmentDaysInSlices } from '../utils/calendarUtils';
-import { MeetingStatus } from '../contract/meetingStatus';
+import { deskList, noteListAnswer } from './deskLists';
 import { appointmentsList } from './programWideLists';
 import { sessionScope } from './sessionScope';
+
+interface HeldAppointments {
+  readonly days: AppointmentDays;
+  /** When they arrived (the connection notice's "son güncelleme"). */
+  readonly answeredAt: Date;
+}
 
 // The calendar's appointments, grouped by day, kept for the whole run: replaced by every fetch of a
 // calendar home or a daily screen and read by every daily screen. The appointments list holds the
 // same decoded array, so one answer lives once however many screens show it.
-class CalendarAppointments extends ChangeNotifier {
-  value: AppointmentDays | undefined = undefined;
+const calendarAppointments = createValueStore<HeldAppointments | undefined>(undefined);
 
-  set(value: AppointmentDays | undefined): void {
-    if (value === this.value) return;
-    this.value = value;
-    this.notifyListeners();
-  }
-}
+sessionScope.register('dealer', () => calendarAppointments.reset());
 
-const calendarAppointments = new CalendarAppointments();
-
-sessionScope.register('dealer', () => calendarAppointments.set(undefined));
+const daysOf = (held: HeldAppointments | undefined) => held?.days;
 
 /** The appointments the calendar last received; absent before any have arrived. */
 export function getAppointments(): readonly MeetingResult[] | undefined {
-  return calendarAppointments.value?.meetings;
+  return calendarAppointments.get()?.days.meetings;
 }
 
 /** The calendar's grouping, for making the next one from it. */
 export function getAppointmentDays(): AppointmentDays | undefined {
-  return calendarAppointments.value;
+  return daysOf(calendarAppointments.get());
 }
 
 /**
@@ -45,19 +43,26 @@ export function setAppointments(
 ): void {
   const days =
     value === undefined || value instanceof AppointmentDays ? value : appointmentDays(value);
-  calendarAppointments.set(days);
+  calendarAppointments.set(days && { days, answeredAt: new Date() });
   if (days && appointmentsList.list !== undefined && appointmentsList.list !== days.meetings)
     appointmentsList.setList(days.meetings);
+  // The calendar's answer is the appointments list's too: the menu's count need not ask again.
+  if (days) noteListAnswer('appointments', days.meetings);
+}
+
+/** When the stored appointments arrived (the connection notice's "son güncelleme"); null without any. */
+export function useAppointmentsAnsweredAt(): Date | null {
+  return useValue(calendarAppointments)?.answeredAt ?? null;
 }
 
 /** The stored appointments; the component draws again when they change. */
 export function useAppointments(): readonly MeetingResult[] | undefined {
-  return useListenable(calendarAppointments).value?.meetings;
+  return useValue(calendarAppointments)?.days.meetings;
 }
 
 /** The stored appointments by day; the component draws again when they change. */
 export function useAppointmentDays(): AppointmentDays | undefined {
-  return useListenable(calendarAppointments).value;
+  return daysOf(useValue(calendarAppointments));
 }
 
 /** After the next frame, so work started by an answer does not hold up its drawing. */
@@ -73,9 +78,10 @@ const afterFrame = (): Promise<void> =>
  */
 export async function fetchAppointmentsList(
   context: ScreenContext,
-): Promise<MeetingResult[] | false | undefined> {
+  kind: FetchKind,
+): Promise<MeetingResult[] | false | undefined | NoAnswer> {
   const epoch = sessionScope.epoch;
-  const answer = await Services.meeting(String(MeetingStatus.appointment), context);
+  const answer = await deskList('appointments').fetch(context, kind);
   if (Array.isArray(answer) && context.mounted() && sessionScope.epoch === epoch)
     void takeForCalendar(answer, epoch);
   return answer;
@@ -83,15 +89,15 @@ export async function fetchAppointmentsList(
 
 async function takeForCalendar(meetings: MeetingResult[], epoch: number): Promise<void> {
   await afterFrame();
-  const held = calendarAppointments.value;
+  const held = calendarAppointments.get();
   let days: AppointmentDays;
   try {
-    days = await appointmentDaysInSlices(meetings, held);
+    days = await appointmentDaysInSlices(meetings, held?.days);
   } catch {
     return;
   }
   // A newer answer, or another session's, has come meanwhile.
-  if (sessionScope.epoch !== epoch || calendarAppointments.value !== held) return;
+  if (sessionScope.epoch !== epoch || calendarAppointments.get() !== held) return;
   if (appointmentsList.list !== meetings) return;
-  calendarAppointments.set(days);
+  calendarAppointments.set({ days, answeredAt: new Date() });
 }

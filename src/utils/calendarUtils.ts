@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 import { tr } from 'date-fns/locale/tr';
 
+import { readBackendDate } from '../models/backendDate';
 import { nextTask, SLICE, type Slicing, TASK_BUDGET_MS } from '../models/decode';
 import type { MeetingResult } from '../models/meetingListModel';
 
@@ -37,16 +38,10 @@ export class AppointmentDateError extends Error {
   override readonly name = 'AppointmentDateError';
 }
 
-/** "/Date(ms)/" as a local date and time: both markers removed, the rest read as whole milliseconds. */
+/** "/Date(ms)/" as a local date and time. */
 export function appointmentTimeOf(appointmentDate: string | undefined): Date {
-  // The usual form read at once; anything else goes the long way.
-  const usual =
-    appointmentDate === undefined ? null : /^\/Date\((-?\d+)\)\/$/.exec(appointmentDate);
-  const digits = usual
-    ? usual[1]
-    : (appointmentDate ?? '').split('/Date(').join('').split(')/').join('');
-  const moment = usual || /^-?\d+$/.test(digits) ? new Date(Number(digits)) : null;
-  if (!moment || Number.isNaN(moment.getTime())) {
+  const moment = readBackendDate(appointmentDate);
+  if (!moment) {
     throw new AppointmentDateError(`AppointmentDate is not readable: ${String(appointmentDate)}`);
   }
   return moment;

@@ -13,7 +13,8 @@ import { returnDay, returnMonth } from '../../utils/calendarUtils';
 import { appbarLight } from '../../widgets/appbarWidget';
 import { DailyAppointmentsCard } from '../../widgets/cards/DailyAppointmentsCard';
 import { emptyDaily, loading } from '../../widgets/common';
-import { useAppointmentDays } from '../../state/calendarAppointments';
+import { useAppointmentDays, useAppointmentsAnsweredAt } from '../../state/calendarAppointments';
+import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { useListUpkeep } from '../useListUpkeep';
 import { calendarPushScreens, getAppointmentEvents } from './appointmentEvents';
 import { decorative } from '../../widgets/decorative';
@@ -37,8 +38,11 @@ export function DailyEvents() {
     startOfDay(params?.day === undefined ? new Date() : new Date(params.day)),
   );
   const meetings = useAppointmentDays()?.meetingsOn(day);
+  const answeredAt = useAppointmentsAnsweredAt();
 
-  useListUpkeep(() => void getAppointmentEvents(context), { pushScreens: calendarPushScreens });
+  useListUpkeep(() => getAppointmentEvents(context, 'background'), {
+    pushScreens: calendarPushScreens,
+  });
 
   // By calendar day, not by 24 hours: a day with a clock change is 23 or 25 hours long.
   const updateEvents = (next: Date) => setDay(next);
@@ -46,6 +50,7 @@ export function DailyEvents() {
   return (
     <View style={styles.page}>
       {appbarLight(context)}
+      <ConnectionNotice answeredAt={answeredAt} />
       <View style={styles.header}>
         <DayArrow label="Önceki gün" icon="left" onPress={() => updateEvents(subDays(day, 1))} />
         <Text

@@ -17,7 +17,8 @@ import type { CalendarFormat } from '../../widgets/calendar/calendarGrid';
 import { CalendarView } from '../../widgets/calendar/CalendarView';
 import { showExitDialog } from '../../widgets/dialogs';
 import { MenuDrawer } from '../../widgets/MenuDrawer';
-import { useAppointmentDays } from '../../state/calendarAppointments';
+import { useAppointmentDays, useAppointmentsAnsweredAt } from '../../state/calendarAppointments';
+import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { useRefetchOnDealerChange } from '../../state/sessionScope';
 import { useListUpkeep } from '../useListUpkeep';
 import { calendarPushScreens, getAppointmentEvents } from './appointmentEvents';
@@ -48,6 +49,7 @@ export function Home() {
   const latestAppointments = useAppointmentDays();
   const [appointments, setShownAppointments] = useState(latestAppointments);
   if (focused && appointments !== latestAppointments) setShownAppointments(latestAppointments);
+  const answeredAt = useAppointmentsAnsweredAt();
   // The selected day starts as the focused day, so today is selected when home first shows.
   const [s, setState] = useState<HomeState>(() => {
     const now = new Date();
@@ -71,9 +73,14 @@ export function Home() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useListUpkeep(() => void getAppointmentEvents(context), { pushScreens: calendarPushScreens });
+  useListUpkeep(() => getAppointmentEvents(context, 'background'), {
+    pushScreens: calendarPushScreens,
+  });
   // After a dealer change the profile is asked for again too, as on a first showing.
-  useRefetchOnDealerChange(() => void Services.getUserProfileWithToken(context), focused);
+  useRefetchOnDealerChange(
+    () => void Services.getUserProfileWithToken(context, { kind: 'background' }),
+    focused,
+  );
 
   useBackAction(() => {
     showExitDialog(context);
@@ -139,6 +146,7 @@ export function Home() {
     <MenuDrawer>
       <View style={styles.page} testID="home">
         {appbarLight(context)}
+        <ConnectionNotice answeredAt={answeredAt} />
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={[TextStyles.receptionHeader, styles.heading]} role="heading">
             Takvim

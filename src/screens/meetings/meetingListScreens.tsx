@@ -1,6 +1,8 @@
-import { MeetingStatus } from '../../contract/meetingStatus';
-import { Services } from '../../service/ZeravServices';
-import { AppointmentSalesConsultant } from '../../widgets/cards/AppointmentSalesConsultant';
+import { deskList } from '../../state/deskLists';
+import {
+  AppointmentSalesConsultant,
+  SalesConsultantWaitCard,
+} from '../../widgets/cards/AppointmentSalesConsultant';
 import { CompletedInterviewsCard } from '../../widgets/cards/CompletedInterviewsCard';
 import { MissedCallCard } from '../../widgets/cards/MissedCallCard';
 import { OpenTalksCard } from '../../widgets/cards/OpenTalksCard';
@@ -11,7 +13,8 @@ import { fetchAppointmentsList } from '../../state/calendarAppointments';
 
 const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
   title: 'Resepsiyonda Bekleyen',
-  fetch: (context) => Services.meeting(String(MeetingStatus.reception), context),
+  fetch: deskList('reception').fetch,
+  counted: 'reception',
   card: ReceptionWaitCard,
   emptyText: 'Resepsiyonda bekleyen görüşme',
   keptIn,
@@ -24,6 +27,7 @@ export const meetingListRows = {
   Appointments: {
     title: 'Randevular',
     fetch: fetchAppointmentsList,
+    counted: 'appointments',
     card: AppointmentSalesConsultant,
     emptyText: 'Randevu',
     keptIn: appointmentsList,
@@ -35,15 +39,17 @@ export const meetingListRows = {
   ReceptionWaitRoot: receptionWait(meetsRoot),
   SalesConsultant: {
     title: 'Satış Danışmanında Bekleyen',
-    fetch: (context) => Services.meeting(String(MeetingStatus.salesConsultant), context),
-    card: AppointmentSalesConsultant,
+    fetch: deskList('salesConsultant').fetch,
+    counted: 'salesConsultant',
+    card: SalesConsultantWaitCard,
     emptyText: 'Satış danışmanında bekleyen',
     keptIn: 'screen',
     pushScreen: 'salesConsultant',
   },
   OpenTalks: {
     title: 'Açık görüşmeler',
-    fetch: (context) => Services.meeting(String(MeetingStatus.openTalk), context),
+    fetch: deskList('openTalks').fetch,
+    counted: 'openTalks',
     card: OpenTalksCard,
     emptyText: 'Açık görüşme ',
     keptIn: openTalksCall,
@@ -51,7 +57,8 @@ export const meetingListRows = {
   },
   MissedCall: {
     title: 'Cevapsız Çağrılar',
-    fetch: (context) => Services.meeting(String(MeetingStatus.missedCall), context),
+    fetch: deskList('missedCall').fetch,
+    counted: 'missedCall',
     card: MissedCallCard,
     emptyText: 'Cevapsız çağrı',
     keptIn: 'screen',
@@ -59,7 +66,8 @@ export const meetingListRows = {
   },
   CompleteInterviews: {
     title: 'Tamamlanan Görüşmeler',
-    fetch: (context) => Services.completedMeetings(context),
+    fetch: deskList('completed').fetch,
+    counted: 'completed',
     card: CompletedInterviewsCard,
     emptyText: 'Tamamlanan görüşme',
     keptIn: 'screen',

@@ -37,7 +37,7 @@ export function CompletedInterviewsCard({ meeting, refresh }: MeetingCardProps) 
         <CardIconButton
           icon="message"
           tint={tint}
-          onPress={() => openInterviewNote(id, context, refresh)}
+          onPress={() => openInterviewNote(meeting, context, refresh)}
         />
         <CardIconButton icon="options" tint={tint} onPress={() => openDetailPopup(meeting)} />
       </NameRow>
@@ -65,7 +65,9 @@ export function CompletedInterviewsCard({ meeting, refresh }: MeetingCardProps) 
         <CardButton
           text="Detay"
           outlined
-          onPress={cardPress(meeting, 'actionLog', () => showActionLog(id, context))}
+          onPress={cardPress(meeting, 'actionLog', (answered) =>
+            showActionLog(id, context, answered),
+          )}
         />
       </View>
     </CardFrame>

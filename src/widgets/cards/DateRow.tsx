@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,10 +13,12 @@ interface Props {
   /** The backend's date text; absent shows as empty text. */
   date: string | undefined;
   numberOfLines?: number;
+  /** Drawn at the right end of the row. */
+  trailing?: ReactNode;
 }
 
 /** The small calendar icon and a formatted date. */
-export function DateRow({ tone, date, numberOfLines }: Props) {
+export function DateRow({ tone, date, numberOfLines, trailing }: Props) {
   const look = cardLook(tone);
   return (
     <View style={styles.row}>
@@ -23,6 +26,7 @@ export function DateRow({ tone, date, numberOfLines }: Props) {
       <Text style={[look.date, styles.text]} numberOfLines={numberOfLines}>
         {dateformat(date)}
       </Text>
+      {trailing}
     </View>
   );
 }

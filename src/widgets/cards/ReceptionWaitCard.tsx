@@ -36,7 +36,7 @@ export function ReceptionWaitCard({ meeting, refresh }: MeetingCardProps) {
 
   return (
     <CardFrame tone="dark">
-      <CardHeading meeting={meeting} tone="dark" />
+      <CardHeading meeting={meeting} tone="dark" waiting />
       <View style={styles.buttons}>
         <CardButton
           text="Satış Danışmanına Gönder"
