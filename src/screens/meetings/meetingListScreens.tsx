@@ -9,6 +9,7 @@ import { OpenTalksCard } from '../../widgets/cards/OpenTalksCard';
 import { ReceptionWaitCard } from '../../widgets/cards/ReceptionWaitCard';
 import { type MeetingListRow, MeetingListScreen } from './MeetingListScreen';
 import { appointmentsList, meets, meetsRoot, openTalksCall } from '../../state/programWideLists';
+import { fetchAppointmentsList } from '../../state/calendarAppointments';
 
 const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
   title: 'Resepsiyonda Bekleyen',
@@ -25,7 +26,7 @@ const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
 export const meetingListRows = {
   Appointments: {
     title: 'Randevular',
-    fetch: deskList('appointments').fetch,
+    fetch: fetchAppointmentsList,
     counted: 'appointments',
     card: AppointmentSalesConsultant,
     emptyText: 'Randevu',
