@@ -18,7 +18,6 @@ import type { PushMessage } from './platform/push/types';
 import { SettingsErrorScreen } from './screens/SettingsErrorScreen';
 import { onSessionEvent } from './service/sessionEvents';
 import { Services } from './service/ZeravServices';
-import { openHarnessCall } from './video/harnessCall';
 import { VideoEngineHost } from './video/sdk/VideoEngineHost';
 
 export { MyApp };
@@ -164,7 +163,13 @@ export async function main(): Promise<void> {
     .catch((error: unknown) => debugLog('Fonts not loaded:', error))
     .then(() => {
       startState.start();
-      if (requestedHarness() === 'room') openHarnessCall();
+      // Demo builds only (the setting is inlined): a production build has no harness page.
+      if (process.env.EXPO_PUBLIC_DEMO_TOOLS === '1') {
+        // A require in a branch the build drops leaves the file out; an import would keep it.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const harness = require('./video/harnessCall') as typeof import('./video/harnessCall');
+        if (requestedHarness() === 'room') harness.openHarnessCall();
+      }
     });
 }
 
