@@ -4,6 +4,7 @@ import { AppointmentSalesConsultant } from '../../widgets/cards/AppointmentSales
 import { CompletedInterviewsCard } from '../../widgets/cards/CompletedInterviewsCard';
 import { MissedCallCard } from '../../widgets/cards/MissedCallCard';
 import { OpenTalksCard } from '../../widgets/cards/OpenTalksCard';
+import { cardHeights } from '../../widgets/cards/cardLook';
 import { ReceptionWaitCard } from '../../widgets/cards/ReceptionWaitCard';
 import { type MeetingListRow, MeetingListScreen } from './MeetingListScreen';
 import { appointmentsList, meets, meetsRoot, openTalksCall } from '../../state/programWideLists';
@@ -12,6 +13,7 @@ const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
   title: 'Resepsiyonda Bekleyen',
   fetch: (context) => Services.meeting(String(MeetingStatus.reception), context),
   card: ReceptionWaitCard,
+  cardHeight: cardHeights.withButtons,
   emptyText: 'Resepsiyonda bekleyen görüşme',
   keptIn,
   startsAndReturns: true,
@@ -24,6 +26,7 @@ export const meetingListRows = {
     title: 'Randevular',
     fetch: (context) => Services.meeting(String(MeetingStatus.appointment), context),
     card: AppointmentSalesConsultant,
+    cardHeight: cardHeights.plain,
     emptyText: 'Randevu',
     keptIn: appointmentsList,
     pushScreen: 'appointments',
@@ -36,6 +39,7 @@ export const meetingListRows = {
     title: 'Satış Danışmanında Bekleyen',
     fetch: (context) => Services.meeting(String(MeetingStatus.salesConsultant), context),
     card: AppointmentSalesConsultant,
+    cardHeight: cardHeights.plain,
     emptyText: 'Satış danışmanında bekleyen',
     keptIn: 'screen',
     pushScreen: 'salesConsultant',
@@ -44,6 +48,7 @@ export const meetingListRows = {
     title: 'Açık görüşmeler',
     fetch: (context) => Services.meeting(String(MeetingStatus.openTalk), context),
     card: OpenTalksCard,
+    cardHeight: cardHeights.withButtons,
     emptyText: 'Açık görüşme ',
     keptIn: openTalksCall,
     pushScreen: 'opentalks',
@@ -52,6 +57,7 @@ export const meetingListRows = {
     title: 'Cevapsız Çağrılar',
     fetch: (context) => Services.meeting(String(MeetingStatus.missedCall), context),
     card: MissedCallCard,
+    cardHeight: cardHeights.withButtons,
     emptyText: 'Cevapsız çağrı',
     keptIn: 'screen',
     pushScreen: 'missedCall',

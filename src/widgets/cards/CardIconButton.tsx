@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { decorative } from '../decorative';
+import { CardIcon } from './CardIcon';
 
 const icons = {
   options: require('../../../assets/icons/options.svg'),
@@ -33,7 +32,6 @@ interface Props {
 
 /** An icon-only control of a meeting card. */
 export function CardIconButton({ icon, tint, onPress }: Props) {
-  const size = widths[icon];
   return (
     <Pressable
       onPress={onPress}
@@ -41,12 +39,7 @@ export function CardIconButton({ icon, tint, onPress }: Props) {
       accessibilityLabel={cardIconLabels[icon]}
       style={styles.target}
     >
-      <Image
-        source={icons[icon]}
-        style={{ width: size, height: size }}
-        tintColor={tint}
-        {...decorative}
-      />
+      <CardIcon source={icons[icon]} size={widths[icon]} tint={tint} />
     </Pressable>
   );
 }
