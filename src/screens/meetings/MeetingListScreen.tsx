@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { TextStyles } from '../../design/consts';
+import { releaseListWheel } from '../../lib/listWheel';
 import type { Result } from '../../models/meetingListModel';
 import { appbarLight } from '../../widgets/appbarWidget';
 import type { MeetingCardProps } from '../../widgets/cards/cardActions';
@@ -101,6 +102,7 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
                 contentContainerStyle={styles.list}
                 refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
                 testID="meeting-list"
+                ref={releaseListWheel}
               />
             )}
           </View>
