@@ -14,6 +14,7 @@ jest.mock('./src/platform/orientation', () =>
   jest.requireActual('./src/platform/orientation/fake'),
 );
 jest.mock('./src/platform/appExit', () => jest.requireActual('./src/platform/appExit/fake'));
+jest.mock('./src/platform/network', () => jest.requireActual('./src/platform/network/fake'));
 
 // No native safe-area module under Jest.
 jest.mock(
@@ -22,6 +23,10 @@ jest.mock(
 );
 jest.mock('./src/platform/systemBack', () => jest.requireActual('./src/platform/systemBack/fake'));
 jest.mock('./src/platform/keyboard', () => jest.requireActual('./src/platform/keyboard/fake'));
+jest.mock('./src/platform/chime', () => jest.requireActual('./src/platform/chime/fake'));
+jest.mock('./src/platform/documentTitle', () =>
+  jest.requireActual('./src/platform/documentTitle/fake'),
+);
 jest.mock('./src/platform/wakeLock', () => jest.requireActual('./src/platform/wakeLock/fake'));
 jest.mock('./src/platform/systemBars', () => jest.requireActual('./src/platform/systemBars/fake'));
 jest.mock('./src/platform/deviceOrientation', () =>

@@ -7,14 +7,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { Colors, TextStyles } from './design/consts';
-import { AppStack } from './navigation/AppStack';
+import { AppStack } from './shell/AppStack';
 import { useBackClosesPage } from './navigation/backAction';
 import { navigatorKey } from './navigation/navigatorKey';
-import { routeTable } from './navigation/routeTable';
-import { RouteTableContext } from './navigation/routeTableContext';
-import { navigationTheme, paperTheme } from './navigation/theme';
+import { routeTable } from './shell/routeTable';
+import { RouteTableContext } from './shell/routeTableContext';
+import { navigationTheme, paperTheme } from './shell/theme';
 import { appClosedState } from './platform/appExit/closedState';
-import { SplashScreen } from './screens/SplashScreen';
+import { SplashScreen } from './shell/SplashScreen';
+import { tabTitle } from './state/arrivals';
 import { noteToastType } from './utils/utils';
 import { BottomSheetHost } from './widgets/bottomSheet';
 import { ColumnFrame } from './widgets/ColumnFrame';
@@ -68,7 +69,7 @@ function OpenApp() {
             <NavigationContainer
               ref={navigatorKey}
               theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Tavrix' }}
+              documentTitle={{ formatter: tabTitle }}
             >
               <SnackBarFrame>
                 <AppStack frame="root" firstPage={SplashScreen} />

@@ -8,9 +8,9 @@ import { TimeLimitError, withTimeLimit } from './lib/timeLimit';
 import { dismissHtmlSplash } from './lib/htmlSplash';
 import { requestedHarness } from './lib/harness';
 import { MyApp } from './MyApp';
-import { followStoredSession } from './navigation/followStoredSession';
+import { followStoredSession } from './shell/followStoredSession';
 import { setRoute } from './navigation/navigatorKey';
-import { routePageFromNotification } from './navigation/pushRouting';
+import { routePageFromNotification } from './shell/pushRouting';
 import { localNotifications } from './platform/localNotifications';
 import { pushClient } from './platform/push';
 import { systemBack } from './platform/systemBack';
@@ -59,9 +59,11 @@ async function showForegroundMessage(message: PushMessage): Promise<void> {
     body: message.notification.body,
     payload: message.data.screen,
     android: {
+      // Push payloads may name the channel by this id; its name and description are what the
+      // phone's notification settings show.
       id: 'your channel id',
-      name: 'your channel name',
-      description: 'your channel description',
+      name: 'Görüşme bildirimleri',
+      description: 'Müşteri görüşmeleri ve çağrılar',
       importance: 5,
       priority: 1,
       showWhen: false,

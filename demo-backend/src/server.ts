@@ -158,6 +158,14 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
   // Connections an injected fault leaves unanswered; closing the server ends them.
   const hanging = new Set<Socket>();
   registerPageGuards(app, options.host);
+  // API answers carry customers and room passwords: no browser or proxy may keep them. The web
+  // build's files keep their own caching.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const urlPath = pathOf(request.url);
+    if (isApiPath(urlPath) || urlPath.startsWith('/demo/'))
+      reply.header('cache-control', 'no-store');
+    return payload;
+  });
 
   // The app sends "content-type: application/json" also on POSTs without a body.
   app.removeContentTypeParser('application/json');

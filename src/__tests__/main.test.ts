@@ -3,7 +3,7 @@ type MainModule = typeof import('../main');
 type PushFake = typeof import('../platform/push/fake');
 type NotificationsFake = typeof import('../platform/localNotifications/fake');
 type RouteModule = typeof import('../navigation/navigatorKey');
-type RoutingModule = typeof import('../navigation/pushRouting');
+type RoutingModule = typeof import('../shell/pushRouting');
 
 interface Loaded {
   app: MainModule;
@@ -24,7 +24,7 @@ function freshProcess(): Loaded {
   jest.isolateModules(() => {
     const pushModule = jest.requireActual<PushFake>('../platform/push/fake');
     jest.doMock('../platform/push', () => pushModule);
-    const routing = jest.requireActual<RoutingModule>('../navigation/pushRouting');
+    const routing = jest.requireActual<RoutingModule>('../shell/pushRouting');
     const log = jest.requireActual<DebugLogModule>('../lib/debugLog').captureDebugLog();
     stopLog = log.stop;
     loaded = {
@@ -176,8 +176,8 @@ describe('push handlers', () => {
       payload: 'missedCall',
       android: {
         id: 'your channel id',
-        name: 'your channel name',
-        description: 'your channel description',
+        name: 'Görüşme bildirimleri',
+        description: 'Müşteri görüşmeleri ve çağrılar',
         importance: 5,
         priority: 1,
         showWhen: false,

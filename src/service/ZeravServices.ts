@@ -22,12 +22,37 @@ import { Colors } from '../design/consts';
 import { callSnackBar, goToErrorPage } from '../utils/utils';
 import { UserPreferences } from '../utils/userPreferences';
 import { channelType } from './channelType';
-import { emitSessionEvent } from './sessionEvents';
+import { emitSessionEvent, sessionEpoch } from './sessionEvents';
 import { withTimeLimit } from '../lib/timeLimit';
-import type { RoomModel } from '../video/roomModel';
+import type { RoomModel } from '../models/roomModel';
 import { type HttpRequest, send } from './http';
+import { backendLine } from './backendLine';
 
 type Headers = 'token' | 'json';
+
+/**
+ * Who asked for a fetch. 'user': the user did (a list's first showing, a pull, an action); a failure
+ * opens the error page. 'background': the app did by itself (the upkeep's timer, the return to the
+ * foreground, a push, the refetch after a dealer change, the menu counts); a failure keeps the page,
+ * hands back `noAnswer` and puts `backendLine` down, so the page shows the connection notice and
+ * retries. A 401 takes the sign-in path whatever the kind.
+ */
+export type FetchKind = 'user' | 'background';
+
+export interface RequestOptions {
+  /** 'user' when left out. */
+  kind?: FetchKind;
+}
+
+/** What a background fetch hands back when the backend did not answer with something usable. */
+export const noAnswer: unique symbol = Symbol('noAnswer');
+export type NoAnswer = typeof noAnswer;
+
+/** An operation's result; a background fetch can also get `noAnswer`. */
+export type Outcome<V, O extends RequestOptions | undefined> = O extends
+  undefined | { kind?: 'user' }
+  ? V
+  : V | NoAnswer;
 
 /** How long a push step may take before the app goes on without push. */
 export const pushStepLimitMs = 5000;
@@ -59,11 +84,23 @@ function headerSet(kind: Headers, token: string | undefined): Record<string, str
 /** Query values are decimal ids; encoding keeps any other value from changing the path. */
 const q = (value: string | number) => encodeURIComponent(String(value));
 
+function exchange<R, V, F>(
+  context: ScreenContext,
+  call: Exchange<R, V, F>,
+): Promise<V | F | undefined>;
+function exchange<R, V, F>(
+  context: ScreenContext,
+  call: Exchange<R, V, F>,
+  options: RequestOptions | undefined,
+): Promise<V | F | undefined | NoAnswer>;
 async function exchange<R, V, F>(
   context: ScreenContext,
   call: Exchange<R, V, F>,
-): Promise<V | F | undefined> {
+  options?: RequestOptions,
+): Promise<V | F | undefined | NoAnswer> {
+  const background = options?.kind === 'background';
   const preferences = new UserPreferences();
+  const askedIn = sessionEpoch();
   try {
     const token = await preferences.getToken();
     if (call.needsToken && !token) {
@@ -71,16 +108,36 @@ async function exchange<R, V, F>(
       return undefined;
     }
     const answer = await send({ ...call.request, headers: headerSet(call.headers, token) });
-    if (answer.status === 200) return await call.ok(await call.decode(answer.body));
+    if (answer.status === 200) {
+      const record = await call.decode(answer.body);
+      backendLine.answered();
+      // Asked for a user or dealer that is gone (logout, a 401, another sign-in, a dealer change):
+      // nothing of it may reach what is kept or shown now.
+      if (sessionEpoch() !== askedIn) {
+        debugLog(`${call.request.path}: answer from an ended session or dealer dropped`);
+        return undefined;
+      }
+      return await call.ok(record);
+    }
     if (answer.status === 401) {
       // Another tab may have signed in since: only the refused session is removed.
       void preferences.removeUser(context, { onlyIfToken: token });
       context.holders.userProvider?.setUser(emptyUser());
       return undefined;
     }
+    // A gateway's 502 while the backend is down: the page keeps what it shows, as for no answer.
+    if (background) {
+      debugLog(`${call.request.path}: status ${answer.status} to a background fetch`);
+      backendLine.noAnswer();
+      return noAnswer;
+    }
     return undefined;
   } catch (error) {
     debugLog(error);
+    if (background) {
+      backendLine.noAnswer();
+      return noAnswer;
+    }
     goToErrorPage(context);
     return call.failure;
   }
@@ -88,47 +145,87 @@ async function exchange<R, V, F>(
 
 const carriedOut = (answer: { ResponseState?: number }) => answer.ResponseState === 1;
 
+/** What the backend answered a sign-in. */
+export type SignInAnswer =
+  | { status: 200; reply: LoginRequest }
+  | { status: number; reply?: undefined; message: string | null; retryAfter: string | null };
+
+/** The "Message" of an answer that may not be the usual envelope at all. */
+function messageOf(body: string): string | null {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (typeof parsed !== 'object' || parsed === null) return null;
+    const message = (parsed as { Message?: unknown }).Message;
+    return typeof message === 'string' && message.trim() !== '' ? message : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A request the backend refused ("ResponseState" other than 1), with its "Message" saying why. */
+export interface Refusal {
+  refused: true;
+  message: string | null;
+}
+
 function logMessage(answer: { ResponseState?: number; Message?: string }): void {
   if (answer.ResponseState === 1) debugLog(answer.Message);
 }
 
 /** The only code that talks to the backend. */
 export class Services {
-  static meeting(
+  static meeting<O extends RequestOptions | undefined = undefined>(
     status: string,
     context: ScreenContext,
-  ): Promise<MeetingResult[] | false | undefined> {
-    return exchange(context, {
-      request: { method: 'GET', path: `Mobile/GetMeetingList?meetingTokenStatus=${q(status)}` },
-      headers: 'token',
-      decode: meetFromJsonInSlices,
-      ok: (meet) => (carriedOut(meet) ? (meet.Result as MeetingResult[]) : false),
-      failure: undefined,
-      needsToken: true,
-    });
+    options?: O,
+  ): Promise<Outcome<MeetingResult[] | false | undefined, O>> {
+    return exchange(
+      context,
+      {
+        request: { method: 'GET', path: `Mobile/GetMeetingList?meetingTokenStatus=${q(status)}` },
+        headers: 'token',
+        decode: meetFromJsonInSlices,
+        ok: (meet) => (carriedOut(meet) ? (meet.Result as MeetingResult[]) : false),
+        failure: undefined,
+        needsToken: true,
+      },
+      options,
+    ) as Promise<Outcome<MeetingResult[] | false | undefined, O>>;
   }
 
-  static completedMeetings(context: ScreenContext): Promise<MeetingResult[] | false | undefined> {
-    return exchange(context, {
-      request: { method: 'GET', path: 'Mobile/GetAllMeeting' },
-      headers: 'token',
-      decode: meetFromJsonInSlices,
-      ok: (meet) => (carriedOut(meet) ? (meet.Result as MeetingResult[]) : false),
-      failure: undefined,
-    });
+  static completedMeetings<O extends RequestOptions | undefined = undefined>(
+    context: ScreenContext,
+    options?: O,
+  ): Promise<Outcome<MeetingResult[] | false | undefined, O>> {
+    return exchange(
+      context,
+      {
+        request: { method: 'GET', path: 'Mobile/GetAllMeeting' },
+        headers: 'token',
+        decode: meetFromJsonInSlices,
+        ok: (meet) => (carriedOut(meet) ? (meet.Result as MeetingResult[]) : false),
+        failure: undefined,
+      },
+      options,
+    ) as Promise<Outcome<MeetingResult[] | false | undefined, O>>;
   }
 
-  static getCompletedMeetingDetail(
+  static getCompletedMeetingDetail<O extends RequestOptions | undefined = undefined>(
     meetingId: string,
     context: ScreenContext,
-  ): Promise<MeetingDetail | false | undefined> {
-    return exchange(context, {
-      request: { method: 'GET', path: `Mobile/GetMeetingDetail?MeetingId=${q(meetingId)}` },
-      headers: 'token',
-      decode: meetingDetailFromJson,
-      ok: (detail) => (carriedOut(detail) ? detail : false),
-      failure: undefined,
-    });
+    options?: O,
+  ): Promise<Outcome<MeetingDetail | false | undefined, O>> {
+    return exchange(
+      context,
+      {
+        request: { method: 'GET', path: `Mobile/GetMeetingDetail?MeetingId=${q(meetingId)}` },
+        headers: 'token',
+        decode: meetingDetailFromJson,
+        ok: (detail) => (carriedOut(detail) ? detail : false),
+        failure: undefined,
+      },
+      options,
+    ) as Promise<Outcome<MeetingDetail | false | undefined, O>>;
   }
 
   static sendToSalesConsultant(
@@ -154,11 +251,12 @@ export class Services {
     });
   }
 
+  /** True once saved; a refusal carries the backend's reason, which the note popup shows. */
   static messageAddPopup(
     meetingId: string,
     note: string,
     context: ScreenContext,
-  ): Promise<boolean | undefined> {
+  ): Promise<true | Refusal | false | undefined> {
     return exchange(context, {
       request: {
         method: 'POST',
@@ -167,13 +265,21 @@ export class Services {
       },
       headers: 'json',
       decode: deleteFromJson,
-      ok: carriedOut,
+      ok: (answer): true | Refusal =>
+        carriedOut(answer) || { refused: true, message: answer.Message ?? null },
       failure: false,
     });
   }
 
-  /** Fetches a room token and opens the call; resolves only once the call page has closed. */
-  static callTwilio(context: ScreenContext, meetingToken: string): Promise<boolean | undefined> {
+  /**
+   * Fetches a room token and opens the call; resolves only once the call page has closed.
+   * `answered` runs once the token's answer is in, before the call page opens.
+   */
+  static callTwilio(
+    context: ScreenContext,
+    meetingToken: string,
+    options: { answered?: () => void } = {},
+  ): Promise<boolean | undefined> {
     return exchange(context, {
       request: {
         method: 'POST',
@@ -191,6 +297,7 @@ export class Services {
           email: '',
         };
         room.email = (await new UserPreferences().getEmail()) ?? '';
+        options.answered?.();
         await context.navigator.pushPage(Pages.conference, { roomModel: room });
         return true;
       },
@@ -198,28 +305,42 @@ export class Services {
     });
   }
 
-  static getUserProfileWithToken(context: ScreenContext): Promise<ProfileResult | undefined> {
-    return exchange(context, {
-      request: { method: 'POST', path: 'Mobile/GetUserProfileWithToken' },
-      headers: 'json',
-      decode: getUserProfileWithTokenFromJson,
-      ok: (answer) => {
-        if (!carriedOut(answer)) return undefined;
-        emitSessionEvent({ kind: 'profileLoaded', userType: answer.Result.UserType ?? null });
-        return answer.Result;
+  static getUserProfileWithToken<O extends RequestOptions | undefined = undefined>(
+    context: ScreenContext,
+    options?: O,
+  ): Promise<Outcome<ProfileResult | undefined, O>> {
+    return exchange(
+      context,
+      {
+        request: { method: 'POST', path: 'Mobile/GetUserProfileWithToken' },
+        headers: 'json',
+        decode: getUserProfileWithTokenFromJson,
+        ok: (answer) => {
+          if (!carriedOut(answer)) return undefined;
+          emitSessionEvent({ kind: 'profileLoaded', userType: answer.Result.UserType ?? null });
+          return answer.Result;
+        },
+        failure: undefined,
       },
-      failure: undefined,
-    });
+      options,
+    ) as Promise<Outcome<ProfileResult | undefined, O>>;
   }
 
-  static getAllDealers(context: ScreenContext): Promise<DealerResult[] | false | undefined> {
-    return exchange(context, {
-      request: { method: 'GET', path: 'Mobile/GetAllDealers' },
-      headers: 'json',
-      decode: getAllDealersModelFromJson,
-      ok: (answer) => answer.Result,
-      failure: false,
-    });
+  static getAllDealers<O extends RequestOptions | undefined = undefined>(
+    context: ScreenContext,
+    options?: O,
+  ): Promise<Outcome<DealerResult[] | false | undefined, O>> {
+    return exchange(
+      context,
+      {
+        request: { method: 'GET', path: 'Mobile/GetAllDealers' },
+        headers: 'json',
+        decode: getAllDealersModelFromJson,
+        ok: (answer) => answer.Result,
+        failure: false,
+      },
+      options,
+    ) as Promise<Outcome<DealerResult[] | false | undefined, O>>;
   }
 
   static changeCurrentDealer(
@@ -279,17 +400,23 @@ export class Services {
     });
   }
 
-  /** The sign-in request of `AuthProvider.login`: the decoded answer for a 200, null for any other status. */
-  static async loginWithEmailPassword(
-    email: string,
-    password: string,
-  ): Promise<LoginRequest | null> {
+  /**
+   * The sign-in request of `AuthProvider.login`: the decoded answer for a 200; for any other status
+   * the status, with the backend's "Message" and "retry-after" when it sent them. Throws when the
+   * backend could not be reached or the answer cannot be read.
+   */
+  static async loginWithEmailPassword(email: string, password: string): Promise<SignInAnswer> {
     const answer = await send({
       method: 'POST',
       path: 'Mobile/LoginWithEmailPassword',
       form: { email, password },
     });
-    return answer.status === 200 ? loginRequestFromJson(answer.body) : null;
+    if (answer.status === 200) return { status: 200, reply: loginRequestFromJson(answer.body) };
+    return {
+      status: answer.status,
+      message: messageOf(answer.body),
+      retryAfter: answer.header('retry-after'),
+    };
   }
 
   static async callForgotPassword(email: string, context: ScreenContext): Promise<void> {
@@ -305,6 +432,28 @@ export class Services {
     } catch (error) {
       debugLog(error);
       goToErrorPage(context);
+    }
+  }
+
+  /**
+   * Whether the backend answers again: the dealer list, asked with the stored token, and any answer
+   * of the backend counts (a gateway's 502 to 504 do not). Nothing of it is used and nothing
+   * navigates, so the error page can ask it while it shows.
+   */
+  static async backendAnswers(): Promise<boolean> {
+    try {
+      const token = await new UserPreferences().getToken();
+      const answer = await send({
+        method: 'GET',
+        path: 'Mobile/GetAllDealers',
+        headers: headerSet('json', token),
+      });
+      if (answer.status >= 502 && answer.status <= 504) return false;
+      if (answer.status === 200) backendLine.answered();
+      return true;
+    } catch (error) {
+      debugLog('The backend does not answer yet:', error);
+      return false;
     }
   }
 

@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { tr } from 'date-fns/locale/tr';
 
+import { readBackendDate } from '../models/backendDate';
 import type { MeetingResult } from '../models/meetingListModel';
 
 /** The local date and time at first use; kept for the whole run. */
@@ -37,11 +38,10 @@ export class AppointmentDateError extends Error {
   override readonly name = 'AppointmentDateError';
 }
 
-/** "/Date(ms)/" as a local date and time: both markers removed, the rest read as whole milliseconds. */
+/** "/Date(ms)/" as a local date and time. */
 export function appointmentTimeOf(appointmentDate: string | undefined): Date {
-  const digits = (appointmentDate ?? '').split('/Date(').join('').split(')/').join('');
-  const moment = /^-?\d+$/.test(digits) ? new Date(Number(digits)) : null;
-  if (!moment || Number.isNaN(moment.getTime())) {
+  const moment = readBackendDate(appointmentDate);
+  if (!moment) {
     throw new AppointmentDateError(`AppointmentDate is not readable: ${String(appointmentDate)}`);
   }
   return moment;

@@ -13,7 +13,8 @@ import { appointmentsOn, returnDay, returnMonth } from '../../utils/calendarUtil
 import { appbarLight } from '../../widgets/appbarWidget';
 import { DailyAppointmentsCard } from '../../widgets/cards/DailyAppointmentsCard';
 import { emptyDaily, loading } from '../../widgets/common';
-import { useAppointments } from '../../state/calendarAppointments';
+import { useAppointments, useAppointmentsAnsweredAt } from '../../state/calendarAppointments';
+import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { useListUpkeep } from '../useListUpkeep';
 import { calendarPushScreens, getAppointmentEvents } from './appointmentEvents';
 import { decorative } from '../../widgets/decorative';
@@ -37,9 +38,12 @@ export function DailyEvents() {
     startOfDay(params?.day === undefined ? new Date() : new Date(params.day)),
   );
   const appointments = useAppointments();
+  const answeredAt = useAppointmentsAnsweredAt();
   const meetings = appointments === undefined ? undefined : appointmentsOn(appointments, day);
 
-  useListUpkeep(() => void getAppointmentEvents(context), { pushScreens: calendarPushScreens });
+  useListUpkeep(() => getAppointmentEvents(context, 'background'), {
+    pushScreens: calendarPushScreens,
+  });
 
   // By calendar day, not by 24 hours: a day with a clock change is 23 or 25 hours long.
   const updateEvents = (next: Date) => setDay(next);
@@ -47,6 +51,7 @@ export function DailyEvents() {
   return (
     <View style={styles.page}>
       {appbarLight(context)}
+      <ConnectionNotice answeredAt={answeredAt} />
       <View style={styles.header}>
         <DayArrow label="Önceki gün" icon="left" onPress={() => updateEvents(subDays(day, 1))} />
         <Text

@@ -17,7 +17,8 @@ import type { CalendarFormat } from '../../widgets/calendar/calendarGrid';
 import { CalendarView } from '../../widgets/calendar/CalendarView';
 import { showExitDialog } from '../../widgets/dialogs';
 import { MenuDrawer } from '../../widgets/MenuDrawer';
-import { useAppointments } from '../../state/calendarAppointments';
+import { useAppointments, useAppointmentsAnsweredAt } from '../../state/calendarAppointments';
+import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { useRefetchOnDealerChange } from '../../state/sessionScope';
 import { useListUpkeep } from '../useListUpkeep';
 import { calendarPushScreens, getAppointmentEvents } from './appointmentEvents';
@@ -43,6 +44,7 @@ export function Home() {
   const context = useScreenContext();
   const { height } = useColumnSize();
   const appointments = useAppointments();
+  const answeredAt = useAppointmentsAnsweredAt();
   // The selected day starts as the focused day, so today is selected when home first shows.
   const [s, setState] = useState<HomeState>(() => {
     const now = new Date();
@@ -66,9 +68,14 @@ export function Home() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useListUpkeep(() => void getAppointmentEvents(context), { pushScreens: calendarPushScreens });
+  useListUpkeep(() => getAppointmentEvents(context, 'background'), {
+    pushScreens: calendarPushScreens,
+  });
   // After a dealer change the profile is asked for again too, as on a first showing.
-  useRefetchOnDealerChange(() => void Services.getUserProfileWithToken(context), useIsFocused());
+  useRefetchOnDealerChange(
+    () => void Services.getUserProfileWithToken(context, { kind: 'background' }),
+    useIsFocused(),
+  );
 
   useBackAction(() => {
     showExitDialog(context);
@@ -109,6 +116,7 @@ export function Home() {
     <MenuDrawer>
       <View style={styles.page} testID="home">
         {appbarLight(context)}
+        <ConnectionNotice answeredAt={answeredAt} />
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={[TextStyles.receptionHeader, styles.heading]} role="heading">
             Takvim

@@ -12,10 +12,14 @@ import {
 import { TextStyles } from '../../design/consts';
 import { releaseListWheel } from '../../lib/listWheel';
 import type { Result } from '../../models/meetingListModel';
+import { useScreenContext } from '../../navigation/useScreenContext';
+import { useCurrentDealerName } from '../../state/currentDealer';
+import { settingsUserType, useUserType } from '../../state/userType';
 import { appbarLight } from '../../widgets/appbarWidget';
 import type { MeetingCardProps } from '../../widgets/cards/cardActions';
 import { cardMargin } from '../../widgets/cards/cardLook';
 import { emptyConference, loading } from '../../widgets/common';
+import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { MenuDrawer } from '../../widgets/MenuDrawer';
 import { type MeetingListSource, useMeetingList } from './useMeetingList';
 
@@ -54,9 +58,22 @@ function keyOf(meeting: Result, index: number): string {
   return meeting.MeetingId === undefined ? `#${index}` : `${meeting.MeetingId}:${index}`;
 }
 
+/** The current dealer under the title, for a receptionist who can switch dealers. */
+function DealerLine() {
+  const context = useScreenContext();
+  const canSwitch = useUserType() === settingsUserType;
+  const name = useCurrentDealerName(context, canSwitch);
+  if (!name) return null;
+  return (
+    <Text style={[TextStyles.cardDateB, styles.dealer]} numberOfLines={1} testID="list-dealer">
+      {name}
+    </Text>
+  );
+}
+
 /** A meeting list screen: the light app bar, the menu drawer, the title and one card per meeting. */
 export function MeetingListScreen({ row }: { row: MeetingListRow }) {
-  const { context, list, refresh, fetchList } = useMeetingList(row);
+  const { context, list, refresh, fetchList, answeredAt } = useMeetingList(row);
   const [pulling, setPulling] = useState(false);
   const onPull = () => {
     setPulling(true);
@@ -75,6 +92,7 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
     <MenuDrawer>
       <View style={styles.page}>
         {appbarLight(context)}
+        <ConnectionNotice answeredAt={answeredAt} />
         {list === undefined ? (
           loading()
         ) : (
@@ -82,6 +100,7 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
             <Text style={[TextStyles.receptionHeader, styles.title]} role="heading">
               {row.title}
             </Text>
+            <DealerLine />
             {list.length === 0 ? (
               // A pull on an empty list asks again too.
               <ScrollView
@@ -116,6 +135,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   title: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
+  dealer: { marginHorizontal: 16, marginTop: -6, marginBottom: 8 },
   list: { paddingBottom: 24 },
   empty: { flexGrow: 1 },
 });

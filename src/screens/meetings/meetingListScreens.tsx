@@ -1,6 +1,8 @@
-import { MeetingStatus } from '../../contract/meetingStatus';
-import { Services } from '../../service/ZeravServices';
-import { AppointmentSalesConsultant } from '../../widgets/cards/AppointmentSalesConsultant';
+import { deskList } from '../../state/deskLists';
+import {
+  AppointmentSalesConsultant,
+  SalesConsultantWaitCard,
+} from '../../widgets/cards/AppointmentSalesConsultant';
 import { CompletedInterviewsCard } from '../../widgets/cards/CompletedInterviewsCard';
 import { MissedCallCard } from '../../widgets/cards/MissedCallCard';
 import { OpenTalksCard } from '../../widgets/cards/OpenTalksCard';
@@ -11,7 +13,8 @@ import { appointmentsList, meets, meetsRoot, openTalksCall } from '../../state/p
 
 const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
   title: 'Resepsiyonda Bekleyen',
-  fetch: (context) => Services.meeting(String(MeetingStatus.reception), context),
+  fetch: deskList('reception').fetch,
+  counted: 'reception',
   card: ReceptionWaitCard,
   cardHeight: cardHeights.withButtons,
   emptyText: 'Resepsiyonda bekleyen görüşme',
@@ -24,7 +27,8 @@ const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
 export const meetingListRows = {
   Appointments: {
     title: 'Randevular',
-    fetch: (context) => Services.meeting(String(MeetingStatus.appointment), context),
+    fetch: deskList('appointments').fetch,
+    counted: 'appointments',
     card: AppointmentSalesConsultant,
     cardHeight: cardHeights.plain,
     emptyText: 'Randevu',
@@ -37,8 +41,9 @@ export const meetingListRows = {
   ReceptionWaitRoot: receptionWait(meetsRoot),
   SalesConsultant: {
     title: 'Satış Danışmanında Bekleyen',
-    fetch: (context) => Services.meeting(String(MeetingStatus.salesConsultant), context),
-    card: AppointmentSalesConsultant,
+    fetch: deskList('salesConsultant').fetch,
+    counted: 'salesConsultant',
+    card: SalesConsultantWaitCard,
     cardHeight: cardHeights.plain,
     emptyText: 'Satış danışmanında bekleyen',
     keptIn: 'screen',
@@ -46,7 +51,8 @@ export const meetingListRows = {
   },
   OpenTalks: {
     title: 'Açık görüşmeler',
-    fetch: (context) => Services.meeting(String(MeetingStatus.openTalk), context),
+    fetch: deskList('openTalks').fetch,
+    counted: 'openTalks',
     card: OpenTalksCard,
     cardHeight: cardHeights.withButtons,
     emptyText: 'Açık görüşme ',
@@ -55,7 +61,8 @@ export const meetingListRows = {
   },
   MissedCall: {
     title: 'Cevapsız Çağrılar',
-    fetch: (context) => Services.meeting(String(MeetingStatus.missedCall), context),
+    fetch: deskList('missedCall').fetch,
+    counted: 'missedCall',
     card: MissedCallCard,
     cardHeight: cardHeights.withButtons,
     emptyText: 'Cevapsız çağrı',
@@ -64,7 +71,8 @@ export const meetingListRows = {
   },
   CompleteInterviews: {
     title: 'Tamamlanan Görüşmeler',
-    fetch: (context) => Services.completedMeetings(context),
+    fetch: deskList('completed').fetch,
+    counted: 'completed',
     card: CompletedInterviewsCard,
     emptyText: 'Tamamlanan görüşme',
     keptIn: 'screen',

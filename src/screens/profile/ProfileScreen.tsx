@@ -8,6 +8,7 @@ import { Services } from '../../service/ZeravServices';
 import { sessionScope, useRefetchOnDealerChange, useScopedState } from '../../state/sessionScope';
 import { appbarProfile } from '../../widgets/appbarWidget';
 import { showLogoutDialog } from '../../widgets/dialogs';
+import { ArrivalSoundSwitch } from './ArrivalSoundSwitch';
 import { ContactFields } from './ContactFields';
 import { ProfileField } from './ProfileField';
 import { ProfilePageLayout } from './ProfilePageLayout';
@@ -74,6 +75,7 @@ export function Profile() {
         labelStyle={style}
         valueStyle={style}
       />
+      <ArrivalSoundSwitch labelStyle={style} />
     </ProfilePageLayout>
   );
 }

@@ -55,7 +55,8 @@ describe('names and dates', () => {
   test.each([
     ['/Date(1766224800000)/', 1766224800000],
     ['/Date(0)/', 0],
-    ['/Date(/Date(1766224800000)/)/', 1766224800000],
+    // The zone offset .NET back ends add: the milliseconds are UTC already.
+    ['/Date(1714000000000+0300)/', 1714000000000],
   ])('%s is read as %i ms', (text, ms) => {
     expect(utils.appointmentTimeOf(text).getTime()).toBe(ms);
   });
@@ -65,6 +66,7 @@ describe('names and dates', () => {
     '',
     '/Date()/',
     '/Date(12ab)/',
+    '/Date(/Date(1766224800000)/)/',
     '2026-12-20T10:00:00',
     '/Date(99999999999999999)/',
   ])('%s cannot be read', (text) => {

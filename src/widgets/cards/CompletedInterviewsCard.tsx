@@ -41,7 +41,7 @@ export const CompletedInterviewsCard = memo(function CompletedInterviewsCard({
         <CardIconButton
           icon="message"
           tint={tint}
-          onPress={() => openInterviewNote(id, context, refresh)}
+          onPress={() => openInterviewNote(meeting, context, refresh)}
         />
         <CardIconButton icon="options" tint={tint} onPress={() => openDetailPopup(meeting)} />
       </NameRow>
@@ -69,7 +69,9 @@ export const CompletedInterviewsCard = memo(function CompletedInterviewsCard({
         <CardButton
           text="Detay"
           outlined
-          onPress={cardPress(meeting, 'actionLog', () => showActionLog(id, context))}
+          onPress={cardPress(meeting, 'actionLog', (answered) =>
+            showActionLog(id, context, answered),
+          )}
         />
       </View>
     </CardFrame>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dateformat } from '../../utils/utils';
@@ -11,10 +12,12 @@ interface Props {
   /** The backend's date text; absent shows as empty text. */
   date: string | undefined;
   numberOfLines?: number;
+  /** Drawn at the right end of the row. */
+  trailing?: ReactNode;
 }
 
 /** The small calendar icon and a formatted date. */
-export function DateRow({ tone, date, numberOfLines }: Props) {
+export function DateRow({ tone, date, numberOfLines, trailing }: Props) {
   const look = cardLook(tone);
   return (
     <View style={styles.row}>
@@ -22,6 +25,7 @@ export function DateRow({ tone, date, numberOfLines }: Props) {
       <Text style={[look.date, styles.text]} numberOfLines={numberOfLines}>
         {dateformat(date)}
       </Text>
+      {trailing}
     </View>
   );
 }

@@ -40,7 +40,7 @@ export const ReceptionWaitCard = memo(function ReceptionWaitCard({
 
   return (
     <CardFrame tone="dark">
-      <CardHeading meeting={meeting} tone="dark" />
+      <CardHeading meeting={meeting} tone="dark" waiting />
       <View style={styles.buttons}>
         <CardButton
           text="Satış Danışmanına Gönder"

@@ -4,12 +4,16 @@ import type { ComponentType } from 'react';
 import { LazyConferencePage } from '../video/LazyConferencePage';
 import { lazyScreen } from './lazyScreen';
 import { type Frame, useRouteTable } from './routeTableContext';
-import { firstPageRoute, Pages, routeNames, type StackParams } from './routes';
+import { firstPageRoute, Pages, routeNames, type StackParams } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
 const CompletedInterviewsDetail = lazyScreen('CompletedInterviewsDetail', () =>
   import('../screens/laterScreens').then((m) => m.CompletedInterviewsDetail),
+);
+
+const CustomerSearch = lazyScreen('CustomerSearch', () =>
+  import('../screens/laterScreens').then((m) => m.CustomerSearch),
 );
 
 interface Props {
@@ -36,6 +40,7 @@ export function AppStack({ frame, firstPage }: Props) {
         <Stack.Screen key={name} name={name} component={table[name]} />
       ))}
       <Stack.Screen name={Pages.completedInterviewsDetail} component={CompletedInterviewsDetail} />
+      <Stack.Screen name={Pages.search} component={CustomerSearch} />
       <Stack.Screen
         name={Pages.conference}
         component={LazyConferencePage}
