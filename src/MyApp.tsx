@@ -15,6 +15,7 @@ import { RouteTableContext } from './shell/routeTableContext';
 import { navigationTheme, paperTheme } from './shell/theme';
 import { appClosedState } from './platform/appExit/closedState';
 import { SplashScreen } from './shell/SplashScreen';
+import { tabTitle } from './state/arrivals';
 import { noteToastType } from './utils/utils';
 import { BottomSheetHost } from './widgets/bottomSheet';
 import { ColumnFrame } from './widgets/ColumnFrame';
@@ -68,7 +69,7 @@ function OpenApp() {
             <NavigationContainer
               ref={navigatorKey}
               theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Tavrix' }}
+              documentTitle={{ formatter: tabTitle }}
             >
               <SnackBarFrame>
                 <AppStack frame="root" firstPage={SplashScreen} />

@@ -37,6 +37,11 @@ export function setUserType(value: number | null): void {
   userTypeHolder.value = value;
 }
 
+/** Calls `listener` whenever `userType` changes; returns the unsubscribe. */
+export function onUserTypeChange(listener: () => void): () => void {
+  return userTypeHolder.addListener(listener);
+}
+
 /** The current `userType`; the component draws again when it changes. */
 export function useUserType(): number | null {
   return useListenable(userTypeHolder).value;

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { BusyIndicator, useBusyControl } from '../busyControl';
-import { decorative } from '../decorative';
+import { CardIcon } from './CardIcon';
 
 const icons = {
   options: require('../../../assets/icons/options.svg'),
@@ -35,7 +34,6 @@ interface Props {
 
 /** An icon-only control of a meeting card; while its request takes a while, an indicator stands in for the icon. */
 export function CardIconButton({ icon, tint, onPress }: Props) {
-  const size = widths[icon];
   const { busy, track } = useBusyControl();
   return (
     <Pressable
@@ -46,14 +44,9 @@ export function CardIconButton({ icon, tint, onPress }: Props) {
       style={styles.target}
     >
       {busy ? (
-        <BusyIndicator color={tint} size={size} />
+        <BusyIndicator color={tint} size={widths[icon]} />
       ) : (
-        <Image
-          source={icons[icon]}
-          style={{ width: size, height: size }}
-          tintColor={tint}
-          {...decorative}
-        />
+        <CardIcon source={icons[icon]} size={widths[icon]} tint={tint} />
       )}
     </Pressable>
   );

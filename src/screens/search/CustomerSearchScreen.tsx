@@ -1,0 +1,208 @@
+import { useIsFocused } from '@react-navigation/native';
+import { type ComponentType, useCallback, useEffect, useMemo } from 'react';
+import { SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colors, Fonts, FontSizes, TextStyles } from '../../design/consts';
+import type { Result } from '../../models/meetingListModel';
+import { useScreenContext } from '../../navigation/useScreenContext';
+import { type FetchKind, noAnswer } from '../../service/ZeravServices';
+import { type DeskListKey, deskLists, noteListAnswer } from '../../state/deskLists';
+import { sessionScope, useScopedState } from '../../state/sessionScope';
+import { appbarSearch } from '../../widgets/appbarWidget';
+import type { MeetingCardProps } from '../../widgets/cards/cardActions';
+import { Loading } from '../../widgets/common';
+import { usePageEscape } from '../../widgets/topLayer';
+import { meetingListRows } from '../meetings/meetingListScreens';
+import { useListUpkeep } from '../useListUpkeep';
+import {
+  customerResults,
+  readQuery,
+  type ResultGroup,
+  type SearchedList,
+  searchedList,
+} from './customerResults';
+
+/** Each list's card, as its own screen draws it. */
+const cards = Object.fromEntries(
+  Object.values(meetingListRows).map((row) => [row.counted, row.card]),
+) as Record<DeskListKey, ComponentType<MeetingCardProps>>;
+
+/** A list's answer on this page: read for the search, or not to be had. */
+type Answer = SearchedList | 'failed';
+
+const pushScreens = deskLists.map((list) => list.pushScreen);
+
+function keyOf(meeting: Result, index: number): string {
+  return `${meeting.MeetingId ?? '#'}:${index}`;
+}
+
+/**
+ * "Müşteri ara": the six lists fetched at once (and again like a list screen), searched as the
+ * user types, the matches drawn with each list's own card under the list's title.
+ */
+export function CustomerSearch() {
+  const context = useScreenContext();
+  const focused = useIsFocused();
+  const [answers, setAnswers] = useScopedState<Partial<Record<DeskListKey, Answer>>>('dealer', {});
+  const [query, setQuery] = useScopedState('dealer', '');
+
+  const fetchAll = useCallback(
+    (kind: FetchKind = 'user') => {
+      const epoch = sessionScope.epoch;
+      return Promise.all(
+        deskLists.map((list) =>
+          list.fetch(context, kind).then((answer) => {
+            if (sessionScope.epoch !== epoch) return;
+            noteListAnswer(list.key, answer);
+            if (!context.mounted()) return;
+            setAnswers((shown) => {
+              const before = shown[list.key];
+              // A refusal, or no answer to a background fetch, keeps what the list showed.
+              const keeps = answer === false || answer === noAnswer;
+              if (keeps && before !== undefined && before !== 'failed') return shown;
+              return {
+                ...shown,
+                [list.key]: answer && answer !== noAnswer ? searchedList(answer) : 'failed',
+              };
+            });
+          }),
+        ),
+      );
+    },
+    [context, setAnswers],
+  );
+
+  useEffect(() => {
+    void fetchAll();
+    // The first showing fetches; later fetches come from the cards and the upkeep.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useListUpkeep(() => fetchAll('background'), { pushScreens });
+
+  const onEscape = () => {
+    if (query !== '') setQuery('');
+    else context.navigator.goBack();
+  };
+  usePageEscape(focused, onEscape);
+
+  const read = useMemo(() => readQuery(query), [query]);
+  const { groups, failed, pending } = useMemo(() => {
+    const answered: { key: DeskListKey; title: string; answer: SearchedList }[] = [];
+    const failedTitles: string[] = [];
+    let waiting = false;
+    for (const list of deskLists) {
+      const answer = answers[list.key];
+      if (answer === undefined) waiting = true;
+      else if (answer === 'failed') failedTitles.push(list.title);
+      else answered.push({ key: list.key, title: list.title, answer });
+    }
+    return {
+      groups: read ? customerResults(answered, read) : [],
+      failed: failedTitles,
+      pending: waiting,
+    };
+  }, [answers, read]);
+
+  const refresh = useCallback(() => void fetchAll(), [fetchAll]);
+  const renderItem = useCallback(
+    ({ item, section }: { item: Result; section: ResultGroup }) => {
+      const Card = cards[section.key];
+      return <Card meeting={item} refresh={refresh} />;
+    },
+    [refresh],
+  );
+
+  return (
+    <View style={styles.page} testID="customer-search">
+      {appbarSearch(context)}
+      <Text style={[TextStyles.receptionHeader, styles.title]} role="heading">
+        Müşteri ara
+      </Text>
+      <TextInput
+        autoFocus
+        value={query}
+        onChangeText={setQuery}
+        // The field keeps its keys to itself in the browser, Escape included.
+        onKeyPress={(event) => {
+          if (event.nativeEvent.key === 'Escape') onEscape();
+        }}
+        placeholder="Ad, telefon veya e-posta"
+        placeholderTextColor={Colors.primaryGrey}
+        accessibilityLabel="Ad, telefon veya e-posta"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        returnKeyType="search"
+        inputMode="search"
+        style={styles.field}
+        testID="customer-search-field"
+      />
+      {read === null ? null : (
+        <SectionList
+          sections={groups}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          renderSectionHeader={({ section }) => (
+            <Text style={[TextStyles.cardNameB, styles.group]} role="heading">
+              {section.title}
+            </Text>
+          )}
+          renderSectionFooter={({ section }) =>
+            section.more > 0 ? (
+              <Text
+                style={[TextStyles.cardDateB, styles.more]}
+              >{`ve ${section.more} kişi daha`}</Text>
+            ) : null
+          }
+          ListHeaderComponent={
+            failed.length > 0 ? (
+              <View style={styles.failed}>
+                {failed.map((title) => (
+                  <Text
+                    key={title}
+                    style={TextStyles.cardDateB}
+                  >{`Bu liste alınamadı: ${title}`}</Text>
+                ))}
+              </View>
+            ) : null
+          }
+          ListEmptyComponent={
+            pending ? (
+              <Loading />
+            ) : (
+              <Text style={[TextStyles.cardNameB, styles.none]}>Sonuç bulunamadı.</Text>
+            )
+          }
+          stickySectionHeadersEnabled={false}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={6}
+          windowSize={5}
+          contentContainerStyle={styles.list}
+          testID="customer-search-results"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  title: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
+  field: {
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    height: 44,
+    borderWidth: 1,
+    borderColor: Colors.darkGrey,
+    borderRadius: 8,
+    fontFamily: Fonts.brand,
+    fontSize: FontSizes.inputTextSize,
+    color: Colors.black,
+  },
+  list: { paddingBottom: 24 },
+  group: { marginHorizontal: 16, marginTop: 12, marginBottom: 2 },
+  more: { marginHorizontal: 16, marginTop: 2 },
+  failed: { marginHorizontal: 16, marginTop: 4, gap: 2 },
+  none: { marginHorizontal: 16, marginTop: 16 },
+});
