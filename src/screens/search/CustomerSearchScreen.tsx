@@ -11,6 +11,7 @@ import { sessionScope, useScopedState } from '../../state/sessionScope';
 import { appbarSearch } from '../../widgets/appbarWidget';
 import type { MeetingCardProps } from '../../widgets/cards/cardActions';
 import { Loading } from '../../widgets/common';
+import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { usePageEscape } from '../../widgets/topLayer';
 import { meetingListRows } from '../meetings/meetingListScreens';
 import { useListUpkeep } from '../useListUpkeep';
@@ -45,6 +46,7 @@ export function CustomerSearch() {
   const focused = useIsFocused();
   const [answers, setAnswers] = useScopedState<Partial<Record<DeskListKey, Answer>>>('dealer', {});
   const [query, setQuery] = useScopedState('dealer', '');
+  const [answeredAt, setAnsweredAt] = useScopedState<Date | null>('dealer', null);
 
   const fetchAll = useCallback(
     (kind: FetchKind = 'user') => {
@@ -55,6 +57,7 @@ export function CustomerSearch() {
             if (sessionScope.epoch !== epoch) return;
             noteListAnswer(list.key, answer);
             if (!context.mounted()) return;
+            if (Array.isArray(answer)) setAnsweredAt(new Date());
             setAnswers((shown) => {
               const before = shown[list.key];
               // A refusal, or no answer to a background fetch, keeps what the list showed.
@@ -69,7 +72,7 @@ export function CustomerSearch() {
         ),
       );
     },
-    [context, setAnswers],
+    [context, setAnswers, setAnsweredAt],
   );
 
   useEffect(() => {
@@ -115,6 +118,7 @@ export function CustomerSearch() {
   return (
     <View style={styles.page} testID="customer-search">
       {appbarSearch(context)}
+      <ConnectionNotice answeredAt={answeredAt} />
       <Text style={[TextStyles.receptionHeader, styles.title]} role="heading">
         Müşteri ara
       </Text>
