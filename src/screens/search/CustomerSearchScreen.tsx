@@ -200,8 +200,9 @@ export function CustomerSearch() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  title: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
+  title: { marginHorizontal: 16, marginTop: 8, marginBottom: 8, flexShrink: 0 },
   field: {
+    flexShrink: 0,
     marginHorizontal: 16,
     marginBottom: 8,
     paddingHorizontal: 12,
