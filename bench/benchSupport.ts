@@ -8,9 +8,9 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** The exported web build the browser benchmarks serve. */
+/** The exported web build the browser benchmarks serve: dist/, or the one BENCH_WEB_ROOT names. */
 export function webBuildRoot(): string {
-  const root = path.resolve(__dirname, '..', 'dist');
+  const root = path.resolve(process.env.BENCH_WEB_ROOT ?? path.join(__dirname, '..', 'dist'));
   if (!existsSync(path.join(root, 'index.html'))) {
     throw new Error('dist/ holds no web build: run `bash scripts/build-web.sh` first.');
   }

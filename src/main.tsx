@@ -16,8 +16,8 @@ import { pushClient } from './platform/push';
 import { systemBack } from './platform/systemBack';
 import type { PushMessage } from './platform/push/types';
 import { SettingsErrorScreen } from './screens/SettingsErrorScreen';
+import { onSessionEvent } from './service/sessionEvents';
 import { Services } from './service/ZeravServices';
-import { openHarnessCall } from './video/harnessCall';
 import { VideoEngineHost } from './video/sdk/VideoEngineHost';
 
 export { MyApp };
@@ -30,10 +30,29 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   if (screen) setRoute(screen);
 }
 
-/** A tap on a local notification opens the list its payload names. */
+/** Sessions ended in this process so far; a notification belongs to the session it was shown in. */
+let sessionsEnded = 0;
+let notificationShownIn = -1;
+
+/** A tap on a local notification opens the list its payload names, in the session it was shown for. */
 export function selectNotification(payload: string | undefined): void {
+  if (notificationShownIn !== sessionsEnded) {
+    debugLog('Notification of an ended session tapped; nothing opened');
+    return;
+  }
   if (payload) routePageFromNotification(payload);
 }
+
+// Logout, a 401, another sign-in or another tab's: the notifications shown for that session (a
+// customer's name and phone) go with it, and a push left pending for it opens nothing later.
+onSessionEvent((event) => {
+  if (event.kind !== 'ended') return;
+  sessionsEnded += 1;
+  setRoute(null);
+  localNotifications
+    .dismissAll()
+    .catch((error: unknown) => debugLog('Notifications not dismissed:', error));
+});
 
 export async function foregroundNotificationHandler(): Promise<void> {
   await localNotifications.initialize({
@@ -53,15 +72,18 @@ async function showForegroundMessage(message: PushMessage): Promise<void> {
   debugLog('Push Notification Message title: ', message.notification?.title);
   debugLog('Push Notification Message body: ', message.notification?.body);
   if (!message.notification) return;
+  notificationShownIn = sessionsEnded;
   await localNotifications.show({
     id: 0,
     title: message.notification.title,
     body: message.notification.body,
     payload: message.data.screen,
     android: {
+      // Push payloads may name the channel by this id; its name and description are what the
+      // phone's notification settings show.
       id: 'your channel id',
-      name: 'your channel name',
-      description: 'your channel description',
+      name: 'Görüşme bildirimleri',
+      description: 'Müşteri görüşmeleri ve çağrılar',
       importance: 5,
       priority: 1,
       showWhen: false,
@@ -141,7 +163,13 @@ export async function main(): Promise<void> {
     .catch((error: unknown) => debugLog('Fonts not loaded:', error))
     .then(() => {
       startState.start();
-      if (requestedHarness() === 'room') openHarnessCall();
+      // Demo builds only (the setting is inlined): a production build has no harness page.
+      if (process.env.EXPO_PUBLIC_DEMO_TOOLS === '1') {
+        // A require in a branch the build drops leaves the file out; an import would keep it.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const harness = require('./video/harnessCall') as typeof import('./video/harnessCall');
+        if (requestedHarness() === 'room') harness.openHarnessCall();
+      }
     });
 }
 

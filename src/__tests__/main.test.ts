@@ -4,6 +4,7 @@ type PushFake = typeof import('../platform/push/fake');
 type NotificationsFake = typeof import('../platform/localNotifications/fake');
 type RouteModule = typeof import('../navigation/navigatorKey');
 type RoutingModule = typeof import('../shell/pushRouting');
+type EventsModule = typeof import('../service/sessionEvents');
 
 interface Loaded {
   app: MainModule;
@@ -12,6 +13,7 @@ interface Loaded {
   notifications: NotificationsFake['fakeNotifications'];
   route: RouteModule;
   routed: jest.SpyInstance;
+  events: EventsModule;
   /** Lines of this process's debug log. */
   lines: string[];
 }
@@ -35,6 +37,7 @@ function freshProcess(): Loaded {
         .fakeNotifications,
       route: jest.requireActual<RouteModule>('../navigation/navigatorKey'),
       routed: jest.spyOn(routing, 'routePageFromNotification').mockImplementation(() => {}),
+      events: jest.requireActual<EventsModule>('../service/sessionEvents'),
       lines: log.lines,
     };
   });
@@ -176,8 +179,8 @@ describe('push handlers', () => {
       payload: 'missedCall',
       android: {
         id: 'your channel id',
-        name: 'your channel name',
-        description: 'your channel description',
+        name: 'Görüşme bildirimleri',
+        description: 'Müşteri görüşmeleri ve çağrılar',
         importance: 5,
         priority: 1,
         showWhen: false,
@@ -195,5 +198,27 @@ describe('push handlers', () => {
     await until(() => notifications.history.length === 1);
     notifications.tap(0);
     expect(routed).not.toHaveBeenCalled();
+  });
+
+  it('the end of a session takes its notifications away; a late tap and a pending route open nothing', async () => {
+    const { app, push, notifications, routed, route, events } = freshProcess();
+    await app.foregroundNotificationHandler();
+    push.deliver(message('recepsionWait'));
+    await until(() => notifications.shown.size === 1);
+    await app.firebaseMessagingBackgroundHandler(message('appointments'));
+
+    events.emitSessionEvent({ kind: 'ended' });
+    await until(() => notifications.dismissals === 1);
+    expect(notifications.shown.size).toBe(0);
+    expect(route.getRoute()).toBeNull();
+    // A tap on it that reaches the app all the same belongs to no session now.
+    notifications.settings?.onTap('recepsionWait');
+    expect(routed).not.toHaveBeenCalled();
+
+    // The next session's notifications open their lists as always.
+    push.deliver(message('missedCall'));
+    await until(() => notifications.shown.size === 1);
+    notifications.tap(0);
+    expect(routed.mock.calls).toEqual([['missedCall']]);
   });
 });

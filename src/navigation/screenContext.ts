@@ -26,6 +26,8 @@ export interface SnackBar {
 
 export interface SnackBarHost {
   show(bar: SnackBar): void;
+  /** Takes down the bar showing, if any. */
+  dismiss(): void;
 }
 
 // The holders as the layers below them see them (the classes live in providers/, above the backend client).
@@ -54,7 +56,10 @@ export interface ScreenContext {
   mounted(): boolean;
 }
 
-export const SnackBarContext = createContext<SnackBarHost>({ show: () => {} });
+export const SnackBarContext = createContext<SnackBarHost>({
+  show: () => {},
+  dismiss: () => {},
+});
 
 /**
  * The holders of the live main view. Screens pushed on the app root's stack (push routing, an expired

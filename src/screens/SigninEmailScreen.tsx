@@ -6,6 +6,7 @@ import { TextInput } from 'react-native-paper';
 
 import { useColumnSize } from '../design/columnSize';
 import { Colors, Fonts, FontSizes, TextStyles } from '../design/consts';
+import { runOnce } from '../lib/tapGuard';
 import { useListenable } from '../lib/useListenable';
 import { hasSessionToken } from '../models/userModel';
 import { Routes } from '../navigation/routes';
@@ -48,6 +49,8 @@ export function SigninEmail() {
       context.snackBar.show(callSnackBar(user.message ?? '', Colors.brandRed));
       return;
     }
+    // The bar of an earlier failed attempt says nothing true any more.
+    context.snackBar.dismiss();
     context.holders.userProvider?.setUser({
       token: user.token,
       message: user.message,
@@ -55,6 +58,9 @@ export function SigninEmail() {
     });
     if (context.mounted()) context.navigator.replace(Routes.home);
   };
+  // One sign-in per tap: "Oturum Aç" and Enter do nothing while a sign-in is under way, so no
+  // second session replaces the first under a home that has started its requests.
+  const signIn = () => void runOnce('signIn', loginRequest);
 
   return (
     <ScrollView
@@ -82,7 +88,7 @@ export function SigninEmail() {
           contextMenuHidden={false}
           {...underlinedField}
           accessibilityLabel="E-posta adresi"
-          onSubmitEditing={() => void loginRequest()}
+          onSubmitEditing={signIn}
           style={styles.field}
           testID="signin-email"
         />
@@ -98,7 +104,7 @@ export function SigninEmail() {
           spellCheck={false}
           {...underlinedField}
           accessibilityLabel="Şifre"
-          onSubmitEditing={() => void loginRequest()}
+          onSubmitEditing={signIn}
           style={styles.field}
           testID="signin-password"
         />
@@ -120,7 +126,7 @@ export function SigninEmail() {
         </View>
         <Pressable
           accessibilityRole="button"
-          onPress={() => void loginRequest()}
+          onPress={signIn}
           style={[styles.signIn, { height: height * 0.065 }]}
           testID="signin-submit"
         >

@@ -12,7 +12,10 @@ import { type SnackBar, type SnackBarHost, SnackBarContext } from '../navigation
 export function SnackBarFrame({ children }: { children: ReactNode }) {
   const [current, setCurrent] = useState<{ bar: SnackBar; key: number } | null>(null);
   const host = useMemo<SnackBarHost>(
-    () => ({ show: (bar) => setCurrent((previous) => ({ bar, key: (previous?.key ?? 0) + 1 })) }),
+    () => ({
+      show: (bar) => setCurrent((previous) => ({ bar, key: (previous?.key ?? 0) + 1 })),
+      dismiss: () => setCurrent(null),
+    }),
     [],
   );
   return (

@@ -39,10 +39,13 @@ export interface MeetingList {
   answeredAt: Date | null;
 }
 
-/** Where the answer reached the screen, for the list benchmark (one mark, replaced each time). */
-export const answerMark = 'tavrix:meeting-list-answer';
-
+/**
+ * Where the answer reached the screen, for the list benchmark (one mark, replaced each time); only
+ * demo builds (EXPO_PUBLIC_DEMO_TOOLS=1, inlined at build time) set it.
+ */
 function markAnswer(): void {
+  if (process.env.EXPO_PUBLIC_DEMO_TOOLS !== '1') return;
+  const answerMark = 'tavrix:meeting-list-answer';
   const timing = globalThis.performance;
   if (typeof timing?.mark !== 'function') return;
   timing.clearMarks?.(answerMark);

@@ -31,6 +31,25 @@ export function showPopup(content: ReactNode): void {
   controller.open(content);
 }
 
+/** A popup's own handle: it closes that popup only while it is the one shown. */
+export interface PopupHandle {
+  shown(): boolean;
+  close(): void;
+}
+
+/** Shows the popup `render` draws, which gets its own handle (for a popup that closes itself later). */
+export function showPopupWith(render: (popup: PopupHandle) => ReactNode): void {
+  let content: ReactNode = null;
+  const popup: PopupHandle = {
+    shown: () => content !== null && controller.content === content,
+    close: () => {
+      if (popup.shown()) controller.close();
+    },
+  };
+  content = render(popup);
+  controller.open(content);
+}
+
 export function closePopup(): void {
   controller.close();
 }
