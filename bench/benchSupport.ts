@@ -16,3 +16,28 @@ export function webBuildRoot(): string {
   }
   return root;
 }
+
+/**
+ * Page script (for an init script): every appointments request goes into `window.__answers` with
+ * when it was sent and when its body had been read, the answer received where the user starts
+ * waiting.
+ */
+export const appointmentAnswersProbe = `
+  window.__answers = [];
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    const url = String(args[0] && args[0].url ? args[0].url : args[0]);
+    const answer = { sent: performance.now(), read: null };
+    const response = await originalFetch(...args);
+    if (url.includes('GetMeetingList') && url.includes('meetingTokenStatus=5')) {
+      window.__answers.push(answer);
+      const text = response.text.bind(response);
+      response.text = async () => {
+        const body = await text();
+        answer.read = performance.now();
+        return body;
+      };
+    }
+    return response;
+  };
+`;
