@@ -19,8 +19,8 @@ export function webBuildRoot(): string {
 
 /**
  * Page script (for an init script): every appointments request goes into `window.__answers` with
- * when it was sent and when its body had been read, the answer received where the user starts
- * waiting.
+ * when it was sent and when its body had been read (by `text()` or to the end of its stream), the
+ * answer received where the user starts waiting.
  */
 export const appointmentAnswersProbe = `
   window.__answers = [];
@@ -37,6 +37,21 @@ export const appointmentAnswersProbe = `
         answer.read = performance.now();
         return body;
       };
+      // Or read as a stream: received once the last piece has come.
+      const stream = response.body;
+      if (stream) {
+        const getReader = stream.getReader.bind(stream);
+        stream.getReader = (...options) => {
+          const reader = getReader(...options);
+          const read = reader.read.bind(reader);
+          reader.read = async () => {
+            const piece = await read();
+            if (piece.done) answer.read = performance.now();
+            return piece;
+          };
+          return reader;
+        };
+      }
     }
     return response;
   };
