@@ -32,7 +32,8 @@ interface Props {
 /**
  * A control's text, or while `busy` a small indicator in its place. The text stays laid out
  * (unseen), so the control keeps its size and screen readers keep its name; mark the control
- * itself with `accessibilityState={{ busy }}`.
+ * itself with `accessibilityState={{ busy }}` and `aria-busy={busy}` (the browser build reads the
+ * latter).
  */
 export function BusyLabel({ busy, color, children }: Props) {
   return (

@@ -32,7 +32,7 @@ export const noteCounterFrom = 1_800;
 export const noteNotSaved = 'Not kaydedilemedi. Lütfen tekrar deneyin.';
 
 /** Lines the field grows to before it scrolls. */
-const fieldLines = 4;
+const fieldLines = 3;
 const fieldPadding = 8;
 
 /**
@@ -200,6 +200,8 @@ export function InterviewNote({ meetingId, name, context, refresh, popup }: Prop
           onPress={save}
           accessibilityRole="button"
           accessibilityState={{ busy }}
+          // The browser build reads the ARIA form.
+          aria-busy={busy}
           style={[styles.button, styles.save, { height: buttonHeight }]}
           testID="note-save"
         >
