@@ -389,11 +389,18 @@ test.each([
       );
       expect(await cachedAnswers(page, paths)).toEqual(paths.map(() => null));
 
-      // The check does find what a request without no-store leaves behind.
-      const control = paths[0];
-      await page.evaluate((path) => fetch(path).then((answer) => answer.text()), control);
-      const [left] = await cachedAnswers(page, [control]);
-      if (stripped) expect(left).not.toBeNull();
+      // The check does find what a request without no-store leaves behind there.
+      if (stripped) {
+        const control = '/Mobile/GetMeetingList?meetingTokenStatus=6';
+        const token = state().createSession(userOf('reception'));
+        // No destructuring here: what the page runs is this function's text as compiled.
+        await page.evaluate(
+          (asked) =>
+            fetch(asked.path, { headers: { Authorization: asked.token } }).then((a) => a.text()),
+          { path: control, token },
+        );
+        expect((await cachedAnswers(page, [control]))[0]).toContain('ContactPhoneNumber');
+      }
     } finally {
       await proxy?.close();
     }
@@ -424,11 +431,12 @@ test('a double-tapped "Oturum Aç" and Enter sign in once and reach the calendar
   await page.goto(journey.backend.url);
   await page.getByTestId('signin-email').fill(DEMO_ACCOUNTS.reception.email);
   await page.getByTestId('signin-password').fill(DEFAULT_DEMO_PASSWORD);
-  await page.getByText('Oturum Aç').dblclick();
-  await page
-    .getByTestId('signin-password')
-    .press('Enter')
-    .catch(() => {});
+  // Enter in the field, then a double tap on the button, as fast as hands go: none of them waits.
+  const button = (await page.getByText('Oturum Aç').boundingBox())!;
+  await page.getByTestId('signin-password').focus();
+  await page.keyboard.press('Enter');
+  await page.mouse.dblclick(button.x + button.width / 2, button.y + button.height / 2);
+  await page.keyboard.press('Enter');
   // Well before the 30 s refresh: the first answer was not dropped.
   await page
     .getByRole('button', { name: /, 3 randevu$/ })
