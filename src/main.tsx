@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { loadBrandFonts } from './design/fonts';
-import { ChangeNotifier } from './lib/changeNotifier';
+import { useValue } from './lib/useValue';
+import { createValueStore } from './lib/valueStore';
 import { apiBaseUrl } from './lib/config';
 import { debugLog } from './lib/debugLog';
 import { TimeLimitError, withTimeLimit } from './lib/timeLimit';
@@ -18,7 +19,6 @@ import type { PushMessage } from './platform/push/types';
 import { SettingsErrorScreen } from './screens/SettingsErrorScreen';
 import { onSessionEvent } from './service/sessionEvents';
 import { Services } from './service/ZeravServices';
-import { openHarnessCall } from './video/harnessCall';
 import { VideoEngineHost } from './video/sdk/VideoEngineHost';
 
 export { MyApp };
@@ -80,9 +80,11 @@ async function showForegroundMessage(message: PushMessage): Promise<void> {
     body: message.notification.body,
     payload: message.data.screen,
     android: {
+      // Push payloads may name the channel by this id; its name and description are what the
+      // phone's notification settings show.
       id: 'your channel id',
-      name: 'your channel name',
-      description: 'your channel description',
+      name: 'Görüşme bildirimleri',
+      description: 'Müşteri görüşmeleri ve çağrılar',
       importance: 5,
       priority: 1,
       showWhen: false,
@@ -91,16 +93,7 @@ async function showForegroundMessage(message: PushMessage): Promise<void> {
 }
 
 /** Becomes true once start-up has run; the root draws nothing before. */
-class StartState extends ChangeNotifier {
-  started = false;
-
-  start(): void {
-    this.started = true;
-    this.notifyListeners();
-  }
-}
-
-export const startState = new StartState();
+export const startState = createValueStore(false);
 
 /** How long one push step of start-up may take; after that the app starts without push. */
 export const startupStepLimitMs = 5000;
@@ -161,17 +154,20 @@ export async function main(): Promise<void> {
   void loadBrandFonts()
     .catch((error: unknown) => debugLog('Fonts not loaded:', error))
     .then(() => {
-      startState.start();
-      if (requestedHarness() === 'room') openHarnessCall();
+      startState.set(true);
+      // Demo builds only (the setting is inlined): a production build has no harness page.
+      if (process.env.EXPO_PUBLIC_DEMO_TOOLS === '1') {
+        // A require in a branch the build drops leaves the file out; an import would keep it.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const harness = require('./video/harnessCall') as typeof import('./video/harnessCall');
+        if (requestedHarness() === 'room') harness.openHarnessCall();
+      }
     });
 }
 
 /** Registered as the app's root component. */
 export function Root() {
-  const started = useSyncExternalStore(
-    (onChange) => startState.addListener(onChange),
-    () => startState.started,
-  );
+  const started = useValue(startState);
   const baseUrl = apiBaseUrl();
   useEffect(() => {
     // Only the app's splash takes over from the page's own; the settings error replaces it at once.

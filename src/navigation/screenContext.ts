@@ -20,6 +20,8 @@ export interface ScreenNavigator {
 export interface SnackBar {
   text: string;
   backgroundColor: string;
+  /** A button at the bar's end, such as "Göster". */
+  action?: { label: string; onPress: () => void };
 }
 
 export interface SnackBarHost {

@@ -13,3 +13,4 @@ export {
 export { Profile } from './profile/ProfileScreen';
 export { Settings } from './profile/SettingsScreen';
 export { CompletedInterviewsDetail } from './meetings/CompletedInterviewsDetail';
+export { CustomerSearch } from './search/CustomerSearchScreen';

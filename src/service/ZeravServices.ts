@@ -271,8 +271,15 @@ export class Services {
     });
   }
 
-  /** Fetches a room token and opens the call; resolves only once the call page has closed. */
-  static callTwilio(context: ScreenContext, meetingToken: string): Promise<boolean | undefined> {
+  /**
+   * Fetches a room token and opens the call; resolves only once the call page has closed.
+   * `answered` runs once the token's answer is in, before the call page opens.
+   */
+  static callTwilio(
+    context: ScreenContext,
+    meetingToken: string,
+    options: { answered?: () => void } = {},
+  ): Promise<boolean | undefined> {
     return exchange(context, {
       request: {
         method: 'POST',
@@ -290,6 +297,7 @@ export class Services {
           email: '',
         };
         room.email = (await new UserPreferences().getEmail()) ?? '';
+        options.answered?.();
         await context.navigator.pushPage(Pages.conference, { roomModel: room });
         return true;
       },
@@ -424,6 +432,28 @@ export class Services {
     } catch (error) {
       debugLog(error);
       goToErrorPage(context);
+    }
+  }
+
+  /**
+   * Whether the backend answers again: the dealer list, asked with the stored token, and any answer
+   * of the backend counts (a gateway's 502 to 504 do not). Nothing of it is used and nothing
+   * navigates, so the error page can ask it while it shows.
+   */
+  static async backendAnswers(): Promise<boolean> {
+    try {
+      const token = await new UserPreferences().getToken();
+      const answer = await send({
+        method: 'GET',
+        path: 'Mobile/GetAllDealers',
+        headers: headerSet('json', token),
+      });
+      if (answer.status >= 502 && answer.status <= 504) return false;
+      if (answer.status === 200) backendLine.answered();
+      return true;
+    } catch (error) {
+      debugLog('The backend does not answer yet:', error);
+      return false;
     }
   }
 

@@ -1,9 +1,10 @@
 import {
   NavigationContainer,
+  StackActions,
   NavigationIndependentTree,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -11,12 +12,14 @@ import { Colors, TextStyles } from '../design/consts';
 import { hasSessionToken, type User } from '../models/userModel';
 import { AppStack } from './AppStack';
 import { useMainViewBackClosesPage } from '../navigation/backAction';
+import type { RouteName } from '../navigation/routes';
 import { useRouteTable } from './routeTableContext';
 import { navigationTheme } from './theme';
 import { type Holders, HoldersContext, setActiveHolders } from '../navigation/screenContext';
 import { AuthProvider } from '../providers/AuthProvider';
 import { UserProvider } from '../providers/UserProvider';
 import { UserPreferences } from '../utils/userPreferences';
+import { ArrivalAnnouncer } from '../widgets/ArrivalAnnouncer';
 import { SnackBarFrame } from '../widgets/SnackBarFrame';
 
 type Read =
@@ -67,6 +70,12 @@ export function BaseView() {
   useEffect(() => setActiveHolders(holders), [holders]);
   const navigation = useNavigationContainerRef();
   useMainViewBackClosesPage(navigation);
+  const openList = useCallback(
+    (route: RouteName) => {
+      if (navigation.isReady()) navigation.dispatch(StackActions.push(route));
+    },
+    [navigation],
+  );
 
   return (
     <HoldersContext.Provider value={holders}>
@@ -78,6 +87,7 @@ export function BaseView() {
         >
           <SnackBarFrame>
             <AppStack frame="mainView" firstPage={SessionGate} />
+            <ArrivalAnnouncer open={openList} />
           </SnackBarFrame>
         </NavigationContainer>
       </NavigationIndependentTree>

@@ -35,10 +35,26 @@ function keepFocusInTop(event: FocusEvent): void {
   focusInto(top);
 }
 
+function typingInto(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+}
+
 export const keyboard = {
   onEscape: (listener) => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') listener();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  },
+  onSearchKey: (listener) => {
+    const onKey = (event: KeyboardEvent) => {
+      const slash = event.key === '/' && !event.ctrlKey && !event.metaKey && !event.altKey;
+      const ctrlK = event.key.toLowerCase() === 'k' && (event.ctrlKey || event.metaKey);
+      if (!(ctrlK || (slash && !typingInto(event.target)))) return;
+      event.preventDefault();
+      listener();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

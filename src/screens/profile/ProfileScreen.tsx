@@ -9,6 +9,7 @@ import { sessionScope, useRefetchOnDealerChange, useScopedState } from '../../st
 import { displayText } from '../../utils/displayText';
 import { appbarProfile } from '../../widgets/appbarWidget';
 import { showLogoutDialog } from '../../widgets/dialogs';
+import { ArrivalSoundSwitch } from './ArrivalSoundSwitch';
 import { ContactFields } from './ContactFields';
 import { ProfileField } from './ProfileField';
 import { ProfilePageLayout } from './ProfilePageLayout';
@@ -75,6 +76,7 @@ export function Profile() {
         labelStyle={style}
         valueStyle={style}
       />
+      <ArrivalSoundSwitch labelStyle={style} />
     </ProfilePageLayout>
   );
 }

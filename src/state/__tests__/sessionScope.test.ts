@@ -16,6 +16,7 @@ import {
   type DemoPeer,
   startDemoPeer,
 } from '../../testing/peers';
+import { getAppointmentEvents } from '../../screens/calendar/appointmentEvents';
 import { UserPreferences, watchStoredSession } from '../../utils/userPreferences';
 import { getAppointments, setAppointments } from '../calendarAppointments';
 import { noteDrafts } from '../noteText';
@@ -43,6 +44,7 @@ const customer = {
   MeetingId: 7,
   ContactName: 'ayşe',
   ContactPhoneNumber: '5551112233',
+  AppointmentDate: '/Date(1766224800000)/',
 } as MeetingResult;
 
 /** Every place that keeps the user's or the dealer's data, filled as a working desk leaves them. */
@@ -182,14 +184,29 @@ it("a 401 for a token the device no longer holds leaves the other tab's session 
   expect(fakePush.tokenDeletions).toBe(1);
 });
 
-it('an answer asked for before a dealer change is recognised by the epoch', async () => {
+it('an answer asked for before a dealer change is dropped when it arrives after it', async () => {
   storeSession(demo.tokenFor('reception'));
-  const before = sessionScope.epoch;
-  const pending = Services.meeting('6', fakeScreenContext().context);
-  expect(await Services.changeCurrentDealer('2', fakeScreenContext().context)).toBe(true);
-  await pending;
-  expect(sessionScope.epoch).not.toBe(before);
-  expect(sessionScope.lastChange).toBe('dealerChanged');
+  // The old dealer's appointments are answered at once but reach the app only after the change.
+  const nodeFetch = globalThis.fetch;
+  let deliver!: () => void;
+  const delivered = new Promise<void>((resolve) => (deliver = resolve));
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const answer = await nodeFetch(input, init);
+    if (String(input).includes('GetMeetingList')) await delivered;
+    return answer;
+  });
+  try {
+    const recorded = fakeScreenContext(['/baseView', '/home']);
+    const pending = getAppointmentEvents(recorded.context);
+    expect(await Services.changeCurrentDealer('2', fakeScreenContext().context)).toBe(true);
+    expect(sessionScope.lastChange).toBe('dealerChanged');
+    deliver();
+    expect(await pending).toBe(false);
+    expect(getAppointments()).toBeUndefined();
+    expect(recorded.stack).toEqual(['/baseView', '/home']);
+  } finally {
+    jest.restoreAllMocks();
+  }
 });
 
 it.each([

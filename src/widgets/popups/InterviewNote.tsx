@@ -199,8 +199,6 @@ export function InterviewNote({ meetingId, name, context, refresh, popup }: Prop
         <Pressable
           onPress={save}
           accessibilityRole="button"
-          accessibilityState={{ busy }}
-          // The browser build reads the ARIA form.
           aria-busy={busy}
           style={[styles.button, styles.save, { height: buttonHeight }]}
           testID="note-save"
