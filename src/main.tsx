@@ -108,6 +108,8 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefin
 
 /** The start-up sequence; returns once it has run, before the app root is drawn. */
 export async function main(): Promise<void> {
+  // Fetched from the start, beside the push steps: the first page with text needs them.
+  const fonts = loadBrandFonts().catch((error: unknown) => debugLog('Fonts not loaded:', error));
   systemBack.install();
   followStoredSession();
   await step('Firebase initialisation', () => pushClient.initializeApp());
@@ -139,12 +141,11 @@ export async function main(): Promise<void> {
     setRoute(screen);
     requestAnimationFrame(() => routePageFromNotification(screen));
   });
-  void loadBrandFonts()
-    .catch((error: unknown) => debugLog('Fonts not loaded:', error))
-    .then(() => {
-      startState.start();
-      if (requestedHarness() === 'room') openHarnessCall();
-    });
+  // The splash draws no text, so it does not wait for the fonts: its timer runs while they arrive.
+  startState.start();
+  void fonts.then(() => {
+    if (requestedHarness() === 'room') openHarnessCall();
+  });
 }
 
 /** Registered as the app's root component. */
