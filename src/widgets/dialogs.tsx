@@ -100,7 +100,14 @@ export function showExitDialog(_context: ScreenContext): void {
     message: 'Uygulamayı kapatmak istediğinize emin misiniz?',
     actions: [
       { label: 'İPTAL', onPress: close },
-      { label: 'EVET', onPress: () => appExit.exitApp() },
+      {
+        label: 'EVET',
+        onPress: () => {
+          // Closed first: where the app only shows its closed page, a restart must find no dialog.
+          close();
+          appExit.exitApp();
+        },
+      },
     ],
   });
 }

@@ -9,11 +9,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, TextStyles } from '../../design/consts';
 import type { Routes, StackParams } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/useScreenContext';
-import { appointmentsOn, returnDay, returnMonth } from '../../utils/calendarUtils';
+import { returnDay, returnMonth } from '../../utils/calendarUtils';
 import { appbarLight } from '../../widgets/appbarWidget';
 import { DailyAppointmentsCard } from '../../widgets/cards/DailyAppointmentsCard';
 import { emptyDaily, loading } from '../../widgets/common';
-import { useAppointments, useAppointmentsAnsweredAt } from '../../state/calendarAppointments';
+import { useAppointmentDays, useAppointmentsAnsweredAt } from '../../state/calendarAppointments';
 import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { useListUpkeep } from '../useListUpkeep';
 import { calendarPushScreens, getAppointmentEvents } from './appointmentEvents';
@@ -37,9 +37,8 @@ export function DailyEvents() {
   const [day, setDay] = useState<Date>(() =>
     startOfDay(params?.day === undefined ? new Date() : new Date(params.day)),
   );
-  const appointments = useAppointments();
+  const meetings = useAppointmentDays()?.meetingsOn(day);
   const answeredAt = useAppointmentsAnsweredAt();
-  const meetings = appointments === undefined ? undefined : appointmentsOn(appointments, day);
 
   useListUpkeep(() => getAppointmentEvents(context, 'background'), {
     pushScreens: calendarPushScreens,

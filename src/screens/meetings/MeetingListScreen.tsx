@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   title: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
-  dealer: { marginHorizontal: 16, marginTop: -6, marginBottom: 8 },
+  dealer: { marginHorizontal: 16, marginTop: -4, marginBottom: 8, flexShrink: 0 },
   list: { paddingBottom: 24 },
   empty: { flexGrow: 1 },
 });

@@ -10,6 +10,7 @@ import { cardHeights } from '../../widgets/cards/cardLook';
 import { ReceptionWaitCard } from '../../widgets/cards/ReceptionWaitCard';
 import { type MeetingListRow, MeetingListScreen } from './MeetingListScreen';
 import { appointmentsList, meets, meetsRoot, openTalksCall } from '../../state/programWideLists';
+import { fetchAppointmentsList } from '../../state/calendarAppointments';
 
 const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
   title: 'Resepsiyonda Bekleyen',
@@ -27,7 +28,7 @@ const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
 export const meetingListRows = {
   Appointments: {
     title: 'Randevular',
-    fetch: deskList('appointments').fetch,
+    fetch: fetchAppointmentsList,
     counted: 'appointments',
     card: AppointmentSalesConsultant,
     cardHeight: cardHeights.plain,

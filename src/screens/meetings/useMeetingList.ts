@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { useListenable } from '../../lib/useListenable';
+import { useValue } from '../../lib/useValue';
 import type { Result } from '../../models/meetingListModel';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { useScreenContext } from '../../navigation/useScreenContext';
@@ -39,10 +39,13 @@ export interface MeetingList {
   answeredAt: Date | null;
 }
 
-/** Where the answer reached the screen, for the list benchmark (one mark, replaced each time). */
-export const answerMark = 'tavrix:meeting-list-answer';
-
+/**
+ * Where the answer reached the screen, for the list benchmark (one mark, replaced each time); only
+ * demo builds (EXPO_PUBLIC_DEMO_TOOLS=1, inlined at build time) set it.
+ */
 function markAnswer(): void {
+  if (process.env.EXPO_PUBLIC_DEMO_TOOLS !== '1') return;
+  const answerMark = 'tavrix:meeting-list-answer';
   const timing = globalThis.performance;
   if (typeof timing?.mark !== 'function') return;
   timing.clearMarks?.(answerMark);
@@ -58,7 +61,8 @@ export function useMeetingList(source: MeetingListSource): MeetingList {
   const context = useScreenContext();
   const [ownStore] = useState(() => new MeetingListStore());
   const store = source.keptIn === 'screen' ? ownStore : source.keptIn;
-  useListenable(store);
+  const list = useValue(store, () => store.list);
+  const answeredAt = useValue(store, () => store.answeredAt);
   const { fetch, startsAndReturns, pushScreen, counted } = source;
 
   // A list of the screen's own is the dealer's data like the kept ones.
@@ -104,5 +108,5 @@ export function useMeetingList(source: MeetingListSource): MeetingList {
     pushScreens: pushScreen ? [pushScreen] : undefined,
   });
 
-  return { context, list: store.list, refresh, fetchList, answeredAt: store.answeredAt };
+  return { context, list, refresh, fetchList, answeredAt };
 }

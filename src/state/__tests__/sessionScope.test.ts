@@ -44,6 +44,7 @@ const customer = {
   MeetingId: 7,
   ContactName: 'ayşe',
   ContactPhoneNumber: '5551112233',
+  AppointmentDate: '/Date(1766224800000)/',
 } as MeetingResult;
 
 /** Every place that keeps the user's or the dealer's data, filled as a working desk leaves them. */
