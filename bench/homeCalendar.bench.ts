@@ -27,7 +27,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
 import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
 import { findChromium } from '../e2e/support';
-import { median, webBuildRoot } from './benchSupport';
+import { appointmentAnswersProbe, median, webBuildRoot } from './benchSupport';
 
 const SIZES = [10, 10_000] as const;
 const LARGE = 100_000;
@@ -48,7 +48,6 @@ const ONLY_LARGE = process.argv.includes('--only-large');
 /** Installed in the page before the app starts. */
 const probeScript = `
   window.__painted = {};
-  window.__answers = [];
   window.__longTasks = [];
   window.__presses = [];
   new PerformanceObserver((list) => {
@@ -56,22 +55,7 @@ const probeScript = `
   }).observe({ type: 'longtask', buffered: true });
   // When the user pressed: the event's own time, not when the page got round to it.
   addEventListener('pointerdown', (event) => window.__presses.push(event.timeStamp), true);
-  const originalFetch = window.fetch.bind(window);
-  window.fetch = async (...args) => {
-    const url = String(args[0] && args[0].url ? args[0].url : args[0]);
-    const answer = { sent: performance.now(), read: null };
-    const response = await originalFetch(...args);
-    if (url.includes('GetMeetingList') && url.includes('meetingTokenStatus=5')) {
-      window.__answers.push(answer);
-      const text = response.text.bind(response);
-      response.text = async () => {
-        const body = await text();
-        answer.read = performance.now();
-        return body;
-      };
-    }
-    return response;
-  };
+  ${appointmentAnswersProbe}
   // Notes when the frame that first satisfies check() has been painted: its callbacks run before
   // the paint, a message after it.
   window.__watch = (name, check) => {

@@ -318,3 +318,24 @@ test('a receptionist sees the dealer under a list title, the new one after a swi
     user.dealerId = DEMO_DEALERS[0].DealerId;
   }
 });
+
+test('the search, the counts and the waiting line in a desk browser window', async () => {
+  const page = await signedIn('reception', { width: 1280, height: 800 });
+  await openList(page, 'Resepsiyonda bekleyen', 'Resepsiyonda Bekleyen');
+  await shown(page.getByTestId('waiting-long')).first().waitFor();
+  await screenshot(page, 'glance-waiting-1280');
+  // "/" opens the search from the list.
+  await page.keyboard.press('/');
+  const field = shown(page.getByTestId('customer-search-field'));
+  await field.waitFor();
+  expect(await field.inputValue()).toBe('');
+  await field.fill('a');
+  await cards(page, 'Ahmet Şahin').first().waitFor();
+  await screenshot(page, 'glance-search-1280');
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  // Ctrl+K as well.
+  await shown(page.getByRole('button', { name: 'Menü' })).waitFor();
+  await page.keyboard.press('Control+k');
+  await shown(page.getByTestId('customer-search-field')).waitFor();
+});

@@ -199,7 +199,7 @@ export function InterviewNote({ meetingId, name, context, refresh, popup }: Prop
         <Pressable
           onPress={save}
           accessibilityRole="button"
-          accessibilityState={{ busy }}
+          aria-busy={busy}
           style={[styles.button, styles.save, { height: buttonHeight }]}
           testID="note-save"
         >
