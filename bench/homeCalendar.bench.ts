@@ -17,7 +17,8 @@
  * the refresh is being read.
  *
  * Options: `--cpu 4` slows the page's main thread 4× (CDP Emulation.setCPUThrottlingRate; `--cpu
- * 1,4` runs both); `--against DIR` runs another web build (e.g. main's dist/) in the same runs and
+ * 1,4` runs both); `--build DIR` measures that web build instead of dist/; `--against DIR` runs
+ * another web build (e.g. main's dist/) in the same runs and
  * prints it beside; `--runs N` measured runs per size; `--no-large` leaves out the 100,000 run,
  * `--only-large` runs only that one.
  */
@@ -275,7 +276,7 @@ function mediansOf(runs: Run[]): Medians {
 }
 
 async function main(): Promise<void> {
-  const builds: [string, string][] = [['this build', webBuildRoot()]];
+  const builds: [string, string][] = [['this build', option('--build') ?? webBuildRoot()]];
   if (AGAINST) builds.push([`against ${AGAINST}`, AGAINST]);
   const backends = await Promise.all(
     builds.map(([, webRoot]) =>
