@@ -42,3 +42,43 @@ export async function receptionistContext(
   );
   return context;
 }
+
+/**
+ * Page script (for an init script): every appointments request goes into `window.__answers` with
+ * when it was sent and when its body had been read (by `text()` or to the end of its stream), the
+ * answer received where the user starts waiting.
+ */
+export const appointmentAnswersProbe = `
+  window.__answers = [];
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    const url = String(args[0] && args[0].url ? args[0].url : args[0]);
+    const answer = { sent: performance.now(), read: null };
+    const response = await originalFetch(...args);
+    if (url.includes('GetMeetingList') && url.includes('meetingTokenStatus=5')) {
+      window.__answers.push(answer);
+      const text = response.text.bind(response);
+      response.text = async () => {
+        const body = await text();
+        answer.read = performance.now();
+        return body;
+      };
+      // Or read as a stream: received once the last piece has come.
+      const stream = response.body;
+      if (stream) {
+        const getReader = stream.getReader.bind(stream);
+        stream.getReader = (...options) => {
+          const reader = getReader(...options);
+          const read = reader.read.bind(reader);
+          reader.read = async () => {
+            const piece = await read();
+            if (piece.done) answer.read = performance.now();
+            return piece;
+          };
+          return reader;
+        };
+      }
+    }
+    return response;
+  };
+`;

@@ -17,7 +17,8 @@
  * the refresh is being read.
  *
  * Options: `--cpu 4` slows the page's main thread 4× (CDP Emulation.setCPUThrottlingRate; `--cpu
- * 1,4` runs both); `--against DIR` runs another web build (e.g. main's dist/) in the same runs and
+ * 1,4` runs both); `--build DIR` measures that web build instead of dist/; `--against DIR` runs
+ * another web build (e.g. main's dist/) in the same runs and
  * prints it beside; `--runs N` measured runs per size; `--no-large` leaves out the 100,000 run,
  * `--only-large` runs only that one.
  */
@@ -26,7 +27,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
 import { findChromium } from '../e2e/support';
-import { median, receptionistContext, webBuildRoot } from './benchSupport';
+import { appointmentAnswersProbe, median, receptionistContext, webBuildRoot } from './benchSupport';
 
 const SIZES = [10, 10_000] as const;
 const LARGE = 100_000;
@@ -47,7 +48,6 @@ const ONLY_LARGE = process.argv.includes('--only-large');
 /** Installed in the page before the app starts. */
 const probeScript = `
   window.__painted = {};
-  window.__answers = [];
   window.__longTasks = [];
   window.__presses = [];
   new PerformanceObserver((list) => {
@@ -55,22 +55,7 @@ const probeScript = `
   }).observe({ type: 'longtask', buffered: true });
   // When the user pressed: the event's own time, not when the page got round to it.
   addEventListener('pointerdown', (event) => window.__presses.push(event.timeStamp), true);
-  const originalFetch = window.fetch.bind(window);
-  window.fetch = async (...args) => {
-    const url = String(args[0] && args[0].url ? args[0].url : args[0]);
-    const answer = { sent: performance.now(), read: null };
-    const response = await originalFetch(...args);
-    if (url.includes('GetMeetingList') && url.includes('meetingTokenStatus=5')) {
-      window.__answers.push(answer);
-      const text = response.text.bind(response);
-      response.text = async () => {
-        const body = await text();
-        answer.read = performance.now();
-        return body;
-      };
-    }
-    return response;
-  };
+  ${appointmentAnswersProbe}
   // Notes when the frame that first satisfies check() has been painted: its callbacks run before
   // the paint, a message after it.
   window.__watch = (name, check) => {
@@ -282,7 +267,7 @@ function mediansOf(runs: Run[]): Medians {
 }
 
 async function main(): Promise<void> {
-  const builds: [string, string][] = [['this build', webBuildRoot()]];
+  const builds: [string, string][] = [['this build', option('--build') ?? webBuildRoot()]];
   if (AGAINST) builds.push([`against ${AGAINST}`, AGAINST]);
   const backends = await Promise.all(
     builds.map(([, webRoot]) =>

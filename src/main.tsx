@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { loadBrandFonts } from './design/fonts';
-import { ChangeNotifier } from './lib/changeNotifier';
+import { useValue } from './lib/useValue';
+import { createValueStore } from './lib/valueStore';
 import { apiBaseUrl } from './lib/config';
 import { debugLog } from './lib/debugLog';
 import { TimeLimitError, withTimeLimit } from './lib/timeLimit';
@@ -92,16 +93,7 @@ async function showForegroundMessage(message: PushMessage): Promise<void> {
 }
 
 /** Becomes true once start-up has run; the root draws nothing before. */
-class StartState extends ChangeNotifier {
-  started = false;
-
-  start(): void {
-    this.started = true;
-    this.notifyListeners();
-  }
-}
-
-export const startState = new StartState();
+export const startState = createValueStore(false);
 
 /** How long one push step of start-up may take; after that the app starts without push. */
 export const startupStepLimitMs = 5000;
@@ -128,6 +120,8 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefin
 
 /** The start-up sequence; returns once it has run, before the app root is drawn. */
 export async function main(): Promise<void> {
+  // Fetched from the start, beside the push steps: the first page with text needs them.
+  const fonts = loadBrandFonts().catch((error: unknown) => debugLog('Fonts not loaded:', error));
   systemBack.install();
   followStoredSession();
   await step('Firebase initialisation', () => pushClient.initializeApp());
@@ -159,26 +153,22 @@ export async function main(): Promise<void> {
     setRoute(screen);
     requestAnimationFrame(() => routePageFromNotification(screen));
   });
-  void loadBrandFonts()
-    .catch((error: unknown) => debugLog('Fonts not loaded:', error))
-    .then(() => {
-      startState.start();
-      // Demo builds only (the setting is inlined): a production build has no harness page.
-      if (process.env.EXPO_PUBLIC_DEMO_TOOLS === '1') {
-        // A require in a branch the build drops leaves the file out; an import would keep it.
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const harness = require('./video/harnessCall') as typeof import('./video/harnessCall');
-        if (requestedHarness() === 'room') harness.openHarnessCall();
-      }
-    });
+  // The splash draws no text, so it does not wait for the fonts: its timer runs while they arrive.
+  startState.set(true);
+  void fonts.then(() => {
+    // Demo builds only (the setting is inlined): a production build has no harness page.
+    if (process.env.EXPO_PUBLIC_DEMO_TOOLS === '1') {
+      // A require in a branch the build drops leaves the file out; an import would keep it.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const harness = require('./video/harnessCall') as typeof import('./video/harnessCall');
+      if (requestedHarness() === 'room') harness.openHarnessCall();
+    }
+  });
 }
 
 /** Registered as the app's root component. */
 export function Root() {
-  const started = useSyncExternalStore(
-    (onChange) => startState.addListener(onChange),
-    () => startState.started,
-  );
+  const started = useValue(startState);
   const baseUrl = apiBaseUrl();
   useEffect(() => {
     // Only the app's splash takes over from the page's own; the settings error replaces it at once.

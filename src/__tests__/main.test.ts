@@ -84,7 +84,7 @@ describe('main', () => {
     expect(push.backgroundHandler).toBe(app.firebaseMessagingBackgroundHandler);
     expect(push.opened.size).toBe(1);
     expect(lines).toEqual(expect.arrayContaining(['Device ID: fake-device-id', 'fake-push-token']));
-    await until(() => app.startState.started);
+    await until(() => app.startState.get());
     await until(() => push.foreground.size === 1);
   });
 
@@ -110,7 +110,7 @@ describe('main', () => {
     const loaded = freshProcess();
     breakIt(loaded);
     await loaded.app.main();
-    await until(() => loaded.app.startState.started);
+    await until(() => loaded.app.startState.get());
     expect(loaded.push.backgroundHandler).toBeDefined();
     expect(loaded.lines.some((line) => line.includes('failed:'))).toBe(true);
   });
@@ -128,7 +128,7 @@ describe('main', () => {
     await jest.advanceTimersByTimeAsync(loaded.app.startupStepLimitMs);
     await started;
     jest.useRealTimers();
-    await until(() => loaded.app.startState.started);
+    await until(() => loaded.app.startState.get());
     expect(loaded.push.backgroundHandler).toBe(loaded.app.firebaseMessagingBackgroundHandler);
     expect(
       loaded.lines.filter((line) => line.startsWith('Push not ready at start-up')),

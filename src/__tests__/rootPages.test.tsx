@@ -13,7 +13,7 @@ freshAppPerTest();
 it('the closed page starts the app again from the splash', async () => {
   await renderApp();
   await passSplash();
-  await act(async () => appClosedState.close());
+  await act(async () => appClosedState.set(true));
   expect(screen.getByText('Tavrix kapatıldı.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Yeniden Başlat' }));
   await flush();
@@ -29,7 +29,7 @@ it('"EVET", the closed page and "Yeniden Başlat" leave no exit dialog behind', 
   await act(async () => showExitDialog(fakeScreenContext().context));
   fireEvent.press(screen.getByText('EVET'));
   // What the browser's and iOS's leaving does: the closed page in place of the app.
-  await act(async () => appClosedState.close());
+  await act(async () => appClosedState.set(true));
   fireEvent.press(screen.getByRole('button', { name: 'Yeniden Başlat' }));
   await flush();
   expect(screen.getByTestId('splash')).toBeTruthy();

@@ -59,6 +59,27 @@ export function unreachable(error: unknown): boolean {
   );
 }
 
+/**
+ * The answer's text, decoded piece by piece as it arrives where the platform streams bodies: the
+ * browser's `text()` decodes a long answer (tens of megabytes) in one task that holds the page.
+ */
+async function readText(response: Response): Promise<string> {
+  const reader =
+    typeof TextDecoder === 'function' && typeof response.body?.getReader === 'function'
+      ? response.body.getReader()
+      : undefined;
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 /** One exchange with the backend; throws on a network failure, a time-out, a redirect or a bad base address. */
 export async function send(request: HttpRequest): Promise<HttpAnswer> {
   const base = apiBaseUrl();
@@ -89,7 +110,7 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
     if (response.redirected || !answeredFromBase(response.url, base.url)) {
       throw new HttpRedirectError(request.path, response.url);
     }
-    const text = await response.text();
+    const text = await readText(response);
     return { status: response.status, body: text, header: (name) => response.headers.get(name) };
   } catch (error) {
     if (controller.signal.aborted) throw new HttpTimeoutError(request.path, ms);

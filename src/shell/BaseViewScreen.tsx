@@ -19,8 +19,9 @@ import { navigationTheme } from './theme';
 import { type Holders, HoldersContext, setActiveHolders } from '../navigation/screenContext';
 import { AuthProvider } from '../providers/AuthProvider';
 import { UserProvider } from '../providers/UserProvider';
-import { UserPreferences } from '../utils/userPreferences';
 import { SnackBarFrame } from '../widgets/SnackBarFrame';
+import { preloadLazyScreens } from './lazyScreen';
+import { readStoredUser } from './startupSession';
 
 type Read =
   { state: 'pending' } | { state: 'failed'; error: unknown } | { state: 'done'; user: User };
@@ -35,7 +36,7 @@ function SessionGate() {
   const [read, setRead] = useState<Read>({ state: 'pending' });
   useEffect(() => {
     let live = true;
-    new UserPreferences().getUser().then(
+    readStoredUser().then(
       (user) => live && setRead({ state: 'done', user }),
       (error: unknown) => live && setRead({ state: 'failed', error }),
     );
@@ -43,6 +44,14 @@ function SessionGate() {
       live = false;
     };
   }, []);
+
+  const signedOut = read.state === 'done' && !hasSessionToken(read.user.token);
+  useEffect(() => {
+    if (!signedOut) return;
+    // The sign-in page is drawn: now the code of home and the later screens, while the user types.
+    const preload = requestAnimationFrame(() => void preloadLazyScreens());
+    return () => cancelAnimationFrame(preload);
+  }, [signedOut]);
 
   if (read.state === 'pending') {
     return (

@@ -1,4 +1,5 @@
 import { debugLog } from '../../lib/debugLog';
+import { nextTask } from '../../models/decode';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { type FetchKind, noAnswer, Services } from '../../service/ZeravServices';
 import { getAppointmentDays, setAppointments } from '../../state/calendarAppointments';
@@ -35,6 +36,8 @@ export async function getAppointmentEvents(
     if (kind === 'user') goToErrorPage(context);
     return false;
   }
+  // Drawing the calendar gets a task of its own, not the end of the last grouping slice.
+  if (days) await nextTask();
   if (!context.mounted() || sessionScope.epoch !== epoch) return false;
   setAppointments(days);
   return true;

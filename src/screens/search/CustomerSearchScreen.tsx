@@ -11,6 +11,7 @@ import { sessionScope, useScopedState } from '../../state/sessionScope';
 import { appbarSearch } from '../../widgets/appbarWidget';
 import type { MeetingCardProps } from '../../widgets/cards/cardActions';
 import { Loading } from '../../widgets/common';
+import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { usePageEscape } from '../../widgets/topLayer';
 import { meetingListRows } from '../meetings/meetingListScreens';
 import { useListUpkeep } from '../useListUpkeep';
@@ -55,6 +56,7 @@ export function CustomerSearch() {
   const focused = useIsFocused();
   const [answers, setAnswers] = useScopedState<Partial<Record<DeskListKey, Answer>>>('dealer', {});
   const [query, setQuery] = useScopedState('dealer', '');
+  const [answeredAt, setAnsweredAt] = useScopedState<Date | null>('dealer', null);
 
   const fetchAll = useCallback(
     (kind: FetchKind = 'user') => {
@@ -65,6 +67,7 @@ export function CustomerSearch() {
             if (sessionScope.epoch !== epoch) return;
             noteListAnswer(list.key, answer);
             if (!context.mounted()) return;
+            if (Array.isArray(answer)) setAnsweredAt(new Date());
             setAnswers((shown) => {
               const before = shown[list.key];
               // A refusal, or no answer to a background fetch, keeps what the list showed.
@@ -79,7 +82,7 @@ export function CustomerSearch() {
         ),
       );
     },
-    [context, setAnswers],
+    [context, setAnswers, setAnsweredAt],
   );
 
   useEffect(() => {
@@ -127,6 +130,7 @@ export function CustomerSearch() {
   return (
     <View style={styles.page} testID="customer-search">
       {appbarSearch(context)}
+      <ConnectionNotice answeredAt={answeredAt} />
       <Text style={[TextStyles.receptionHeader, styles.title]} role="heading">
         Müşteri ara
       </Text>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { BusyIndicator, useBusyControl } from '../busyControl';
+import { BusyLabel, useBusyPress } from '../BusyLabel';
 import { CardIcon } from './CardIcon';
 
 const icons = {
@@ -34,7 +34,8 @@ interface Props {
 
 /** An icon-only control of a meeting card; while its request takes a while, an indicator stands in for the icon. */
 export function CardIconButton({ icon, tint, onPress }: Props) {
-  const { busy, track } = useBusyControl();
+  const { busy, track } = useBusyPress();
+  const drawn = <CardIcon source={icons[icon]} size={widths[icon]} tint={tint} />;
   return (
     <Pressable
       onPress={() => track(onPress())}
@@ -44,9 +45,11 @@ export function CardIconButton({ icon, tint, onPress }: Props) {
       style={styles.target}
     >
       {busy ? (
-        <BusyIndicator color={tint} size={widths[icon]} />
+        <BusyLabel busy color={tint}>
+          {drawn}
+        </BusyLabel>
       ) : (
-        <CardIcon source={icons[icon]} size={widths[icon]} tint={tint} />
+        drawn
       )}
     </Pressable>
   );
