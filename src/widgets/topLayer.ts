@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useLayoutEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { keyboard } from '../platform/keyboard';
@@ -21,21 +21,34 @@ export function closeTopLayer(): boolean {
  */
 export function useTopLayer(open: boolean, close: () => void, focus?: RefObject<unknown>): void {
   const latest = useRef(close);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = close;
   });
-  useEffect(() => {
+  // Registered and removed with the drawing (a layout effect), not after it: a back press that comes
+  // once the layer is off the page must reach what lies beneath it.
+  useLayoutEffect(() => {
     if (!open) return;
-    const entry = () => latest.current();
+    let closing = false;
+    const leave = () => {
+      const index = layers.indexOf(entry);
+      if (index >= 0) layers.splice(index, 1);
+    };
+    // Once its close has run the layer is going, though it may be drawn a while longer (a busy
+    // page): Escape and back go to the layers beneath it from then on.
+    const entry = () => {
+      closing = true;
+      leave();
+      latest.current();
+    };
     layers.push(entry);
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (closing) return false;
       entry();
       return true;
     });
     const release = focus ? keyboard.holdFocus(() => focus.current) : undefined;
     return () => {
-      const index = layers.indexOf(entry);
-      if (index >= 0) layers.splice(index, 1);
+      leave();
       back.remove();
       release?.();
     };
@@ -46,5 +59,5 @@ export function useTopLayer(open: boolean, close: () => void, focus?: RefObject<
 
 /** Drawn once at the app root: Escape closes the topmost layer. */
 export function useEscapeClosesTopLayer(): void {
-  useEffect(() => keyboard.onEscape(() => void closeTopLayer()), []);
+  useLayoutEffect(() => keyboard.onEscape(() => void closeTopLayer()), []);
 }
