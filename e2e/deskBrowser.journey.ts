@@ -257,9 +257,6 @@ describe.each(sizes)('every screen at $width × $height', (size) => {
           ?.value !== '',
     );
     await walk.screen('11-settings', shown(page.getByTestId('dealer-drop-down')));
-    // Not a condition: a tap within ~300 ms of this page opening leaves react-native-paper's menu
-    // measuring forever (open but invisible), and nothing on the page tells when that has passed.
-    await page.waitForTimeout(300);
     const field = (await shown(page.getByTestId('dealer-drop-down')).boundingBox())!;
     await page.mouse.click(field.x + 20, field.y + field.height / 2);
     const menu = page.getByRole('menu');
