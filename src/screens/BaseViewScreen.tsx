@@ -3,7 +3,7 @@ import {
   NavigationIndependentTree,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -17,6 +17,7 @@ import { type Holders, HoldersContext, setActiveHolders } from '../navigation/sc
 import { AuthProvider } from '../providers/AuthProvider';
 import { UserProvider } from '../providers/UserProvider';
 import { UserPreferences } from '../utils/userPreferences';
+import { shownPage } from '../widgets/shownPage';
 import { SnackBarFrame } from '../widgets/SnackBarFrame';
 
 type Read =
@@ -55,7 +56,17 @@ function SessionGate() {
       </View>
     );
   }
-  return hasSessionToken(read.user.token) ? <Home /> : <SigninEmail />;
+  const home = hasSessionToken(read.user.token);
+  return <GateChoice home={home}>{home ? <Home /> : <SigninEmail />}</GateChoice>;
+}
+
+/** Tells what lies beside the pages whether the first page is the calendar home or sign-in. */
+function GateChoice({ home, children }: { home: boolean; children: ReactNode }) {
+  useEffect(() => {
+    shownPage.setGateShowsHome(home);
+    return () => shownPage.setGateShowsHome(false);
+  }, [home]);
+  return children;
 }
 
 /** The main view: its own page stack and the two shared holders of the signed-in session. */
@@ -67,6 +78,7 @@ export function BaseView() {
   useEffect(() => setActiveHolders(holders), [holders]);
   const navigation = useNavigationContainerRef();
   useMainViewBackClosesPage(navigation);
+  useEffect(() => shownPage.setMainView(navigation), [navigation]);
 
   return (
     <HoldersContext.Provider value={holders}>

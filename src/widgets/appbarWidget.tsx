@@ -1,9 +1,10 @@
 import { MaterialIcons } from '../design/materialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hasMenuPanel } from '../design/columnSize';
 import { Colors } from '../design/consts';
 import { Routes } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screenContext';
@@ -92,33 +93,55 @@ function ProfileButton({ context, tint }: { context: ScreenContext; tint?: strin
   );
 }
 
+/** Opens the menu page; a wide window has the menu beside the page instead. */
+function MenuButton({ context }: { context: ScreenContext }) {
+  const { width } = useWindowDimensions();
+  if (hasMenuPanel(width)) return <View />;
+  return (
+    <IconButton
+      icon={icons.menu}
+      label="Menü"
+      onPress={() => context.navigator.push(Routes.menupage)}
+    />
+  );
+}
+
 /** Calendar home, daily appointments and the meeting lists. */
 export function appbarLight(context: ScreenContext): ReactElement {
   return (
     <AppBar
       background="transparent"
       logo="light"
-      leading={
-        <IconButton
-          icon={icons.menu}
-          label="Menü"
-          onPress={() => context.navigator.push(Routes.menupage)}
-        />
-      }
+      leading={<MenuButton context={context} />}
       trailing={<ProfileButton context={context} />}
       trailingInset={10}
     />
   );
 }
 
-/** The menu; `onBack` replaces closing the page where the menu is a drawer. */
-export function DarkAppBar({ context, onBack }: { context: ScreenContext; onBack?: () => void }) {
+/**
+ * The menu; `onBack` replaces closing the page where the menu is a drawer; `noBack` leaves the arrow
+ * out where the menu is a panel that is never closed.
+ */
+export function DarkAppBar({
+  context,
+  onBack,
+  noBack = false,
+}: {
+  context: ScreenContext;
+  onBack?: () => void;
+  noBack?: boolean;
+}) {
   return (
     <AppBar
       background={Colors.darkGrey}
       logo="dark"
       leading={
-        <BackButton tint={Colors.white} onPress={onBack ?? (() => context.navigator.goBack())} />
+        noBack ? (
+          <View />
+        ) : (
+          <BackButton tint={Colors.white} onPress={onBack ?? (() => context.navigator.goBack())} />
+        )
       }
       trailing={<ProfileButton context={context} tint={Colors.white} />}
       trailingInset={10}
