@@ -107,9 +107,15 @@ async function popup(walk: Walk, page: Page, name: string, opener: Locator, test
   );
 }
 
+/** From the menu: the panel beside the page in a wide window, the menu page opened by its icon below. */
 async function openList(page: Page, entry: string, title: string): Promise<void> {
-  await shown(page.getByRole('button', { name: 'Menü' })).click();
-  await shown(page.getByTestId('menu-page')).getByText(entry, { exact: true }).click();
+  const panel = page.getByTestId('menu-panel');
+  if ((await panel.count()) > 0) {
+    await panel.getByText(entry, { exact: true }).click();
+  } else {
+    await shown(page.getByRole('button', { name: 'Menü' })).click();
+    await shown(page.getByTestId('menu-page')).getByText(entry, { exact: true }).click();
+  }
   await shown(page.getByRole('heading', { name: title, exact: true })).waitFor();
 }
 

@@ -25,7 +25,7 @@ export function ColumnFrame({ children }: { children: ReactNode }) {
         <View
           role="navigation"
           accessibilityLabel="Menü"
-          style={[styles.panel, { width: menuPanelWidth }]}
+          style={fixedWidth(menuPanelWidth)}
           testID="menu-panel-frame"
         >
           <MenuContent panel={{ context: frontPageContext, route }} />
@@ -33,7 +33,7 @@ export function ColumnFrame({ children }: { children: ReactNode }) {
       ) : null}
       <View
         role="main"
-        style={[styles.column, wide && { width: columnSize(window).width, flexGrow: 0 }]}
+        style={[styles.column, wide && fixedWidth(columnSize(window).width)]}
         testID="page-column"
       >
         {children}
@@ -42,9 +42,10 @@ export function ColumnFrame({ children }: { children: ReactNode }) {
   );
 }
 
+const fixedWidth = (width: number) => ({ width, flexGrow: 0, flexShrink: 0, flexBasis: width });
+
 const styles = StyleSheet.create({
   window: { flex: 1, flexDirection: 'row' },
   wide: { justifyContent: 'center', backgroundColor: besideColumnColour },
-  panel: { alignSelf: 'stretch' },
   column: { flex: 1, overflow: 'hidden', backgroundColor: '#FFFFFF' },
 });

@@ -81,7 +81,7 @@ export interface MenuContentProps {
   onBack?: () => void;
   /**
    * Beside the pages (a wide window's panel): the shown page's context and route, whose entry is
-   * marked; no back arrow, since the panel is never closed.
+   * marked; no app bar, since the page beside it has its own and the panel is never closed.
    */
   panel?: { context: ScreenContext; route: string | null };
 }
@@ -118,7 +118,8 @@ function MenuBody({
   const { height } = useColumnSize();
   return (
     <View style={styles.page} testID={panel ? 'menu-panel' : 'menu-page'}>
-      <DarkAppBar context={context} onBack={onBack} noBack={panel} />
+      {/* Beside the page the page's own bar is there: no second one. */}
+      {panel ? null : <DarkAppBar context={context} onBack={onBack} />}
       <View style={styles.body}>
         <Image
           source={drawerLogo}

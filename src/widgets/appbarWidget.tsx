@@ -119,29 +119,14 @@ export function appbarLight(context: ScreenContext): ReactElement {
   );
 }
 
-/**
- * The menu; `onBack` replaces closing the page where the menu is a drawer; `noBack` leaves the arrow
- * out where the menu is a panel that is never closed.
- */
-export function DarkAppBar({
-  context,
-  onBack,
-  noBack = false,
-}: {
-  context: ScreenContext;
-  onBack?: () => void;
-  noBack?: boolean;
-}) {
+/** The menu; `onBack` replaces closing the page where the menu is a drawer. */
+export function DarkAppBar({ context, onBack }: { context: ScreenContext; onBack?: () => void }) {
   return (
     <AppBar
       background={Colors.darkGrey}
       logo="dark"
       leading={
-        noBack ? (
-          <View />
-        ) : (
-          <BackButton tint={Colors.white} onPress={onBack ?? (() => context.navigator.goBack())} />
-        )
+        <BackButton tint={Colors.white} onPress={onBack ?? (() => context.navigator.goBack())} />
       }
       trailing={<ProfileButton context={context} tint={Colors.white} />}
       trailingInset={10}

@@ -37,8 +37,8 @@ function ConferenceAppBar({
   // The call's header spans the window the call fills.
   const { width, height } = useWindowDimensions();
   const [expanded, setExpanded] = useState(false);
-  // Across a window wider than tall the logo is held to what the strip's height leaves it.
-  const logoWidth = Math.min(width / 3.5, Math.max(0, height / 9 - 25) / LOGO_ASPECT);
+  // Across a window wider than tall the logo keeps a tall window's size: its shorter side's share.
+  const logoWidth = Math.min(width, height) / 3.5;
   return (
     <View style={styles.block} testID="conference-app-bar">
       <View
