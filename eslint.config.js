@@ -4,61 +4,34 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const noTypeCycle = require('./eslint/noTypeCycle');
 
-// The layers of src/, top to bottom: app shell → screens → widgets → state → service → models,
-// platform, lib, design. An import only points down. Each zone names a layer (target) and what
-// lies above it (from).
-const shell = [
-  'src/main.tsx',
-  'src/MyApp.tsx',
-  'src/navigation/routeTable.tsx',
-  'src/navigation/followStoredSession.ts',
-];
-// The page stacks and push routing: screens that hold or hand over to a stack (the main view,
-// the splash) use them, nothing lower does.
-const stacks = [
-  'src/navigation/AppStack.tsx',
-  'src/navigation/lazyScreen.tsx',
-  'src/navigation/pushRouting.ts',
-  'src/navigation/backAction.tsx',
-];
-// What every layer from the backend client up shares about pages: route names, the screen context,
-// a page's close, the navigator key, the themes.
-const contracts = [
-  'src/navigation/routes.ts',
-  'src/navigation/screenContext.ts',
-  'src/navigation/useScreenContext.ts',
-  'src/navigation/navigatorKey.ts',
-  'src/navigation/routeTableContext.ts',
-  'src/navigation/theme.ts',
-];
+// The layers of src/, top to bottom: app shell → screens and the call (video/, a feature beside
+// them) → widgets → state → service → the navigation base → models, platform, lib, design. An
+// import only points down. Each zone names a layer (target) and what lies above or beside it (from).
+// The app shell: the root, the route table, the page stacks and their first pages, lazy screens,
+// push routing, following the stored session.
+const shell = ['src/main.tsx', 'src/MyApp.tsx', 'src/shell'];
 const screens = ['src/screens'];
+const video = ['src/video'];
 const widgets = ['src/widgets'];
 const state = ['src/state', 'src/providers'];
 const service = ['src/service', 'src/utils'];
+// What every layer from the backend client up shares about pages: route names and params, the
+// screen context and its hook, back handling, the navigator key.
+const navigation = ['src/navigation'];
 const base = ['src/contract', 'src/models', 'src/platform', 'src/lib', 'src/design'];
-const layerZones = [
-  {
-    target: base,
-    from: [
-      ...service,
-      ...state,
-      ...widgets,
-      ...screens,
-      ...stacks,
-      ...shell,
-      'src/navigation',
-      'src/video',
-    ],
-  },
-  { target: service, from: [...state, ...widgets, ...screens, ...stacks, ...shell] },
-  { target: state, from: [...widgets, ...screens, ...stacks, ...shell] },
-  { target: widgets, from: [...screens, ...stacks, ...shell] },
-  { target: screens, from: shell },
-  { target: contracts, from: [...service, ...state, ...widgets, ...screens, ...stacks, ...shell] },
-].map((zone) => ({
-  ...zone,
-  message: 'An import only points down the layers (see README, Layout).',
-}));
+const above = [shell, [...screens, ...video], widgets, state, service, navigation, base];
+const layerZones = above
+  .slice(1)
+  .map((target, index) => ({ target, from: above.slice(0, index + 1).flat() }))
+  // Screens and the call sit side by side: a screen opens the call through a route.
+  .concat([
+    { target: screens, from: video },
+    { target: video, from: screens },
+  ])
+  .map((zone) => ({
+    ...zone,
+    message: 'An import only points down the layers (see README, Layout).',
+  }));
 
 module.exports = defineConfig([
   expoConfig,

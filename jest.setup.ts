@@ -14,6 +14,7 @@ jest.mock('./src/platform/orientation', () =>
   jest.requireActual('./src/platform/orientation/fake'),
 );
 jest.mock('./src/platform/appExit', () => jest.requireActual('./src/platform/appExit/fake'));
+jest.mock('./src/platform/network', () => jest.requireActual('./src/platform/network/fake'));
 
 // No native safe-area module under Jest.
 jest.mock(

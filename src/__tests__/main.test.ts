@@ -3,7 +3,7 @@ type MainModule = typeof import('../main');
 type PushFake = typeof import('../platform/push/fake');
 type NotificationsFake = typeof import('../platform/localNotifications/fake');
 type RouteModule = typeof import('../navigation/navigatorKey');
-type RoutingModule = typeof import('../navigation/pushRouting');
+type RoutingModule = typeof import('../shell/pushRouting');
 
 interface Loaded {
   app: MainModule;
@@ -24,7 +24,7 @@ function freshProcess(): Loaded {
   jest.isolateModules(() => {
     const pushModule = jest.requireActual<PushFake>('../platform/push/fake');
     jest.doMock('../platform/push', () => pushModule);
-    const routing = jest.requireActual<RoutingModule>('../navigation/pushRouting');
+    const routing = jest.requireActual<RoutingModule>('../shell/pushRouting');
     const log = jest.requireActual<DebugLogModule>('../lib/debugLog').captureDebugLog();
     stopLog = log.stop;
     loaded = {

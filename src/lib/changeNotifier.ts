@@ -1,7 +1,9 @@
-/** Holder whose listeners are called synchronously, in the order they were added. */
-export type Listener = () => void;
+import type { Listener, Subscribable } from './valueStore';
 
-export class ChangeNotifier {
+export type { Listener } from './valueStore';
+
+/** Holder whose listeners are called synchronously, in the order they were added. */
+export class ChangeNotifier implements Subscribable {
   private _listeners: Listener[] = [];
   private _disposed = false;
 
@@ -9,6 +11,11 @@ export class ChangeNotifier {
     if (this._disposed) throw new Error(`${this.constructor.name} was used after being disposed.`);
     this._listeners.push(listener);
     return () => this.removeListener(listener);
+  }
+
+  /** The same as `addListener`, so `useValue(holder, read)` follows the holder. */
+  subscribe(listener: Listener): () => void {
+    return this.addListener(listener);
   }
 
   removeListener(listener: Listener): void {

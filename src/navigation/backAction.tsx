@@ -3,14 +3,12 @@ import {
   type ParamListBase,
   useFocusEffect,
 } from '@react-navigation/native';
-import { type ComponentType, useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { showExitDialog } from '../widgets/dialogs';
 import { navigatorKey } from './navigatorKey';
 import { Pages, Routes } from './routes';
 import { HoldersContext } from './screenContext';
-import { useScreenContext } from './useScreenContext';
 
 /** Pages the system back action never closes: a call ends only by hanging up. */
 const refusingBack: readonly string[] = [Pages.conference];
@@ -74,20 +72,4 @@ export function useBackAction(handler: () => boolean): void {
       return () => subscription.remove();
     }, [insideMainView]),
   );
-}
-
-/** For the calendar home: the back action opens the exit dialog instead of leaving the page. */
-export function exitDialogOnBack<Props extends object>(
-  Screen: ComponentType<Props>,
-): ComponentType<Props> {
-  function ExitDialogOnBack(props: Props) {
-    const context = useScreenContext();
-    useBackAction(() => {
-      showExitDialog(context);
-      return true;
-    });
-    return <Screen {...props} />;
-  }
-  ExitDialogOnBack.displayName = Screen.displayName ?? Screen.name;
-  return ExitDialogOnBack;
 }

@@ -1,4 +1,4 @@
-import type { RoomModel } from '../video/roomModel';
+import type { RoomModel } from '../models/roomModel';
 
 /** The named routes of both page stacks, spelled exactly as the backend's push messages and links expect. */
 export const Routes = {

@@ -24,10 +24,35 @@ import { UserPreferences } from '../utils/userPreferences';
 import { channelType } from './channelType';
 import { emitSessionEvent } from './sessionEvents';
 import { withTimeLimit } from '../lib/timeLimit';
-import type { RoomModel } from '../video/roomModel';
+import type { RoomModel } from '../models/roomModel';
 import { type HttpRequest, send } from './http';
+import { backendLine } from './backendLine';
 
 type Headers = 'token' | 'json';
+
+/**
+ * Who asked for a fetch. 'user': the user did (a list's first showing, a pull, an action); a failure
+ * opens the error page. 'background': the app did by itself (the upkeep's timer, the return to the
+ * foreground, a push, the refetch after a dealer change, the menu counts); a failure keeps the page,
+ * hands back `noAnswer` and puts `backendLine` down, so the page shows the connection notice and
+ * retries. A 401 takes the sign-in path whatever the kind.
+ */
+export type FetchKind = 'user' | 'background';
+
+export interface RequestOptions {
+  /** 'user' when left out. */
+  kind?: FetchKind;
+}
+
+/** What a background fetch hands back when the backend did not answer with something usable. */
+export const noAnswer: unique symbol = Symbol('noAnswer');
+export type NoAnswer = typeof noAnswer;
+
+/** An operation's result; a background fetch can also get `noAnswer`. */
+export type Outcome<V, O extends RequestOptions | undefined> = O extends
+  undefined | { kind?: 'user' }
+  ? V
+  : V | NoAnswer;
 
 /** How long a push step may take before the app goes on without push. */
 export const pushStepLimitMs = 5000;
@@ -59,10 +84,21 @@ function headerSet(kind: Headers, token: string | undefined): Record<string, str
 /** Query values are decimal ids; encoding keeps any other value from changing the path. */
 const q = (value: string | number) => encodeURIComponent(String(value));
 
+function exchange<R, V, F>(
+  context: ScreenContext,
+  call: Exchange<R, V, F>,
+): Promise<V | F | undefined>;
+function exchange<R, V, F>(
+  context: ScreenContext,
+  call: Exchange<R, V, F>,
+  options: RequestOptions | undefined,
+): Promise<V | F | undefined | NoAnswer>;
 async function exchange<R, V, F>(
   context: ScreenContext,
   call: Exchange<R, V, F>,
-): Promise<V | F | undefined> {
+  options?: RequestOptions,
+): Promise<V | F | undefined | NoAnswer> {
+  const background = options?.kind === 'background';
   const preferences = new UserPreferences();
   try {
     const token = await preferences.getToken();
@@ -71,16 +107,30 @@ async function exchange<R, V, F>(
       return undefined;
     }
     const answer = await send({ ...call.request, headers: headerSet(call.headers, token) });
-    if (answer.status === 200) return await call.ok(await call.decode(answer.body));
+    if (answer.status === 200) {
+      const value = await call.ok(await call.decode(answer.body));
+      backendLine.answered();
+      return value;
+    }
     if (answer.status === 401) {
       // Another tab may have signed in since: only the refused session is removed.
       void preferences.removeUser(context, { onlyIfToken: token });
       context.holders.userProvider?.setUser(emptyUser());
       return undefined;
     }
+    // A gateway's 502 while the backend is down: the page keeps what it shows, as for no answer.
+    if (background) {
+      debugLog(`${call.request.path}: status ${answer.status} to a background fetch`);
+      backendLine.noAnswer();
+      return noAnswer;
+    }
     return undefined;
   } catch (error) {
     debugLog(error);
+    if (background) {
+      backendLine.noAnswer();
+      return noAnswer;
+    }
     goToErrorPage(context);
     return call.failure;
   }
@@ -94,41 +144,58 @@ function logMessage(answer: { ResponseState?: number; Message?: string }): void 
 
 /** The only code that talks to the backend. */
 export class Services {
-  static meeting(
+  static meeting<O extends RequestOptions | undefined = undefined>(
     status: string,
     context: ScreenContext,
-  ): Promise<MeetingResult[] | false | undefined> {
-    return exchange(context, {
-      request: { method: 'GET', path: `Mobile/GetMeetingList?meetingTokenStatus=${q(status)}` },
-      headers: 'token',
-      decode: meetFromJsonInSlices,
-      ok: (meet) => (carriedOut(meet) ? (meet.Result as MeetingResult[]) : false),
-      failure: undefined,
-      needsToken: true,
-    });
+    options?: O,
+  ): Promise<Outcome<MeetingResult[] | false | undefined, O>> {
+    return exchange(
+      context,
+      {
+        request: { method: 'GET', path: `Mobile/GetMeetingList?meetingTokenStatus=${q(status)}` },
+        headers: 'token',
+        decode: meetFromJsonInSlices,
+        ok: (meet) => (carriedOut(meet) ? (meet.Result as MeetingResult[]) : false),
+        failure: undefined,
+        needsToken: true,
+      },
+      options,
+    ) as Promise<Outcome<MeetingResult[] | false | undefined, O>>;
   }
 
-  static completedMeetings(context: ScreenContext): Promise<MeetingResult[] | false | undefined> {
-    return exchange(context, {
-      request: { method: 'GET', path: 'Mobile/GetAllMeeting' },
-      headers: 'token',
-      decode: meetFromJsonInSlices,
-      ok: (meet) => (carriedOut(meet) ? (meet.Result as MeetingResult[]) : false),
-      failure: undefined,
-    });
+  static completedMeetings<O extends RequestOptions | undefined = undefined>(
+    context: ScreenContext,
+    options?: O,
+  ): Promise<Outcome<MeetingResult[] | false | undefined, O>> {
+    return exchange(
+      context,
+      {
+        request: { method: 'GET', path: 'Mobile/GetAllMeeting' },
+        headers: 'token',
+        decode: meetFromJsonInSlices,
+        ok: (meet) => (carriedOut(meet) ? (meet.Result as MeetingResult[]) : false),
+        failure: undefined,
+      },
+      options,
+    ) as Promise<Outcome<MeetingResult[] | false | undefined, O>>;
   }
 
-  static getCompletedMeetingDetail(
+  static getCompletedMeetingDetail<O extends RequestOptions | undefined = undefined>(
     meetingId: string,
     context: ScreenContext,
-  ): Promise<MeetingDetail | false | undefined> {
-    return exchange(context, {
-      request: { method: 'GET', path: `Mobile/GetMeetingDetail?MeetingId=${q(meetingId)}` },
-      headers: 'token',
-      decode: meetingDetailFromJson,
-      ok: (detail) => (carriedOut(detail) ? detail : false),
-      failure: undefined,
-    });
+    options?: O,
+  ): Promise<Outcome<MeetingDetail | false | undefined, O>> {
+    return exchange(
+      context,
+      {
+        request: { method: 'GET', path: `Mobile/GetMeetingDetail?MeetingId=${q(meetingId)}` },
+        headers: 'token',
+        decode: meetingDetailFromJson,
+        ok: (detail) => (carriedOut(detail) ? detail : false),
+        failure: undefined,
+      },
+      options,
+    ) as Promise<Outcome<MeetingDetail | false | undefined, O>>;
   }
 
   static sendToSalesConsultant(
@@ -198,28 +265,42 @@ export class Services {
     });
   }
 
-  static getUserProfileWithToken(context: ScreenContext): Promise<ProfileResult | undefined> {
-    return exchange(context, {
-      request: { method: 'POST', path: 'Mobile/GetUserProfileWithToken' },
-      headers: 'json',
-      decode: getUserProfileWithTokenFromJson,
-      ok: (answer) => {
-        if (!carriedOut(answer)) return undefined;
-        emitSessionEvent({ kind: 'profileLoaded', userType: answer.Result.UserType ?? null });
-        return answer.Result;
+  static getUserProfileWithToken<O extends RequestOptions | undefined = undefined>(
+    context: ScreenContext,
+    options?: O,
+  ): Promise<Outcome<ProfileResult | undefined, O>> {
+    return exchange(
+      context,
+      {
+        request: { method: 'POST', path: 'Mobile/GetUserProfileWithToken' },
+        headers: 'json',
+        decode: getUserProfileWithTokenFromJson,
+        ok: (answer) => {
+          if (!carriedOut(answer)) return undefined;
+          emitSessionEvent({ kind: 'profileLoaded', userType: answer.Result.UserType ?? null });
+          return answer.Result;
+        },
+        failure: undefined,
       },
-      failure: undefined,
-    });
+      options,
+    ) as Promise<Outcome<ProfileResult | undefined, O>>;
   }
 
-  static getAllDealers(context: ScreenContext): Promise<DealerResult[] | false | undefined> {
-    return exchange(context, {
-      request: { method: 'GET', path: 'Mobile/GetAllDealers' },
-      headers: 'json',
-      decode: getAllDealersModelFromJson,
-      ok: (answer) => answer.Result,
-      failure: false,
-    });
+  static getAllDealers<O extends RequestOptions | undefined = undefined>(
+    context: ScreenContext,
+    options?: O,
+  ): Promise<Outcome<DealerResult[] | false | undefined, O>> {
+    return exchange(
+      context,
+      {
+        request: { method: 'GET', path: 'Mobile/GetAllDealers' },
+        headers: 'json',
+        decode: getAllDealersModelFromJson,
+        ok: (answer) => answer.Result,
+        failure: false,
+      },
+      options,
+    ) as Promise<Outcome<DealerResult[] | false | undefined, O>>;
   }
 
   static changeCurrentDealer(

@@ -7,9 +7,11 @@ import { sessionScope } from './sessionScope';
 // a daily screen and read by every daily screen. The appointments list screen keeps its own list.
 class CalendarAppointments extends ChangeNotifier {
   value: MeetingResult[] | undefined = undefined;
+  answeredAt: Date | null = null;
 
   set(value: MeetingResult[] | undefined): void {
     this.value = value;
+    this.answeredAt = value === undefined ? null : new Date();
     this.notifyListeners();
   }
 }
@@ -25,6 +27,11 @@ export function getAppointments(): MeetingResult[] | undefined {
 
 export function setAppointments(value: MeetingResult[] | undefined): void {
   calendarAppointments.set(value);
+}
+
+/** When the stored appointments arrived (the connection notice's "son güncelleme"); null without any. */
+export function useAppointmentsAnsweredAt(): Date | null {
+  return useListenable(calendarAppointments).answeredAt;
 }
 
 /** The stored appointments; the component draws again when they change. */

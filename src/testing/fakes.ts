@@ -3,7 +3,9 @@ import { fakeAppExit } from '../platform/appExit/fake';
 import { fakeDeviceInfo } from '../platform/deviceInfo/fake';
 import { fakeStoreHooks, fakeStoreValues } from '../platform/keyValueStore/fake';
 import { fakeNotifications } from '../platform/localNotifications/fake';
+import { fakeNetwork } from '../platform/network/fake';
 import { fakePush } from '../platform/push/fake';
+import { backendLine } from '../service/backendLine';
 import { resetPreferencesCacheForTests } from '../utils/userPreferences';
 import { setUserType } from '../state/userType';
 
@@ -16,6 +18,8 @@ export function resetFakes(): void {
   fakeNotifications.reset();
   fakeDeviceInfo.reset();
   fakeAppExit.exits = 0;
+  fakeNetwork.reset();
+  backendLine.resetForTests();
   setRoute(null);
   setUserType(null);
 }

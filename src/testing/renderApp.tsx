@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { captureDebugLog } from '../lib/debugLog';
 import { MyApp } from '../MyApp';
 import { navigatorKey } from '../navigation/navigatorKey';
-import { splashDurationMs } from '../screens/SplashScreen';
+import { splashDurationMs } from '../shell/SplashScreen';
 import { resetFakes } from './fakes';
 
 /** Route names of the app root's page stack, bottom first. */

@@ -1,7 +1,7 @@
 import { harnessScripted } from '../lib/harness';
 import { ConferenceRoom } from './conferenceRoom';
 import { HARNESS_ROOM_MODEL } from './harnessCall';
-import type { RoomModel } from './roomModel';
+import type { RoomModel } from '../models/roomModel';
 import { DemoVideoSdk } from './sdk/demo/demoVideoSdk';
 
 /**

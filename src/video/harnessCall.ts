@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { navigatorKey } from '../navigation/navigatorKey';
 import { Pages, Routes } from '../navigation/routes';
-import type { RoomModel } from './roomModel';
+import type { RoomModel } from '../models/roomModel';
 
 /** The demo room that "?harness=room" joins: a scripted customer arrives after about 1.5 s. */
 export const HARNESS_ROOM_MODEL: RoomModel = {

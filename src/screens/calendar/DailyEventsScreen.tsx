@@ -39,7 +39,9 @@ export function DailyEvents() {
   const appointments = useAppointments();
   const meetings = appointments === undefined ? undefined : appointmentsOn(appointments, day);
 
-  useListUpkeep(() => void getAppointmentEvents(context), { pushScreens: calendarPushScreens });
+  useListUpkeep(() => getAppointmentEvents(context, 'background'), {
+    pushScreens: calendarPushScreens,
+  });
 
   // By calendar day, not by 24 hours: a day with a clock change is 23 or 25 hours long.
   const updateEvents = (next: Date) => setDay(next);

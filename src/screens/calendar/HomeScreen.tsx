@@ -66,9 +66,14 @@ export function Home() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useListUpkeep(() => void getAppointmentEvents(context), { pushScreens: calendarPushScreens });
+  useListUpkeep(() => getAppointmentEvents(context, 'background'), {
+    pushScreens: calendarPushScreens,
+  });
   // After a dealer change the profile is asked for again too, as on a first showing.
-  useRefetchOnDealerChange(() => void Services.getUserProfileWithToken(context), useIsFocused());
+  useRefetchOnDealerChange(
+    () => void Services.getUserProfileWithToken(context, { kind: 'background' }),
+    useIsFocused(),
+  );
 
   useBackAction(() => {
     showExitDialog(context);

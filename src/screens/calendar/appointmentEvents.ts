@@ -1,7 +1,7 @@
 import { debugLog } from '../../lib/debugLog';
 import type { MeetingResult } from '../../models/meetingListModel';
 import type { ScreenContext } from '../../navigation/screenContext';
-import { Services } from '../../service/ZeravServices';
+import { type FetchKind, noAnswer, Services } from '../../service/ZeravServices';
 import { setAppointments } from '../../state/calendarAppointments';
 import { sessionScope } from '../../state/sessionScope';
 import { withAppointmentTimes } from '../../utils/calendarUtils';
@@ -10,10 +10,17 @@ import { goToErrorPage } from '../../utils/utils';
 /** Push messages whose lists the calendar and the daily view show. */
 export const calendarPushScreens = ['appointments', 'dailyEvents'] as const;
 
-/** Fetches the appointments and stores them for the calendar; a refusal or a bad date opens the error page. */
-export async function getAppointmentEvents(context: ScreenContext): Promise<boolean> {
+/**
+ * Fetches the appointments and stores them for the calendar. Asked by the user, a refusal or a bad
+ * date opens the error page; in the background, they keep what is shown.
+ */
+export async function getAppointmentEvents(
+  context: ScreenContext,
+  kind: FetchKind = 'user',
+): Promise<boolean> {
   const epoch = sessionScope.epoch;
-  const answer = await Services.meeting('5', context);
+  const answer = await Services.meeting('5', context, { kind });
+  if (answer === noAnswer) return false;
   // Asked for before a logout or a dealer change: someone else's appointments.
   if (sessionScope.epoch !== epoch) return false;
   let meetings: MeetingResult[] | undefined;
@@ -23,7 +30,7 @@ export async function getAppointmentEvents(context: ScreenContext): Promise<bool
   } catch (error) {
     if (!context.mounted()) return false;
     debugLog(error);
-    goToErrorPage(context);
+    if (kind === 'user') goToErrorPage(context);
     return false;
   }
   if (!context.mounted()) return false;

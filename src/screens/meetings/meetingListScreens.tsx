@@ -10,7 +10,7 @@ import { appointmentsList, meets, meetsRoot, openTalksCall } from '../../state/p
 
 const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
   title: 'Resepsiyonda Bekleyen',
-  fetch: (context) => Services.meeting(String(MeetingStatus.reception), context),
+  fetch: (context, kind) => Services.meeting(String(MeetingStatus.reception), context, { kind }),
   card: ReceptionWaitCard,
   emptyText: 'Resepsiyonda bekleyen görüşme',
   keptIn,
@@ -22,7 +22,8 @@ const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
 export const meetingListRows = {
   Appointments: {
     title: 'Randevular',
-    fetch: (context) => Services.meeting(String(MeetingStatus.appointment), context),
+    fetch: (context, kind) =>
+      Services.meeting(String(MeetingStatus.appointment), context, { kind }),
     card: AppointmentSalesConsultant,
     emptyText: 'Randevu',
     keptIn: appointmentsList,
@@ -34,7 +35,8 @@ export const meetingListRows = {
   ReceptionWaitRoot: receptionWait(meetsRoot),
   SalesConsultant: {
     title: 'Satış Danışmanında Bekleyen',
-    fetch: (context) => Services.meeting(String(MeetingStatus.salesConsultant), context),
+    fetch: (context, kind) =>
+      Services.meeting(String(MeetingStatus.salesConsultant), context, { kind }),
     card: AppointmentSalesConsultant,
     emptyText: 'Satış danışmanında bekleyen',
     keptIn: 'screen',
@@ -42,7 +44,7 @@ export const meetingListRows = {
   },
   OpenTalks: {
     title: 'Açık görüşmeler',
-    fetch: (context) => Services.meeting(String(MeetingStatus.openTalk), context),
+    fetch: (context, kind) => Services.meeting(String(MeetingStatus.openTalk), context, { kind }),
     card: OpenTalksCard,
     emptyText: 'Açık görüşme ',
     keptIn: openTalksCall,
@@ -50,7 +52,7 @@ export const meetingListRows = {
   },
   MissedCall: {
     title: 'Cevapsız Çağrılar',
-    fetch: (context) => Services.meeting(String(MeetingStatus.missedCall), context),
+    fetch: (context, kind) => Services.meeting(String(MeetingStatus.missedCall), context, { kind }),
     card: MissedCallCard,
     emptyText: 'Cevapsız çağrı',
     keptIn: 'screen',
@@ -58,7 +60,7 @@ export const meetingListRows = {
   },
   CompleteInterviews: {
     title: 'Tamamlanan Görüşmeler',
-    fetch: (context) => Services.completedMeetings(context),
+    fetch: (context, kind) => Services.completedMeetings(context, { kind }),
     card: CompletedInterviewsCard,
     emptyText: 'Tamamlanan görüşme',
     keptIn: 'screen',

@@ -4,11 +4,16 @@ import { useListenable } from '../../lib/useListenable';
 import type { Result } from '../../models/meetingListModel';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { useScreenContext } from '../../navigation/useScreenContext';
+import { type FetchKind, noAnswer, type NoAnswer } from '../../service/ZeravServices';
 import { MeetingListStore } from '../../state/MeetingListStore';
 import { sessionScope } from '../../state/sessionScope';
 import { useListUpkeep } from '../useListUpkeep';
 
-export type MeetingFetch = (context: ScreenContext) => Promise<Result[] | false | undefined>;
+/** The list's request, asked as the given kind; only a background fetch can get `noAnswer`. */
+export type MeetingFetch = (
+  context: ScreenContext,
+  kind: FetchKind,
+) => Promise<Result[] | false | undefined | NoAnswer>;
 
 export interface MeetingListSource {
   fetch: MeetingFetch;
@@ -25,8 +30,10 @@ export interface MeetingList {
   list: readonly Result[] | undefined;
   /** What the screen's cards call after an action. */
   refresh: () => Promise<void> | void;
-  /** A fetch that completes with its answer, for a pull on the list. */
-  fetchList: () => Promise<void>;
+  /** A fetch that completes with its answer: a pull on the list asks as the user. */
+  fetchList: (kind?: FetchKind) => Promise<void>;
+  /** When the shown list last arrived; null before any. */
+  answeredAt: Date | null;
 }
 
 /** Where the answer reached the screen, for the list benchmark (one mark, replaced each time). */
@@ -60,17 +67,22 @@ export function useMeetingList(source: MeetingListSource): MeetingList {
     [source.keptIn, ownStore],
   );
 
-  const fetchList = useCallback(async () => {
-    const epoch = sessionScope.epoch;
-    const answer = await fetch(context);
-    markAnswer();
-    // Asked for before a logout or a dealer change: the answer is someone else's data.
-    if (!context.mounted() || answer === false || sessionScope.epoch !== epoch) return;
-    store.setList(answer ?? undefined);
-  }, [fetch, context, store]);
+  const fetchList = useCallback(
+    async (kind: FetchKind = 'user') => {
+      const epoch = sessionScope.epoch;
+      const answer = await fetch(context, kind);
+      // No answer to a background fetch: the page keeps what it shows and says so.
+      if (answer === noAnswer) return;
+      markAnswer();
+      // Asked for before a logout or a dealer change: the answer is someone else's data.
+      if (!context.mounted() || answer === false || sessionScope.epoch !== epoch) return;
+      store.setList(answer ?? undefined);
+    },
+    [fetch, context, store],
+  );
 
   const refresh = useMemo(() => {
-    if (!startsAndReturns) return fetchList;
+    if (!startsAndReturns) return () => fetchList();
     const getWaitedReceptions = () => void fetchList();
     return () => {
       if (context.mounted()) getWaitedReceptions();
@@ -83,7 +95,9 @@ export function useMeetingList(source: MeetingListSource): MeetingList {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useListUpkeep(() => void fetchList(), { pushScreens: pushScreen ? [pushScreen] : undefined });
+  useListUpkeep(() => fetchList('background'), {
+    pushScreens: pushScreen ? [pushScreen] : undefined,
+  });
 
-  return { context, list: store.list, refresh, fetchList };
+  return { context, list: store.list, refresh, fetchList, answeredAt: store.answeredAt };
 }

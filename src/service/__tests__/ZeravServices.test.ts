@@ -17,7 +17,7 @@ import {
   startLocalPeer,
 } from '../../testing/peers';
 import { getUserType } from '../../widgets/appbarWidget';
-import type { RoomModel } from '../../video/roomModel';
+import type { RoomModel } from '../../models/roomModel';
 import { Services } from '../ZeravServices';
 
 withNodeFetch();

@@ -3,7 +3,7 @@ import { captureDebugLog } from '../../lib/debugLog';
 import type { MeetingResult } from '../../models/meetingListModel';
 import { fakeExternalWrite, fakeStoreValues } from '../../platform/keyValueStore/fake';
 import { fakePush } from '../../platform/push/fake';
-import { followStoredSessionChange } from '../../navigation/followStoredSession';
+import { followStoredSessionChange } from '../../shell/followStoredSession';
 import { AuthProvider } from '../../providers/AuthProvider';
 import { Services } from '../../service/ZeravServices';
 import { fakeScreenContext } from '../../testing/fakeContext';

@@ -4,8 +4,8 @@ import { AppState, Pressable, Text } from 'react-native';
 
 import { DEMO_ACCOUNTS, MeetingStatus } from '../../../../demo-backend/src/seed';
 import type { Result } from '../../../models/meetingListModel';
-import type { LazyScreen } from '../../../navigation/lazyScreen';
-import { type Frame, routeTable } from '../../../navigation/routeTable';
+import type { LazyScreen } from '../../../shell/lazyScreen';
+import { type Frame, routeTable } from '../../../shell/routeTable';
 import { type RouteName, Routes } from '../../../navigation/routes';
 import { fakePush } from '../../../platform/push/fake';
 import { resetFakes, storeSession } from '../../../testing/fakes';
@@ -114,9 +114,9 @@ type Answer = Result[] | false | undefined | typeof REAL;
  */
 function heldFetch(fetch: MeetingFetch) {
   const held: ((answer: Answer) => Promise<void>)[] = [];
-  const gated: MeetingFetch = (context) =>
+  const gated: MeetingFetch = (context, kind) =>
     new Promise((resolve) => {
-      const real = fetch(context);
+      const real = fetch(context, kind);
       held.push(async (answer) => {
         const value = answer === REAL ? await real : answer;
         await act(async () => resolve(value));

@@ -6,7 +6,7 @@ import { fakeOrientation } from '../../../platform/orientation/fake';
 import { fakeSystemBars } from '../../../platform/systemBars/fake';
 import { fakeWakeLock } from '../../../platform/wakeLock/fake';
 import { ConferenceRoom } from '../../conferenceRoom';
-import type { RoomModel } from '../../roomModel';
+import type { RoomModel } from '../../../models/roomModel';
 import { DemoVideoSdk, type DemoVideoSdkOptions } from '../../sdk/demo/demoVideoSdk';
 import { ConferenceScreen } from '../ConferencePage';
 

@@ -3,7 +3,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { debugLog } from '../lib/debugLog';
 import { goToErrorPage } from '../utils/utils';
 import { Loading } from '../widgets/common';
-import { useScreenContext } from './useScreenContext';
+import { useScreenContext } from '../navigation/useScreenContext';
 
 export interface LazyScreen<Props extends object> {
   (props: Props): React.JSX.Element;

@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 
-import { BaseView } from '../screens/BaseViewScreen';
+import { BaseView } from './BaseViewScreen';
 import { Home } from '../screens/calendar/HomeScreen';
 import { ErrorPage } from '../screens/ErrorScreen';
 import { MenuPage } from '../screens/MenuPage';
 import { SigninEmail } from '../screens/SigninEmailScreen';
 import { lazyScreen } from './lazyScreen';
 import { type Frame } from './routeTableContext';
-import { Routes, type RouteName } from './routes';
+import { Routes, type RouteName } from '../navigation/routes';
 
 export type { Frame };
 

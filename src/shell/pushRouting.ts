@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigatorKey } from './navigatorKey';
-import { type RouteName, Routes } from './routes';
+import { navigatorKey } from '../navigation/navigatorKey';
+import { type RouteName, Routes } from '../navigation/routes';
 
 /** The "screen" values of push messages, in the order they are matched, and the route each opens. */
 export const pushScreens: readonly (readonly [string, RouteName])[] = [

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakePush } from '../../platform/push/fake';
 import { Services } from '../../service/ZeravServices';
 import { flush, passSplash, renderApp, rootStack, freshAppPerTest } from '../../testing/renderApp';
-import { navigatorKey } from '../navigatorKey';
+import { navigatorKey } from '../../navigation/navigatorKey';
 import { routePageFromNotification } from '../pushRouting';
 
 freshAppPerTest();

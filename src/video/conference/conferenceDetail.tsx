@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Colors, TextStyles } from '../design/consts';
-import type { RoomModel } from '../video/roomModel';
+import { Colors, TextStyles } from '../../design/consts';
+import type { RoomModel } from '../../models/roomModel';
 
 /** The call's details as three read-only fields: who calls, the room, the caller's e-mail. */
 export function conferenceDetail(roomModel: RoomModel) {

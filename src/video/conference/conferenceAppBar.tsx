@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Colors, TextStyles } from '../design/consts';
-import type { RoomModel } from '../video/roomModel';
+import { Colors, TextStyles } from '../../design/consts';
+import type { RoomModel } from '../../models/roomModel';
 import { conferenceDetail } from './conferenceDetail';
-import { decorative } from './decorative';
+import { decorative } from '../../widgets/decorative';
 
-const logo = require('../../assets/icons/drawer_logo.svg');
-const arrowDown = require('../../assets/icons/arrow_down.svg');
+const logo = require('../../../assets/icons/drawer_logo.svg');
+const arrowDown = require('../../../assets/icons/arrow_down.svg');
 // drawer_logo.svg is 511 × 100.
 const LOGO_ASPECT = 100 / 511;
 

@@ -9,10 +9,10 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { Colors, TextStyles } from '../design/consts';
 import { hasSessionToken, type User } from '../models/userModel';
-import { AppStack } from '../navigation/AppStack';
+import { AppStack } from './AppStack';
 import { useMainViewBackClosesPage } from '../navigation/backAction';
-import { useRouteTable } from '../navigation/routeTableContext';
-import { navigationTheme } from '../navigation/theme';
+import { useRouteTable } from './routeTableContext';
+import { navigationTheme } from './theme';
 import { type Holders, HoldersContext, setActiveHolders } from '../navigation/screenContext';
 import { AuthProvider } from '../providers/AuthProvider';
 import { UserProvider } from '../providers/UserProvider';

@@ -1,6 +1,6 @@
 import { type ComponentType, createContext, useContext } from 'react';
 
-import type { RouteName } from './routes';
+import type { RouteName } from '../navigation/routes';
 
 export type Frame = 'root' | 'mainView';
 

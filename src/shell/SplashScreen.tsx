@@ -4,9 +4,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '../lib/debugLog';
 import { dismissHtmlSplash } from '../lib/htmlSplash';
-import { preloadLazyScreens } from '../navigation/lazyScreen';
+import { preloadLazyScreens } from './lazyScreen';
 import { getRoute, setRoute } from '../navigation/navigatorKey';
-import { routePageFromNotification } from '../navigation/pushRouting';
+import { routePageFromNotification } from './pushRouting';
 import { Routes } from '../navigation/routes';
 import { useScreenContext } from '../navigation/useScreenContext';
 import { orientation } from '../platform/orientation';

@@ -2,9 +2,9 @@ import { debugLog } from '../lib/debugLog';
 import { emptyUser } from '../models/userModel';
 import { emitSessionEvent } from '../service/sessionEvents';
 import { type StoredSessionChange, watchStoredSession } from '../utils/userPreferences';
-import { navigatorKey } from './navigatorKey';
-import { Pages, Routes } from './routes';
-import { getActiveHolders } from './screenContext';
+import { navigatorKey } from '../navigation/navigatorKey';
+import { Pages, Routes } from '../navigation/routes';
+import { getActiveHolders } from '../navigation/screenContext';
 
 /** What this tab does when another tab removed or replaced the stored session. */
 export function followStoredSessionChange(change: StoredSessionChange): void {

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { LazyConferencePage } from '../video/LazyConferencePage';
 import { lazyScreen } from './lazyScreen';
 import { type Frame, useRouteTable } from './routeTableContext';
-import { firstPageRoute, Pages, routeNames, type StackParams } from './routes';
+import { firstPageRoute, Pages, routeNames, type StackParams } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<StackParams>();
 

@@ -6,7 +6,7 @@ import { AppStack } from '../AppStack';
 import { pushScreens } from '../pushRouting';
 import { type Frame, routeTable } from '../routeTable';
 import { RouteTableContext } from '../routeTableContext';
-import { routeNames, Routes } from '../routes';
+import { routeNames, Routes } from '../../navigation/routes';
 
 const fourteen = [
   '/baseView',
