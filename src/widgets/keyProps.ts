@@ -1,4 +1,5 @@
 import type { ViewProps } from 'react-native';
+import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
 import type { KeyHandler } from './keyHandler';
 
@@ -12,4 +13,10 @@ export function keyDownProps(_handler: KeyHandler): ViewProps {
 /** The focused element of the page; phones have none to read. */
 export function focusedElement(): unknown {
   return null;
+}
+
+/** Moves the screen reader's focus to the element (a page's title, a card). */
+export function focusElement(element: unknown): void {
+  const tag = findNodeHandle(element as Parameters<typeof findNodeHandle>[0]);
+  if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
 }

@@ -17,3 +17,13 @@ export function keyDownProps(handler: KeyHandler): ViewProps {
 export function focusedElement(): unknown {
   return document.activeElement;
 }
+
+/**
+ * Moves the keyboard focus to the element (a page's title, a card), which becomes focusable from code
+ * only: it is no Tab stop of its own.
+ */
+export function focusElement(element: unknown): void {
+  if (typeof HTMLElement === 'undefined' || !(element instanceof HTMLElement)) return;
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: true });
+}

@@ -6,6 +6,11 @@ import { keyboard } from '../platform/keyboard';
 /** The open popups, sheets, dialogs, drop-downs and drawers, newest last. */
 const layers: (() => void)[] = [];
 
+/** How many layers are open (a page's title does not take the focus from one). */
+export function openLayerCount(): number {
+  return layers.length;
+}
+
 /** Closes the newest open layer; false when none is open. */
 export function closeTopLayer(): boolean {
   const top = layers[layers.length - 1];

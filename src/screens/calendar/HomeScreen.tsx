@@ -17,6 +17,7 @@ import type { CalendarFormat } from '../../widgets/calendar/calendarGrid';
 import { CalendarView } from '../../widgets/calendar/CalendarView';
 import { showExitDialog } from '../../widgets/dialogs';
 import { MenuDrawer } from '../../widgets/MenuDrawer';
+import { usePageTitleFocus } from '../../widgets/pageTitleFocus';
 import { useAppointments } from '../../state/calendarAppointments';
 import { useRefetchOnDealerChange } from '../../state/sessionScope';
 import { useListUpkeep } from '../useListUpkeep';
@@ -41,6 +42,7 @@ function openDailyEvents(context: ScreenContext, day: Date): void {
 /** The first screen after sign-in: a calendar of the user's appointments. */
 export function Home() {
   const context = useScreenContext();
+  const title = usePageTitleFocus();
   const { height } = useColumnSize();
   const appointments = useAppointments();
   // The selected day starts as the focused day, so today is selected when home first shows.
@@ -115,7 +117,7 @@ export function Home() {
       <View style={styles.page} testID="home">
         {appbarLight(context)}
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={[TextStyles.receptionHeader, styles.heading]} role="heading">
+          <Text ref={title} style={[TextStyles.receptionHeader, styles.heading]} role="heading">
             Takvim
           </Text>
           <View style={styles.panel}>

@@ -1,12 +1,14 @@
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles } from '../../design/consts';
 import type { Result } from '../../models/meetingListModel';
 import { appbarLight } from '../../widgets/appbarWidget';
 import type { MeetingCardProps } from '../../widgets/cards/cardActions';
+import { useFocusAfterRemoval } from '../../widgets/cards/cardFocus';
 import { emptyConference, loading } from '../../widgets/common';
 import { MenuDrawer } from '../../widgets/MenuDrawer';
+import { usePageTitleFocus } from '../../widgets/pageTitleFocus';
 import { type MeetingListSource, useMeetingList } from './useMeetingList';
 
 /** What sets one list screen apart from the others. */
@@ -32,6 +34,9 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
     });
   };
   const Card = row.card;
+  const title = usePageTitleFocus();
+  const body = useRef<View>(null);
+  useFocusAfterRemoval(body, title, list);
   return (
     <MenuDrawer>
       <View style={styles.page}>
@@ -39,8 +44,8 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
         {list === undefined ? (
           loading()
         ) : (
-          <View style={styles.body}>
-            <Text style={[TextStyles.receptionHeader, styles.title]} role="heading">
+          <View style={styles.body} ref={body}>
+            <Text ref={title} style={[TextStyles.receptionHeader, styles.title]} role="heading">
               {row.title}
             </Text>
             {list.length === 0 ? (
