@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../demo-backend/src/seed';
+import { focusedName } from './deskAccess';
 import { openScriptedRoom, setTileCount } from './scriptedRoom';
 import { type Journey, screenshot, shown, startJourney, steady, storeSession } from './support';
 
@@ -119,5 +120,99 @@ test('at 1920 × 1080 the call fills the window with 1, 2, 4 and 9 tiles', async
   expect((first.x + last.x + last.width) / 2).toBeCloseTo(960, -1);
   expect(last.x - first.x).toBeLessThan(600);
   expect(bar.y + bar.height).toBeCloseTo(1080, -1);
+  await page.close();
+});
+
+/** Presses `key` until the focus is on `name` (at most `limit` times); the number of presses. */
+async function pressUntil(page: Page, key: string, name: string, limit = 20): Promise<number> {
+  for (let presses = 1; presses <= limit; presses += 1) {
+    await page.keyboard.press(key);
+    if ((await focusedName(page)) === name) return presses;
+  }
+  throw new Error(`${limit} × ${key} never reached "${name}" (last: "${await focusedName(page)}")`);
+}
+
+async function focusOn(page: Page, name: string): Promise<void> {
+  await page
+    .waitForFunction(
+      (expected) => {
+        const el = document.activeElement as HTMLElement | null;
+        return !!el && (el.getAttribute('aria-label') || el.innerText.trim()) === expected;
+      },
+      name,
+      { timeout: 5_000 },
+    )
+    .catch(async () => {
+      throw new Error(`the focus is on "${await focusedName(page)}", not on "${name}"`);
+    });
+}
+
+test('by keyboard only: sign-in, a calendar day by the arrows, its daily view, a list, a card action', async () => {
+  const { page } = await journey.newPage();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(journey.backend.url);
+  const tabs: Record<string, number> = {};
+
+  // The page opens on the e-mail field.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'E-posta adresi',
+    null,
+    { timeout: 20_000 },
+  );
+  await page.keyboard.type(DEMO_ACCOUNTS.reception.email);
+  tabs.password = await pressUntil(page, 'Tab', 'Şifre');
+  await page.keyboard.type(DEFAULT_DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+
+  // Home: the title has the focus; the calendar is one Tab stop, today its day.
+  await focusOn(page, 'Takvim');
+  const today = new Date();
+  const grid = page.getByRole('grid');
+  await grid.waitFor();
+  for (let presses = 1; ; presses += 1) {
+    await page.keyboard.press('Tab');
+    const inGrid = await page.evaluate(() => !!document.activeElement?.closest('[role="grid"]'));
+    if (inGrid) {
+      tabs.calendar = presses;
+      break;
+    }
+    if (presses > 10) throw new Error(`no calendar after 10 Tabs: "${await focusedName(page)}"`);
+  }
+  expect(await focusedName(page)).toContain(String(today.getDate()));
+  // Right, then down and back up: tomorrow; Enter opens its daily view.
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowUp');
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  expect(await focusedName(page)).toContain(String(tomorrow.getDate()));
+  // One Tab from the grid leaves it: the days are not Tab stops of their own.
+  await page.keyboard.press('Enter');
+  const daily = shown(page.getByTestId('daily-title'));
+  await daily.waitFor();
+  await focusOn(page, await daily.innerText());
+  expect(await daily.innerText()).toContain(String(tomorrow.getDate()));
+
+  // Back home, then to a list through the panel beside the page.
+  await page.goBack();
+  await focusOn(page, 'Takvim');
+  tabs.panel = await pressUntil(page, 'Shift+Tab', 'Resepsiyonda bekleyen');
+  await page.keyboard.press('Enter');
+  await focusOn(page, 'Resepsiyonda Bekleyen');
+  const cards = shown(page.getByTestId('meeting-card'));
+  const before = await cards.count();
+  expect(before).toBeGreaterThan(1);
+  tabs.card = await pressUntil(page, 'Tab', 'Satış Danışmanına Gönder');
+  await page.keyboard.press('Enter');
+  // The card goes; the focus goes to the card now in its place, not to the top of the page.
+  await page.waitForFunction(
+    (count) =>
+      document.querySelectorAll('[data-testid="meeting-card"]').length === count - 1 &&
+      document.activeElement?.closest('[data-testid="meeting-card"]') !== null,
+    before,
+  );
+  await screenshot(page, 'wide-keyboard-after-card-action');
+  // What the walk costs in Tab presses, printed for the record.
+  console.log(`Tab presses: ${JSON.stringify(tabs)}`);
+  expect(tabs.calendar).toBeLessThanOrEqual(6);
   await page.close();
 });

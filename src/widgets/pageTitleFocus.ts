@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type RefObject, useCallback, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import type { Text } from 'react-native';
 
 import { focusElement } from './keyProps';
@@ -7,15 +7,29 @@ import { openLayerCount } from './topLayer';
 
 /**
  * The page's title takes the focus each time its page comes on screen, so the keyboard starts there
- * and a screen reader announces the page. A layer open over the page (a popup, a dialog) keeps it.
+ * and a screen reader announces the page; a title drawn only once the page's answer is there takes it
+ * then. A layer open over the page (a popup, a dialog) keeps the focus.
  */
-export function usePageTitleFocus(): RefObject<Text | null> {
-  const title = useRef<Text>(null);
+export function usePageTitleFocus(): (title: Text | null) => void {
+  const title = useRef<Text | null>(null);
+  const waiting = useRef(false);
+  const take = () => {
+    waiting.current = false;
+    if (openLayerCount() === 0) focusElement(title.current);
+  };
   useFocusEffect(
     useCallback(() => {
-      if (openLayerCount() > 0) return;
-      focusElement(title.current);
+      if (title.current) take();
+      else waiting.current = true;
+      return () => {
+        waiting.current = false;
+      };
+      // `take` reads refs only.
     }, []),
   );
-  return title;
+  return useCallback((element: Text | null) => {
+    title.current = element;
+    if (element && waiting.current) take();
+    // `take` reads refs only.
+  }, []);
 }

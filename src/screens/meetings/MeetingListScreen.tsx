@@ -36,7 +36,7 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
   const Card = row.card;
   const title = usePageTitleFocus();
   const body = useRef<View>(null);
-  useFocusAfterRemoval(body, title, list);
+  useFocusAfterRemoval(body, list);
   return (
     <MenuDrawer>
       <View style={styles.page}>

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
-import type { Text, View } from 'react-native';
+import type { View } from 'react-native';
 
 import { focusElement } from '../keyProps';
 
@@ -12,13 +12,9 @@ function cardsIn(list: unknown): Element[] {
 /**
  * When an action removes the card that held the focus (the list's next answer leaves it out), the
  * focus goes to the card now in its place, the last one if it was the last, or the list's title when
- * none is left, instead of falling to the top of the page.
+ * none is left (the title within `list`), instead of falling to the top of the page.
  */
-export function useFocusAfterRemoval(
-  list: RefObject<View | null>,
-  title: RefObject<Text | null>,
-  items: unknown,
-): void {
+export function useFocusAfterRemoval(list: RefObject<View | null>, items: unknown): void {
   const focusedIndex = useRef<number | null>(null);
   // The list's element comes once the first answer is there.
   const drawn = items !== undefined;
@@ -41,6 +37,8 @@ export function useFocusAfterRemoval(
     if (focused && focused !== document.body && focused.isConnected) return;
     focusedIndex.current = null;
     const cards = cardsIn(list.current);
-    focusElement(cards.length === 0 ? title.current : cards[Math.min(index, cards.length - 1)]);
-  }, [items, list, title]);
+    const element = list.current as unknown;
+    const title = element instanceof HTMLElement ? element.querySelector('[role="heading"]') : null;
+    focusElement(cards.length === 0 ? title : cards[Math.min(index, cards.length - 1)]);
+  }, [items, list]);
 }
