@@ -244,7 +244,7 @@ describe.each(sizes)('every screen at $width × $height', (size) => {
     await shown(page.getByTestId('profile')).waitFor();
     await shown(page.getByRole('button', { name: 'Ayarları aç' })).waitFor();
     await walk.screen('9-profile', shown(page.getByRole('button', { name: 'Ayarları aç' })));
-    await shown(page.getByText('Çıkış Yap')).click();
+    await shown(page.getByTestId('profile').getByText('Çıkış Yap')).click();
     const dialog = page.getByRole('alertdialog');
     await steady(dialog);
     await walk.inside('logout dialog', dialog);

@@ -135,10 +135,17 @@ export function DropDown({
         style={StyleSheet.absoluteFill}
         testID={testID}
       />
-      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        aria-label={menuLabel}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
+          accessibilityRole="button"
           accessibilityLabel="Pencereyi kapat"
         />
         <View
@@ -155,7 +162,6 @@ export function DropDown({
                   itemRefs.current[index] = view;
                 }}
                 role="menuitem"
-                aria-selected={item.key === selectedKey}
                 onPress={() => choose(index)}
                 onFocus={() => setActive(index)}
                 style={[styles.item, index === active && styles.itemLit]}

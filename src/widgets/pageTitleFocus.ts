@@ -29,7 +29,8 @@ export function usePageTitleFocus(): (title: Text | null) => void {
   );
   return useCallback((element: Text | null) => {
     title.current = element;
-    if (element && waiting.current) take();
+    // After the drawing: React puts back a focus moved while it draws.
+    if (element && waiting.current) void Promise.resolve().then(take);
     // `take` reads refs only.
   }, []);
 }

@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { keyboard } from '../platform/keyboard';
@@ -51,12 +51,16 @@ export function useTopLayer(open: boolean, close: () => void, focus?: RefObject<
       entry();
       return true;
     });
-    const release = focus ? keyboard.holdFocus(() => focus.current) : undefined;
     return () => {
       leave();
       back.remove();
-      release?.();
     };
+  }, [open]);
+  // The focus moves after the drawing: React puts back, once a drawing is done, a focus moved while
+  // it was being done (a layout effect), while the element it was on is still on the page.
+  useEffect(() => {
+    if (!open || !focus) return;
+    return keyboard.holdFocus(() => focus.current);
     // The ref object is stable; what it points at is read when the layer is drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);

@@ -37,8 +37,9 @@ export const keyboard = {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') listener();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Heard on the way down: react-native-web's text fields keep their keys from bubbling up.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   },
   holdFocus: (layer) => {
     const before = document.activeElement;

@@ -39,6 +39,8 @@ export function useFocusAfterRemoval(list: RefObject<View | null>, items: unknow
     const cards = cardsIn(list.current);
     const element = list.current as unknown;
     const title = element instanceof HTMLElement ? element.querySelector('[role="heading"]') : null;
-    focusElement(cards.length === 0 ? title : cards[Math.min(index, cards.length - 1)]);
+    const target = cards.length === 0 ? title : cards[Math.min(index, cards.length - 1)];
+    // After the drawing: React puts back a focus moved while it draws.
+    void Promise.resolve().then(() => focusElement(target));
   }, [items, list]);
 }
