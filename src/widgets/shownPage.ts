@@ -4,9 +4,10 @@ import {
   type ParamListBase,
   StackActions,
 } from '@react-navigation/native';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { ChangeNotifier } from '../lib/changeNotifier';
+import { useValue } from '../lib/useValue';
 import { navigatorKey } from '../navigation/navigatorKey';
 import { firstPageRoute, Pages, Routes } from '../navigation/routes';
 import { getActiveHolders, type ScreenContext } from '../navigation/screenContext';
@@ -104,14 +105,8 @@ const signedInPages: ReadonlySet<string> = new Set([
 export const shownPage = new ShownPage();
 
 export function useShownPage(): { route: string | null; fullWindow: boolean } {
-  const route = useSyncExternalStore(
-    (onChange) => shownPage.addListener(onChange),
-    () => shownPage.route,
-  );
-  const fullWindow = useSyncExternalStore(
-    (onChange) => shownPage.addListener(onChange),
-    () => shownPage.fullWindow > 0,
-  );
+  const route = useValue(shownPage, () => shownPage.route);
+  const fullWindow = useValue(shownPage, () => shownPage.fullWindow > 0);
   return { route, fullWindow };
 }
 
@@ -135,6 +130,7 @@ export const frontPageContext: ScreenContext = {
       const front = shownPage.front();
       if (front?.canGoBack()) front.goBack();
     },
+    // The menu opens routes only; no page it opens is waited for.
     pushPage: (name, params) => {
       shownPage.front()?.dispatch(StackActions.push(name, params));
       return Promise.resolve();

@@ -153,19 +153,18 @@ export function isLandscape(width: number, height: number): boolean {
   return width > height;
 }
 
-/** Each column W ÷ columns wide; each tile H ÷ (tiles in its column) high. */
+/** Each column W ÷ columns wide; each tile H ÷ (tiles in its column) high: the rows' rects turned. */
 export function columnRects(
   columnSizes: readonly number[],
   width: number,
   height: number,
 ): TileRect[][] {
-  const columnWidth = columnSizes.length > 0 ? width / columnSizes.length : 0;
-  return columnSizes.map((size, column) =>
-    Array.from({ length: size }, (_, row) => ({
-      left: columnWidth * column,
-      top: (height / size) * row,
-      width: columnWidth,
-      height: height / size,
+  return gridRects(columnSizes, height, width).map((column) =>
+    column.map((rect) => ({
+      left: rect.top,
+      top: rect.left,
+      width: rect.height,
+      height: rect.width,
     })),
   );
 }
