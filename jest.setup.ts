@@ -23,6 +23,10 @@ jest.mock(
 );
 jest.mock('./src/platform/systemBack', () => jest.requireActual('./src/platform/systemBack/fake'));
 jest.mock('./src/platform/keyboard', () => jest.requireActual('./src/platform/keyboard/fake'));
+jest.mock('./src/platform/chime', () => jest.requireActual('./src/platform/chime/fake'));
+jest.mock('./src/platform/documentTitle', () =>
+  jest.requireActual('./src/platform/documentTitle/fake'),
+);
 jest.mock('./src/platform/wakeLock', () => jest.requireActual('./src/platform/wakeLock/fake'));
 jest.mock('./src/platform/systemBars', () => jest.requireActual('./src/platform/systemBars/fake'));
 jest.mock('./src/platform/deviceOrientation', () =>

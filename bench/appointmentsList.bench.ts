@@ -14,7 +14,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
 import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
 import { findChromium } from '../e2e/support';
-import { median, webBuildRoot } from './benchSupport';
+import { appointmentAnswersProbe, median, webBuildRoot } from './benchSupport';
 
 const SIZES = [10, 10_000] as const;
 const WARM_UP_RUNS = 2;
@@ -24,28 +24,11 @@ const ANSWER_MARK = 'tavrix:meeting-list-answer';
 /** Installed in the page before the app starts: notes when the first card is painted. */
 const probeScript = `
   window.__firstCardPainted = null;
-  // Every appointments request: when it was sent and when its body had been read.
-  window.__answers = [];
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) window.__longTasks.push([task.startTime, task.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  const originalFetch = window.fetch.bind(window);
-  window.fetch = async (...args) => {
-    const url = String(args[0] && args[0].url ? args[0].url : args[0]);
-    const answer = { sent: performance.now(), read: null };
-    const response = await originalFetch(...args);
-    if (url.includes('GetMeetingList') && url.includes('meetingTokenStatus=5')) {
-      window.__answers.push(answer);
-      const text = response.text.bind(response);
-      response.text = async () => {
-        const body = await text();
-        answer.read = performance.now();
-        return body;
-      };
-    }
-    return response;
-  };
+  ${appointmentAnswersProbe}
   new MutationObserver((_records, observer) => {
     if (!document.querySelector('[data-testid="meeting-card"]')) return;
     observer.disconnect();

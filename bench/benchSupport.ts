@@ -8,11 +8,51 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** The exported web build the browser benchmarks serve. */
+/** The exported web build the browser benchmarks serve: dist/, or the one BENCH_WEB_ROOT names. */
 export function webBuildRoot(): string {
-  const root = path.resolve(__dirname, '..', 'dist');
+  const root = path.resolve(process.env.BENCH_WEB_ROOT ?? path.join(__dirname, '..', 'dist'));
   if (!existsSync(path.join(root, 'index.html'))) {
     throw new Error('dist/ holds no web build: run `bash scripts/build-web.sh` first.');
   }
   return root;
 }
+
+/**
+ * Page script (for an init script): every appointments request goes into `window.__answers` with
+ * when it was sent and when its body had been read (by `text()` or to the end of its stream), the
+ * answer received where the user starts waiting.
+ */
+export const appointmentAnswersProbe = `
+  window.__answers = [];
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    const url = String(args[0] && args[0].url ? args[0].url : args[0]);
+    const answer = { sent: performance.now(), read: null };
+    const response = await originalFetch(...args);
+    if (url.includes('GetMeetingList') && url.includes('meetingTokenStatus=5')) {
+      window.__answers.push(answer);
+      const text = response.text.bind(response);
+      response.text = async () => {
+        const body = await text();
+        answer.read = performance.now();
+        return body;
+      };
+      // Or read as a stream: received once the last piece has come.
+      const stream = response.body;
+      if (stream) {
+        const getReader = stream.getReader.bind(stream);
+        stream.getReader = (...options) => {
+          const reader = getReader(...options);
+          const read = reader.read.bind(reader);
+          reader.read = async () => {
+            const piece = await read();
+            if (piece.done) answer.read = performance.now();
+            return piece;
+          };
+          return reader;
+        };
+      }
+    }
+    return response;
+  };
+`;

@@ -134,7 +134,11 @@ async function expectOutcome(
         .waitFor();
       break;
     case 'emptyRedBar':
-      expect(await snackBar(page)).toEqual({ text: '', background: red });
+    case 'unreachableBar':
+      expect(await snackBar(page)).toEqual({
+        text: outcome === 'emptyRedBar' ? '' : 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.',
+        background: red,
+      });
       await onSignIn(page);
       expect((await storedSession(page))[0]).toBeNull();
       break;

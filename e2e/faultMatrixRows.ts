@@ -15,6 +15,8 @@ export type Outcome =
   | 'errorPage'
   /** Sign-in stays, with a red snack bar without text and nothing stored. */
   | 'emptyRedBar'
+  /** Sign-in stays, with the red "Sunucuya ulaşılamadı. Bağlantınızı kontrol edin." and nothing stored. */
+  | 'unreachableBar'
   /** No visible reaction: the screen stays as it was, no bar, no error page. */
   | 'nothing'
   /** A list screen without a list: its loading indicator, and nothing else happens. */
@@ -125,8 +127,8 @@ export const rows: Row[] = [
       '500': 'emptyRedBar',
       notJson: 'emptyRedBar',
       wrongShape: 'emptyRedBar',
-      reset: 'emptyRedBar',
-      hang: 'emptyRedBar',
+      reset: 'unreachableBar',
+      hang: 'unreachableBar',
     },
   },
   {
@@ -255,9 +257,10 @@ export const rows: Row[] = [
       await popup.getByTestId('note-field').fill('Yarın tekrar aranacak.');
       await popup.getByText('Kaydet', { exact: true }).click();
     },
+    // A save that got no answer saying why leaves the popup open, the note kept, and says so.
     stays: async (page) => {
-      await page.getByTestId('note-popup').waitFor({ state: 'detached' });
-      await onList('Cevapsız Çağrılar')(page);
+      await page.getByText('Not kaydedilemedi. Lütfen tekrar deneyin.').waitFor();
+      expect(await page.getByTestId('note-field').inputValue()).toBe('Yarın tekrar aranacak.');
     },
     outcomes: tokened,
   },

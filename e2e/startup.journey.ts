@@ -61,7 +61,8 @@ test('an empty stored token is no session: sign-in, and nothing is asked of the 
   });
   await page.goto(journey.backend.url);
   await page.getByText('Oturum Aç').waitFor({ timeout: 20_000 });
-  expect(await page.getByTestId('placeholder-/home').count()).toBe(0);
+  // The calendar home (drawn with a stored session, above) is not on any page of the stacks.
+  expect(await page.getByTestId('home').count()).toBe(0);
   expect(asked).toBe(0);
 });
 

@@ -19,13 +19,66 @@ export interface DemoPasswords {
 }
 
 export interface PushRegistration {
+  userId: number;
   registerPushId: string;
   channelType: number;
   /** Push ids of the browser build's demo push engine start with "tavrix-demo-push:". */
   fromBrowser: boolean;
   registeredMs: number;
   /** The session it was registered in (its token's digest); however that session ends, it goes. */
-  sessionKey?: string;
+  sessionKey: string;
+}
+
+/** One push registration per session, oldest first; a user may have one in each live session. */
+export class PushRegistrations {
+  readonly #bySession = new Map<string, PushRegistration>();
+
+  /** The user's newest registration. */
+  get(userId: number): PushRegistration | undefined {
+    let newest: PushRegistration | undefined;
+    for (const registration of this.#bySession.values()) {
+      if (registration.userId === userId) newest = registration;
+    }
+    return newest;
+  }
+
+  has(userId: number): boolean {
+    return this.get(userId) !== undefined;
+  }
+
+  ofUser(userId: number): PushRegistration[] {
+    return [...this.#bySession.values()].filter((registration) => registration.userId === userId);
+  }
+
+  withPushId(pushId: string): PushRegistration[] {
+    return [...this.#bySession.values()].filter(
+      (registration) => registration.registerPushId === pushId,
+    );
+  }
+
+  get size(): number {
+    return this.#bySession.size;
+  }
+
+  set(registration: PushRegistration): void {
+    // Taken out first, so the newest is last.
+    this.#bySession.delete(registration.sessionKey);
+    this.#bySession.set(registration.sessionKey, registration);
+  }
+
+  dropSession(key: string): void {
+    this.#bySession.delete(key);
+  }
+
+  clear(): void {
+    this.#bySession.clear();
+  }
+}
+
+/** The live session a token stands for. */
+export interface LiveSession {
+  key: string;
+  user: DemoUser;
 }
 
 export interface RoomGrant {
@@ -74,8 +127,8 @@ export class DemoState {
   readonly dealers: DemoDealer[];
   readonly meetings = new Map<number, DemoMeeting>();
   readonly actionLogs = new Map<number, DemoActionLogEntry[]>();
-  /** The last push registration of each user, by user id. */
-  readonly pushRegistrations = new Map<number, PushRegistration>();
+  /** The push registration of each session that made one. */
+  readonly pushRegistrations = new PushRegistrations();
   /** E-mail addresses a reset mail was "sent" to, in order. */
   readonly passwordResetRequests: string[] = [];
 
@@ -86,6 +139,7 @@ export class DemoState {
   maxSessionsPerAccount = DEFAULT_MAX_SESSIONS_PER_ACCOUNT;
   readonly #passwordDigests: Record<DemoAccountKey, Buffer>;
   readonly #faults = new FaultStore();
+  readonly #sessionEndListeners = new Set<(key: string) => void>();
 
   constructor(
     private readonly clock: () => number,
@@ -152,7 +206,28 @@ export class DemoState {
 
   /** The signed-in user of a token that is known, not logged out and not expired. */
   userForToken(token: string): DemoUser | undefined {
+    return this.liveSession(token)?.user;
+  }
+
+  /** The session of a token that is known, not logged out and not expired. */
+  liveSession(token: string): LiveSession | undefined {
     const key = sessionKey(token);
+    const user = this.#liveUser(key);
+    return user && { key, user };
+  }
+
+  /** Whether the session stored under this key is still live. */
+  isLive(key: string): boolean {
+    return this.#liveUser(key) !== undefined;
+  }
+
+  /** Hears the key of every session that ends, however it ends. */
+  onSessionEnd(listener: (key: string) => void): () => void {
+    this.#sessionEndListeners.add(listener);
+    return () => void this.#sessionEndListeners.delete(listener);
+  }
+
+  #liveUser(key: string): DemoUser | undefined {
     const session = this.#sessions.get(key);
     if (!session) return undefined;
     if (this.clock() >= session.expiresMs) {
@@ -270,26 +345,32 @@ export class DemoState {
     return true;
   }
 
-  /** `sessionToken`: the token it was sent with, so that logging that session out removes it. */
+  /**
+   * Registers a push id for the session of `sessionToken`. A push id held by a live session of
+   * another account stays with it ('taken'); one held by another session of the same account
+   * moves to this one.
+   */
   registerPush(
     user: DemoUser,
     registerPushId: string,
     channelType: number,
-    sessionToken?: string,
-  ): void {
-    // A device reaches one user at a time: whoever registered it before no longer gets its pushes.
-    for (const [userId, registration] of this.pushRegistrations) {
-      if (userId !== user.id && registration.registerPushId === registerPushId) {
-        this.pushRegistrations.delete(userId);
-      }
+    sessionToken: string,
+  ): 'registered' | 'taken' {
+    const key = sessionKey(sessionToken);
+    for (const holder of this.pushRegistrations.withPushId(registerPushId)) {
+      if (holder.sessionKey === key || !this.isLive(holder.sessionKey)) continue;
+      if (holder.userId !== user.id) return 'taken';
+      this.pushRegistrations.dropSession(holder.sessionKey);
     }
-    this.pushRegistrations.set(user.id, {
+    this.pushRegistrations.set({
+      userId: user.id,
       registerPushId,
       channelType,
       fromBrowser: registerPushId.startsWith(DEMO_PUSH_PREFIX),
       registeredMs: this.clock(),
-      sessionKey: sessionToken === undefined ? undefined : sessionKey(sessionToken),
+      sessionKey: key,
     });
+    return 'registered';
   }
 
   /**
@@ -353,9 +434,8 @@ export class DemoState {
     if (!session) return;
     this.#sessions.delete(key);
     this.#sessionsOfUser.get(session.userId)?.delete(key);
-    if (this.pushRegistrations.get(session.userId)?.sessionKey === key) {
-      this.pushRegistrations.delete(session.userId);
-    }
+    this.pushRegistrations.dropSession(key);
+    for (const listener of this.#sessionEndListeners) listener(key);
   }
 
   #touch(meeting: DemoMeeting): void {

@@ -42,7 +42,8 @@ type TokenedHandler<P extends Path> = (
   request: FastifyRequest,
   user: DemoUser,
   token: string,
-) => ApiAnswers[P];
+  reply: FastifyReply,
+) => ApiAnswers[P] | FastifyReply;
 type OpenHandler<P extends Path> = (
   request: FastifyRequest,
   reply: FastifyReply,
@@ -113,7 +114,7 @@ export function registerMobileApi(
       const user = typeof token === 'string' && token ? state.userForToken(token) : undefined;
       if (!user || typeof token !== 'string')
         return reply.code(401).send(refusal(BackendMessage.sessionExpired));
-      return handler(request, user, token);
+      return handler(request, user, token, reply);
     });
   }
 
@@ -128,7 +129,8 @@ export function registerMobileApi(
     if (!email || !password) return refusal(BackendMessage.credentialsMissing, {});
     // Decorated on the app by registerSignInThrottle (signInThrottle.ts) before the routes.
     const throttle = app.signInThrottle;
-    const wait = throttle.waitSeconds(request, email);
+    const isAccount = state.findUserByEmail(email) !== undefined;
+    const wait = throttle.waitSeconds(request, email, isAccount);
     if (wait > 0) {
       return reply
         .code(429)
@@ -138,7 +140,7 @@ export function registerMobileApi(
     const user = state.authenticate(email, password);
     // No await between the check and the count, so parallel guesses cannot slip past the limit.
     if (!user) {
-      throttle.recordFailure(request, email);
+      throttle.recordFailure(request, email, isAccount);
       return refusal(BackendMessage.wrongCredentials, {});
     }
     return accepted(BackendMessage.signedIn, {
@@ -154,7 +156,11 @@ export function registerMobileApi(
       return reply.code(500).send(refusal(BackendMessage.serverError));
     }
     if (!email) return refusal(BackendMessage.emailMissing);
-    state.requestPasswordReset(email);
+    // Past its limits a request is answered like any other and leaves nothing behind.
+    const isAccount = state.findUserByEmail(email) !== undefined;
+    if (app.signInThrottle.takePasswordReset(request, email, isAccount)) {
+      state.requestPasswordReset(email);
+    }
     return accepted(BackendMessage.passwordReset, null);
   });
 
@@ -254,7 +260,7 @@ export function registerMobileApi(
     return accepted(BackendMessage.loggedOut, true);
   });
 
-  tokened('POST', 'RefreshDeviceToken', (request, user, token) => {
+  tokened('POST', 'RefreshDeviceToken', (request, user, token, reply) => {
     const body = jsonBody(request);
     const pushId = body?.RegisterPushId;
     const channel = body?.ChannelType;
@@ -265,7 +271,10 @@ export function registerMobileApi(
     ) {
       return refusal(BackendMessage.pushInvalid, false);
     }
-    state.registerPush(user, pushId, channel, token);
+    // Another account's live session holds this id: it stays there rather than moving.
+    if (state.registerPush(user, pushId, channel, token) === 'taken') {
+      return reply.code(409).send(refusal(BackendMessage.pushInvalid, false));
+    }
     return accepted(BackendMessage.pushRegistered, true);
   });
 

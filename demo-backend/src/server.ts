@@ -1,5 +1,5 @@
 import { statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
@@ -11,7 +11,7 @@ import { refusal } from './answers';
 import { registerDemoPush } from './demoPush';
 import { DemoPasswords, DemoState } from './demoState';
 import { registerMobileApi, Verb } from './mobileApi';
-import { registerPageGuards } from './pageGuards';
+import { isCrossSite, registerPageGuards, targetPath } from './pageGuards';
 import {
   DEFAULT_SIGN_IN_THROTTLE,
   registerSignInThrottle,
@@ -59,6 +59,8 @@ export interface ConnectionLimits {
   requestsPerConnection: number;
   /** Open connections at most (push streams included); more are closed on arrival. */
   maxConnections: number;
+  /** Open connections one client address may hold (idle, slow and streaming ones alike). */
+  maxConnectionsPerAddress: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
@@ -67,6 +69,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveMs: 5_000,
   requestsPerConnection: 1_000,
   maxConnections: 1_024,
+  maxConnectionsPerAddress: 64,
 };
 
 export interface DemoBackend {
@@ -111,13 +114,14 @@ export function usableWebRoot(webRoot: string | null): string | null {
   }
 }
 
-function pathOf(url: string): string {
-  const query = url.indexOf('?');
-  return query === -1 ? url : url.slice(0, query);
-}
+const pathOf = targetPath;
 
 function isApiPath(urlPath: string): boolean {
   return urlPath === '/Mobile' || urlPath.startsWith('/Mobile/');
+}
+
+function isDemoPushPath(urlPath: string): boolean {
+  return urlPath === '/demo/push' || urlPath.startsWith('/demo/push/');
 }
 
 function wantsHtml(request: FastifyRequest): boolean {
@@ -129,6 +133,25 @@ function wantsHtml(request: FastifyRequest): boolean {
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** One address holding many connections (streams, idle or slow ones) must leave room for the rest. */
+function limitConnectionsPerAddress(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
 }
 
 async function buildApp(state: DemoState, options: DemoOptions): Promise<FastifyInstance> {
@@ -150,6 +173,10 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
       );
       server.maxRequestsPerSocket = limits.requestsPerConnection;
       server.maxConnections = limits.maxConnections;
+      // Every header is kept, so a second Host header cannot hide behind a thousand others;
+      // their total size stays bounded by Node's header size limit (431).
+      server.maxHeadersCount = 0;
+      limitConnectionsPerAddress(server, limits.maxConnectionsPerAddress);
       return server;
     },
   });
@@ -158,6 +185,22 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
   // Connections an injected fault leaves unanswered; closing the server ends them.
   const hanging = new Set<Socket>();
   registerPageGuards(app, options.host);
+  // Another site's page can make a staff member's browser post here (a form needs no
+  // preflight): refused before anything is counted or changed.
+  app.addHook('onRequest', async (request, reply) => {
+    const urlPath = pathOf(request.url);
+    if (!isApiPath(urlPath) && !isDemoPushPath(urlPath)) return;
+    if (!isCrossSite(request)) return;
+    return reply.code(403).send(refusal(BackendMessage.invalidRequest));
+  });
+  // API answers carry customers and room passwords: no browser or proxy may keep them. The web
+  // build's files keep their own caching.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const urlPath = pathOf(request.url);
+    if (isApiPath(urlPath) || urlPath.startsWith('/demo/'))
+      reply.header('cache-control', 'no-store');
+    return payload;
+  });
 
   // The app sends "content-type: application/json" also on POSTs without a body.
   app.removeContentTypeParser('application/json');
@@ -264,8 +307,13 @@ function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+/** What a caller sets; every limit left out keeps its default. */
+export type DemoSettings = Partial<Omit<DemoOptions, 'connectionLimits'>> & {
+  connectionLimits?: Partial<ConnectionLimits>;
+};
+
 /** Starts a demo backend with its own fresh state. */
-export async function startDemoBackend(options: Partial<DemoOptions> = {}): Promise<DemoBackend> {
+export async function startDemoBackend(options: DemoSettings = {}): Promise<DemoBackend> {
   const defaults = defaultDemoOptions();
   const settings: DemoOptions = {
     ...defaults,

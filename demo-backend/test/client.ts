@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../src/seed';
-import { DemoBackend, DemoOptions, startDemoBackend } from '../src/server';
+import { DemoBackend, DemoSettings, startDemoBackend } from '../src/server';
 
 /** What the helpers need of a server: its base address. */
 export type Peer = Pick<DemoBackend, 'url'>;
@@ -24,7 +24,7 @@ async function read(response: Response): Promise<Answer> {
 }
 
 /** A server on a free loopback port, without a web build unless one is given. */
-export function startTestBackend(options: Partial<DemoOptions> = {}): Promise<DemoBackend> {
+export function startTestBackend(options: DemoSettings = {}): Promise<DemoBackend> {
   return startDemoBackend({ port: 0, webRoot: null, ...options });
 }
 

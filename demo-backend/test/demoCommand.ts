@@ -34,7 +34,7 @@ export function runCli(settings: Record<string, string>): Run {
 
 export async function addressOf(run: Run): Promise<string> {
   for (let waited = 0; waited < 30_000; waited += 50) {
-    const match = /listening on (http:\/\/127\.0\.0\.1:\d+\/)/.exec(run.output());
+    const match = /listening on (http:\/\/\S+:\d+\/)/.exec(run.output());
     if (match) return match[1];
     if (run.child.exitCode !== null) break;
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -42,19 +42,23 @@ export async function addressOf(run: Run): Promise<string> {
   throw new Error(`the demo backend did not start:\n${run.output()}`);
 }
 
-/** `npm run demo`'s backend on a free port, API only; `stop` ends it. */
-export async function startDemoCommand(): Promise<{
+/** `npm run demo`'s backend on a free port, API only, with these settings besides; `stop` ends it. */
+export async function startDemoCommand(settings: Record<string, string> = {}): Promise<{
   url: string;
+  /** The address it listens on, as a client connects to it. */
+  host: string;
   port: number;
   stop(): Promise<void>;
 }> {
   const run = runCli({
     DEMO_PORT: '0',
     DEMO_WEB_ROOT: path.join(REPO, 'demo-backend', 'no-web-build-here'),
+    ...settings,
   });
   const url = await addressOf(run);
   return {
     url,
+    host: new URL(url).hostname.replace(/^\[(.*)\]$/, '$1'),
     port: Number(new URL(url).port),
     stop: async () => {
       run.child.kill('SIGTERM');

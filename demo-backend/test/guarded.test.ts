@@ -7,6 +7,7 @@ import path from 'node:path';
 import { OTHER_DEALER } from '../src/demoSeed';
 import { faultOfKind } from '../src/faults';
 import { PASSWORD_RESET_MESSAGE, THROTTLED_MESSAGE } from '../src/mobileApi';
+import { isLoopbackListenHost } from '../src/pageGuards';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS, SEEDED } from '../src/seed';
 import type { DemoBackend } from '../src/server';
 import { apiClient, manualClock, postForm, postFormFrom, signIn, startTestBackend } from './client';
@@ -54,31 +55,38 @@ describe('failed sign-ins are throttled', () => {
     expect((await attempt(DEMO_ACCOUNTS.consultant.email, DEFAULT_DEMO_PASSWORD)).status).toBe(429);
   });
 
-  test('a full table refuses new keys and drops none before its window ends', async () => {
+  test('a full address table judges a new address by the account’s counters alone and drops no counter', async () => {
     const clock = manualClock(Date.now());
     const small = await startTestBackend({
       now: clock.now,
       signInThrottle: {
         perAccountAndAddress: 2,
         perAddress: 20,
-        perAccount: 100,
+        perAccount: 5,
         windowMs: 60_000,
         maxAddresses: 1,
       },
     });
     try {
       const email = DEMO_ACCOUNTS.reception.email;
-      const from = async (address: string, password: string) =>
-        (await postFormFrom(small, address, LOGIN, { email, password })).status;
+      const from = async (address: string, password: string) => {
+        const answer = await postFormFrom(small, address, LOGIN, { email, password });
+        return answer.status === 200 ? `200/${answer.body.ResponseState}` : String(answer.status);
+      };
       // The one address the table may hold uses up its pair's failures.
-      for (let i = 0; i < 2; i += 1) expect(await from('127.0.0.1', 'yanlis')).toBe(200);
-      expect(await from('127.0.0.1', DEFAULT_DEMO_PASSWORD)).toBe(429);
-      // A new address finds the table full: refused, its password not tried, the block kept.
-      expect(await from('127.0.0.2', DEFAULT_DEMO_PASSWORD)).toBe(429);
-      expect(await from('127.0.0.1', DEFAULT_DEMO_PASSWORD)).toBe(429);
+      for (let i = 0; i < 2; i += 1) expect(await from('127.0.0.1', 'yanlis')).toBe('200/0');
+      expect(await from('127.0.0.1', DEFAULT_DEMO_PASSWORD)).toBe('429');
+      // A new address finds the table full: the right password signs in...
+      expect(await from('127.0.0.2', DEFAULT_DEMO_PASSWORD)).toBe('200/1');
+      // ...and wrong ones count against the pair and the account.
+      for (let i = 0; i < 2; i += 1) expect(await from('127.0.0.2', 'yanlis')).toBe('200/0');
+      expect(await from('127.0.0.2', DEFAULT_DEMO_PASSWORD)).toBe('429');
+      expect(await from('127.0.0.3', 'yanlis')).toBe('200/0');
+      expect(await from('127.0.0.4', DEFAULT_DEMO_PASSWORD)).toBe('429');
+      expect(await from('127.0.0.1', DEFAULT_DEMO_PASSWORD)).toBe('429');
       clock.advance(60_000);
-      expect(await from('127.0.0.2', DEFAULT_DEMO_PASSWORD)).toBe(200);
-      expect(await from('127.0.0.1', DEFAULT_DEMO_PASSWORD)).toBe(200);
+      expect(await from('127.0.0.2', DEFAULT_DEMO_PASSWORD)).toBe('200/1');
+      expect(await from('127.0.0.1', DEFAULT_DEMO_PASSWORD)).toBe('200/1');
     } finally {
       await small.close();
     }
@@ -217,16 +225,21 @@ describe('a push registration ends with its session', () => {
     }
   });
 
-  test('a device registered by another user no longer reaches the first one', async () => {
+  test('a device held by another account’s live session stays with it (409)', async () => {
     const server = await startTestBackend();
     try {
       const reception = await signIn(server);
       const consultant = await signIn(server, DEMO_ACCOUNTS.consultant.email);
       await register(server, reception);
-      await register(server, consultant);
-      expect(server.state.pushRegistrations.has(userId)).toBe(false);
-      expect(await push(server, reception)).toBe(409);
-      expect(await push(server, consultant)).toBe(200);
+      const taken = await register(server, consultant);
+      expect(taken.status).toBe(409);
+      expect(taken.body).toMatchObject({ ResponseState: 0, Result: false });
+      expect(server.state.pushRegistrations.get(userId)?.registerPushId).toBe(device);
+      expect(await push(server, reception)).toBe(200);
+      expect(await push(server, consultant)).toBe(409);
+      // Once the first session ends, the id is free.
+      await apiClient(server, reception).post('Mobile/Logout');
+      expect((await register(server, consultant)).status).toBe(200);
     } finally {
       await server.close();
     }
@@ -251,6 +264,40 @@ describe('forgotten password', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('forgotten-password requests are limited', () => {
+  const FORGOT = 'Mobile/ForgotPassword';
+  let server: DemoBackend;
+  beforeEach(async () => {
+    server = await startTestBackend();
+  });
+  afterEach(() => server.close());
+
+  const ask = async (from: string, email: string) =>
+    JSON.stringify(await postFormFrom(server, from, FORGOT, { email }));
+
+  test('1,000 requests for one account: 3 acted on, every answer the same as for nobody', async () => {
+    const nobody = await ask('127.0.0.9', 'kimse@tavrix.com.tr');
+    const answers = new Set<string>();
+    for (let i = 0; i < 1_000; i += 1) {
+      answers.add(
+        await ask(`127.0.${Math.floor(i / 50)}.${(i % 50) + 1}`, DEMO_ACCOUNTS.reception.email),
+      );
+    }
+    expect([...answers]).toEqual([nobody]);
+    expect(server.state.passwordResetRequests).toEqual(
+      Array(3).fill(DEMO_ACCOUNTS.reception.email),
+    );
+  });
+
+  test('20 requests from one address, for anyone, use up that address only', async () => {
+    for (let i = 0; i < 20; i += 1) await ask('127.1.0.1', `kimse${i}@tavrix.com.tr`);
+    const past = await ask('127.1.0.1', DEMO_ACCOUNTS.consultant.email);
+    expect(server.state.passwordResetRequests).toEqual([]);
+    expect(past).toBe(await ask('127.1.0.2', DEMO_ACCOUNTS.consultant.email));
+    expect(server.state.passwordResetRequests).toEqual([DEMO_ACCOUNTS.consultant.email]);
   });
 });
 
@@ -359,6 +406,38 @@ function getWithHost(
     request.end();
   });
 }
+
+const LOOPBACK_BINDS = [
+  '127.0.0.1',
+  '127.1',
+  '0x7F.1',
+  '017700000001',
+  '2130706433',
+  '127.255.255.255',
+  '::1',
+  '0:0:0:0:0:0:0:1',
+  '[::1]',
+  '::ffff:127.0.0.1',
+  '::ffff:7f00:1',
+  'LOCALHOST',
+];
+const OTHER_BINDS = [
+  '128.0.0.1',
+  '0x80.1',
+  '10.0.0.1',
+  '0.0.0.0',
+  '::',
+  '::2',
+  '::ffff:10.0.0.1',
+  '127.0.0.256',
+  '127.1.evil',
+];
+test.each([
+  ...LOOPBACK_BINDS.map((host) => [host, true]),
+  ...OTHER_BINDS.map((host) => [host, false]),
+] as [string, boolean][])('%s is a loopback bind address: %s', (host, loopback) => {
+  expect(isLoopbackListenHost(host)).toBe(loopback);
+});
 
 describe('serving on loopback', () => {
   let folder: string;

@@ -1,8 +1,8 @@
 /**
  * The guards as an outsider meets them, against the backend `npm run demo` starts: floods that
  * used to push the throttle's counters and blocks out of its tables, a guesser trying to lock the
- * owner out, parallel guesses, the Host check and the note limit. Client addresses come from the
- * whole 127.0.0.0/8 range, which is loopback on Linux.
+ * owner out, parallel guesses, cross-site posts, the Host check and the note limit. Client
+ * addresses come from the whole 127.0.0.0/8 range, which is loopback on Linux.
  */
 import http from 'node:http';
 import net from 'node:net';
@@ -27,7 +27,12 @@ afterAll(async () => {
 });
 
 /** One sign-in from a client address; the status and, for 200, the ResponseState. */
-function attempt(from: string, email: string, password: string): Promise<string> {
+function attempt(
+  from: string,
+  email: string,
+  password: string,
+  headers: Record<string, string> = {},
+): Promise<string> {
   const body = new URLSearchParams({ email, password }).toString();
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -41,6 +46,7 @@ function attempt(from: string, email: string, password: string): Promise<string>
         headers: {
           'content-type': 'application/x-www-form-urlencoded',
           'content-length': Buffer.byteLength(body),
+          ...headers,
         },
       },
       (response) => {
@@ -130,12 +136,14 @@ describe('the sign-in throttle neither forgets nor locks out', () => {
     const guesser = '127.20.0.1';
     for (let i = 0; i < 5; i += 1) await attempt(guesser, OWNER, 'yanlis');
     expect(await attempt(guesser, OWNER, DEFAULT_DEMO_PASSWORD)).toBe(THROTTLED);
-    // 2,100 blocked addresses and 8,400 blocked made-up accounts.
+    // 2,100 addresses with 8,400 blocked pairs of made-up accounts.
     const answers = tally(await flood(addresses(21, 2_100), 4));
     expect(answers).toEqual({ [WRONG]: 42_000 });
     expect(await attempt(guesser, OWNER, DEFAULT_DEMO_PASSWORD)).toBe(THROTTLED);
-    // Each flooding address has used up its own failures.
-    expect(await attempt('127.21.0.1', 'kimse@tavrix.com.tr', 'yanlis')).toBe(THROTTLED);
+    // A made-up account's pair is answered as an account's would be: no telling them apart.
+    expect(await attempt('127.21.0.1', 'kimse-127.21.0.1-0@tavrix.com.tr', 'yanlis')).toBe(
+      THROTTLED,
+    );
   });
 
   test('guesses from one address do not lock the owner out of another', async () => {
@@ -147,12 +155,12 @@ describe('the sign-in throttle neither forgets nor locks out', () => {
     expect(await attempt('127.31.0.1', OWNER, DEFAULT_DEMO_PASSWORD)).toBe(SIGNED_IN);
   });
 
-  test('100 parallel guesses from one address: five are evaluated', async () => {
+  test('60 parallel guesses from one address (within its connections): five are evaluated', async () => {
     const account = DEMO_ACCOUNTS.consultant.email;
     const answers = await Promise.all(
-      Array.from({ length: 100 }, () => attempt('127.40.0.1', account, 'yanlis')),
+      Array.from({ length: 60 }, () => attempt('127.40.0.1', account, 'yanlis')),
     );
-    expect(tally(answers)).toEqual({ [WRONG]: 5, [THROTTLED]: 95 });
+    expect(tally(answers)).toEqual({ [WRONG]: 5, [THROTTLED]: 55 });
   });
 
   test('parallel guesses spread over addresses stop at the account’s ceiling of 100', async () => {
@@ -165,14 +173,80 @@ describe('the sign-in throttle neither forgets nor locks out', () => {
     expect(tally(answers)).toEqual({ [WRONG]: 95, [THROTTLED]: 25 });
     expect(await attempt('127.51.0.1', account, DEFAULT_DEMO_PASSWORD)).toBe(THROTTLED);
   });
+  test('a spray from one address stops at its 100th failure; the owner elsewhere signs in', async () => {
+    const sprayer = '127.70.0.1';
+    const answers = [];
+    for (let i = 0; i < 101; i += 1) {
+      answers.push(await attempt(sprayer, `kimse-${i}@tavrix.com.tr`, 'yanlis'));
+    }
+    expect(tally(answers)).toEqual({ [WRONG]: 100, [THROTTLED]: 1 });
+    expect(await attempt(sprayer, OWNER, DEFAULT_DEMO_PASSWORD)).toBe(THROTTLED);
+    expect(await attempt('127.71.0.1', OWNER, DEFAULT_DEMO_PASSWORD)).toBe(SIGNED_IN);
+  });
+
+  test.each<[string, string, Record<string, string>, string]>([
+    [
+      'a no-cors form post from another site',
+      '127.60.0.1',
+      { origin: 'http://evil.example', 'sec-fetch-site': 'cross-site' },
+      '403',
+    ],
+    ['a cross-site fetch without Origin', '127.60.0.2', { 'sec-fetch-site': 'cross-site' }, '403'],
+    ['an opaque origin', '127.60.0.3', { origin: 'null' }, '403'],
+    ['another loopback origin', '127.60.0.4', { origin: 'http://localhost:PORT' }, '403'],
+    ['another scheme', '127.60.0.5', { origin: 'ftp://127.0.0.1:PORT' }, '403'],
+    [
+      'the page itself',
+      '127.60.0.6',
+      { origin: 'http://127.0.0.1:PORT', 'sec-fetch-site': 'same-origin' },
+      WRONG,
+    ],
+  ])('%s (from %s): refused ones count nothing', async (_case, from, headers, answer) => {
+    const sent = Object.fromEntries(
+      Object.entries(headers).map(([name, value]) => [
+        name,
+        value.replace('PORT', String(backend.port)),
+      ]),
+    );
+    const answers = [];
+    for (let i = 0; i < 6; i += 1) answers.push(await attempt(from, OWNER, 'yanlis', sent));
+    if (answer === WRONG) {
+      expect(answers).toEqual([...Array(5).fill(WRONG), THROTTLED]);
+    } else {
+      expect(answers).toEqual(Array(6).fill(answer));
+      expect(await attempt(from, OWNER, DEFAULT_DEMO_PASSWORD)).toBe(SIGNED_IN);
+    }
+  });
+
+  // Last of the sign-in tests: from here on the address table stays full for 15 minutes.
+  test('a failure from each of 5,000 addresses fills the table: a newcomer’s right password signs in, a wrong one counts', async () => {
+    const answers = tally(
+      await pool(
+        addresses(80, 5_000).map(
+          (address) => () => attempt(address, `kimse-${address}@tavrix.com.tr`, 'yanlis'),
+        ),
+      ),
+    );
+    expect(answers).toEqual({ [WRONG]: 5_000 });
+    expect(await attempt('127.81.0.1', OWNER, DEFAULT_DEMO_PASSWORD)).toBe(SIGNED_IN);
+    const newcomer = [];
+    for (let i = 0; i < 6; i += 1) newcomer.push(await attempt('127.82.0.1', OWNER, 'yanlis'));
+    expect(newcomer).toEqual([...Array(5).fill(WRONG), THROTTLED]);
+    expect(await attempt('127.82.0.1', OWNER, DEFAULT_DEMO_PASSWORD)).toBe(THROTTLED);
+    expect(await attempt('127.83.0.1', OWNER, DEFAULT_DEMO_PASSWORD)).toBe(SIGNED_IN);
+  });
 });
 
-/** The status of a request written byte for byte, Host headers as given. */
-function rawStatus(hosts: string[]): Promise<number> {
+/** The status of a request written byte for byte: its target, then its header lines as given. */
+function rawRequest(
+  lines: string[],
+  target = '/Mobile/GetAllDealers',
+  server: { host: string; port: number } = { host: '127.0.0.1', port: backend.port },
+): Promise<number> {
   return new Promise((resolve, reject) => {
-    const socket = net.connect(backend.port, '127.0.0.1', () => {
-      const headers = hosts.map((host) => `Host: ${host}\r\n`).join('');
-      socket.write(`GET /Mobile/GetAllDealers HTTP/1.1\r\n${headers}Connection: close\r\n\r\n`);
+    const socket = net.connect(server.port, server.host, () => {
+      const headers = lines.map((line) => `${line}\r\n`).join('');
+      socket.write(`GET ${target} HTTP/1.1\r\n${headers}Connection: close\r\n\r\n`);
     });
     let text = '';
     socket.setEncoding('utf8');
@@ -181,6 +255,9 @@ function rawStatus(hosts: string[]): Promise<number> {
     socket.on('error', reject);
   });
 }
+
+/** The status of a request with these Host headers. */
+const rawStatus = (hosts: string[]) => rawRequest(hosts.map((host) => `Host: ${host}`));
 
 describe('the Host header names loopback exactly', () => {
   test.each([
@@ -208,9 +285,52 @@ describe('the Host header names loopback exactly', () => {
     expect(await rawStatus([host.replace('PORT', String(backend.port))])).toBe(status);
   });
 
-  test('two Host headers are refused, even when both name loopback', async () => {
+  test('two Host headers are refused, even when both name loopback or the second hides behind 1,022 others', async () => {
     expect(await rawStatus(['127.0.0.1', 'evil.example'])).toBe(400);
     expect(await rawStatus(['127.0.0.1', 'localhost'])).toBe(400);
+    const others = Array.from({ length: 1_022 }, (_, i) => `X-${i}: a`);
+    expect(await rawRequest(['Host: 127.0.0.1', ...others, 'Host: evil.example'])).toBe(400);
+  });
+
+  test.each([
+    ['http://evil.example/Mobile/GetAllDealers', 400],
+    ['http://127.0.0.1.evil.example/Mobile/GetAllDealers', 400],
+    ['http://127.0.0.1@evil.example/Mobile/GetAllDealers', 400],
+    ['http:///Mobile/GetAllDealers', 400],
+    ['*', 400],
+    ['http://127.0.0.1:PORT/Mobile/GetAllDealers', 401],
+    ['http://localhost/Mobile/GetAllDealers?x=1', 401],
+  ])('the absolute-form target %s with a loopback Host: %i', async (target, status) => {
+    const sent = target.replace('PORT', String(backend.port));
+    expect(await rawRequest([`Host: 127.0.0.1:${backend.port}`], sent)).toBe(status);
+  });
+
+  test.each([
+    '127.1',
+    '127.0.1',
+    '0x7f.0.0.1',
+    '0177.0.0.1',
+    '2130706433',
+    '::ffff:127.0.0.1',
+    '0:0:0:0:0:0:0:1',
+    'localhost',
+  ])('bound to %s, the guard is on', async (spelling) => {
+    const other = await startDemoCommand({ DEMO_HOST: spelling });
+    try {
+      const hosts = async (host: string) =>
+        rawRequest([`Host: ${host.replace('PORT', String(other.port))}`], undefined, other);
+      expect(await hosts('rebind.evil.example')).toBe(403);
+      expect(await hosts('127.0.0.1:PORT')).toBe(401);
+      expect(
+        await rawRequest(
+          ['Host: 127.0.0.1'],
+          'http://rebind.evil.example/Mobile/GetAllDealers',
+          other,
+        ),
+      ).toBe(400);
+    } finally {
+      await other.stop();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 /**
  * Writes the app's artwork into assets/: the SVG icons, the SVG sources of the raster images
- * (assets/src/) and the PNGs rendered from them in headless Chromium.
+ * (assets/src/), the PNGs rendered from them in headless Chromium and the new-arrival chime
+ * (assets/sounds/chime.wav).
  *
  *   npx tsx scripts/art/generateArt.ts [--sheet /tmp/icons.png]
  *
@@ -12,6 +13,7 @@ import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { chimeWav } from './chime';
 import { DARK_GREY, iconSvg, icons } from './icons';
 import { rasterImages, type RasterImage } from './images';
 import { encodePng, smoothDither } from './png';
@@ -137,6 +139,8 @@ async function main(): Promise<void> {
   for (const img of images) {
     writeFileSync(path.join(ASSETS, 'src', `${img.name}.svg`), img.svg);
   }
+  mkdirSync(path.join(ASSETS, 'sounds'), { recursive: true });
+  writeFileSync(path.join(ASSETS, 'sounds', 'chime.wav'), chimeWav());
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

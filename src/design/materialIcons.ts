@@ -2,7 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 /**
  * The Material Icons the app draws outside the call, by their Material names. The full glyph map is
- * 45 KB of the first page for five icons; this set draws them from the same font ("material"), so
+ * 45 KB of the first page for six icons; this set draws them from the same font ("material"), so
  * it shares the font with the call screen's full set.
  */
 const glyphs = {
@@ -11,6 +11,7 @@ const glyphs = {
   'chevron-right': 58828,
   edit: 58313,
   'expand-more': 58831,
+  search: 59574,
 };
 
 export const MaterialIcons = createIconSet(

@@ -294,7 +294,7 @@ export function decoder<T>(name: string, answer: Field<T>): (text: string) => T 
 /** Gives the event loop a turn (a tap, a frame) between two slices of work. */
 export type Yield = () => Promise<void>;
 
-const nextTask: Yield = () =>
+export const nextTask: Yield = () =>
   new Promise((resolve) => {
     if (typeof MessageChannel === 'function') {
       // A message runs as its own task without setTimeout's clamping.
@@ -327,6 +327,74 @@ export interface Slicing {
 
 const clock = () => (globalThis.performance ?? Date).now();
 
+/** How much of a long list one piece of parsing takes (characters): a few milliseconds' work. */
+export const PIECE_CHARS = 512 * 1024;
+
+/**
+ * `JSON.parse` of an answer whose `key` holds a long list, the list parsed piece by piece with the
+ * page's turns in between; undefined when the text is not laid out as expected (the caller then
+ * parses it whole). The list is cut only where `[` + piece + `]` parses (a cut inside a string or a
+ * nested value never does), and the rest of the answer, with `[]` in the list's place, must parse
+ * with that empty list at `key`: so the result is what `JSON.parse` of the whole text gives.
+ */
+async function parseInPieces(
+  body: string,
+  key: string,
+  turn: () => Promise<void>,
+): Promise<Record<string, unknown> | undefined> {
+  const opening = `"${key}":[`;
+  const at = body.indexOf(opening);
+  if (at < 0) return undefined;
+  const listStart = at + opening.length;
+  // Elements are cut before the first key of the first element, where the next one begins.
+  const firstKey = /^\{"((?:[^"\\]|\\.)*)"/.exec(body.slice(listStart, listStart + 256));
+  if (!firstKey) return undefined;
+  const cut = `},{"${firstKey[1]}"`;
+  const values: unknown[] = [];
+  const parsePiece = (from: number, to: number): boolean => {
+    let piece: unknown;
+    try {
+      piece = JSON.parse(`[${body.slice(from, to)}]`);
+    } catch {
+      return false;
+    }
+    for (const value of piece as unknown[]) values.push(value);
+    return true;
+  };
+  let from = listStart;
+  for (let search = from + PIECE_CHARS; ;) {
+    const end = body.indexOf(cut, search);
+    if (end < 0) break;
+    if (parsePiece(from, end + 1)) {
+      from = end + 2;
+      search = from + PIECE_CHARS;
+      await turn();
+    } else {
+      search = end + 1;
+    }
+  }
+  // The last piece ends at the `]` that closes the list: one of the last few in the text.
+  let close = body.length;
+  for (let tries = 0; tries < 8; tries += 1) {
+    close = body.lastIndexOf(']', close - 1);
+    if (close < from) return undefined;
+    const rest = body.slice(close + 1);
+    if (rest.includes(`"${key}"`)) return undefined;
+    let answer: unknown;
+    try {
+      answer = JSON.parse(`${body.slice(0, at)}${opening}]${rest}`);
+    } catch {
+      continue;
+    }
+    const emptied = isObject(answer) ? answer[key] : undefined;
+    if (!Array.isArray(emptied) || emptied.length > 0) return undefined;
+    if (!parsePiece(from, close)) continue;
+    (answer as Record<string, unknown>)[key] = values;
+    return answer as Record<string, unknown>;
+  }
+  return undefined;
+}
+
 /**
  * The decoder of an answer whose `key` holds a long list, for the screens: the same rules and the
  * same record as `decoder`, but the page gets a turn whenever the decoding has held it for
@@ -344,7 +412,15 @@ export function slicedDecoder<S extends Shape, E>(
   return named(name, async (body: string, slicing: Slicing = {}): Promise<RecordOf<S>> => {
     const { yieldTurn = nextTask, now = clock } = slicing;
     let taskStart = now();
-    const json = parseObject(name, body);
+    const turn = async () => {
+      if (now() - taskStart < TASK_BUDGET_MS) return;
+      await yieldTurn();
+      taskStart = now();
+    };
+    // A long answer is parsed in pieces too: parsing it whole would hold the page as long.
+    const json =
+      (body.length > 2 * PIECE_CHARS ? await parseInPieces(body, key, turn) : undefined) ??
+      parseObject(name, body);
     const values = json[key];
     if (!Array.isArray(values) || values.length <= SLICE) {
       try {
@@ -358,10 +434,7 @@ export function slicedDecoder<S extends Shape, E>(
       // The rest of the answer first, with the list set aside, so its faults are found first as ever.
       rest = whole({ ...json, [key]: [] }) as Record<string, unknown>;
       for (let from = 0; from < values.length; from += SLICE) {
-        if (now() - taskStart >= TASK_BUDGET_MS) {
-          await yieldTurn();
-          taskStart = now();
-        }
+        await turn();
         try {
           checkElements(values, read, from, Math.min(from + SLICE, values.length));
         } catch (error) {

@@ -31,6 +31,8 @@ export const Pages = {
   splash: 'SplashScreen',
   conference: 'ConferencePage',
   completedInterviewsDetail: 'CompletedInterviewsDetail',
+  /** "Müşteri ara": every list's customers by name, phone or e-mail. */
+  search: 'CustomerSearch',
 } as const;
 
 export type PageName = (typeof Pages)[keyof typeof Pages];
@@ -48,4 +50,5 @@ export type StackParams = { [K in Exclude<RouteName, typeof Routes.dailyEvents>]
   [Pages.conference]: { roomModel: RoomModel };
   /** The action log's rows: "Kişi", "İşlem", "Zamanı". */
   [Pages.completedInterviewsDetail]: { rows: [person: string, action: string, time: string][] };
+  [Pages.search]: undefined;
 };

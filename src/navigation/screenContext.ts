@@ -20,10 +20,14 @@ export interface ScreenNavigator {
 export interface SnackBar {
   text: string;
   backgroundColor: string;
+  /** A button at the bar's end, such as "Göster". */
+  action?: { label: string; onPress: () => void };
 }
 
 export interface SnackBarHost {
   show(bar: SnackBar): void;
+  /** Takes down the bar showing, if any. */
+  dismiss(): void;
 }
 
 // The holders as the layers below them see them (the classes live in providers/, above the backend client).
@@ -52,7 +56,10 @@ export interface ScreenContext {
   mounted(): boolean;
 }
 
-export const SnackBarContext = createContext<SnackBarHost>({ show: () => {} });
+export const SnackBarContext = createContext<SnackBarHost>({
+  show: () => {},
+  dismiss: () => {},
+});
 
 /**
  * The holders of the live main view. Screens pushed on the app root's stack (push routing, an expired

@@ -6,7 +6,7 @@ import { TextInput } from 'react-native-paper';
 
 import { useColumnSize } from '../design/columnSize';
 import { Colors, Fonts, FontSizes, TextStyles } from '../design/consts';
-import { useListenable } from '../lib/useListenable';
+import { runOnce } from '../lib/tapGuard';
 import { hasSessionToken } from '../models/userModel';
 import { Routes } from '../navigation/routes';
 import { useScreenContext } from '../navigation/useScreenContext';
@@ -32,7 +32,6 @@ export function SigninEmail() {
   const fallbackAuth = useRef<AuthProvider | null>(null);
   const authProvider =
     context.holders.authProvider ?? (fallbackAuth.current ??= new AuthProvider());
-  useListenable(authProvider);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
@@ -48,6 +47,8 @@ export function SigninEmail() {
       context.snackBar.show(callSnackBar(user.message ?? '', Colors.brandRed));
       return;
     }
+    // The bar of an earlier failed attempt says nothing true any more.
+    context.snackBar.dismiss();
     context.holders.userProvider?.setUser({
       token: user.token,
       message: user.message,
@@ -55,6 +56,9 @@ export function SigninEmail() {
     });
     if (context.mounted()) context.navigator.replace(Routes.home);
   };
+  // One sign-in per tap: "Oturum Aç" and Enter do nothing while a sign-in is under way, so no
+  // second session replaces the first under a home that has started its requests.
+  const signIn = () => void runOnce('signIn', loginRequest);
 
   return (
     <ScrollView
@@ -82,7 +86,7 @@ export function SigninEmail() {
           contextMenuHidden={false}
           {...underlinedField}
           accessibilityLabel="E-posta adresi"
-          onSubmitEditing={() => void loginRequest()}
+          onSubmitEditing={signIn}
           // At a desk the page opens ready for the address; a phone's keyboard waits for a tap.
           autoFocus={Platform.OS === 'web'}
           style={styles.field}
@@ -100,7 +104,7 @@ export function SigninEmail() {
           spellCheck={false}
           {...underlinedField}
           accessibilityLabel="Şifre"
-          onSubmitEditing={() => void loginRequest()}
+          onSubmitEditing={signIn}
           style={styles.field}
           testID="signin-password"
         />
@@ -122,7 +126,7 @@ export function SigninEmail() {
         </View>
         <Pressable
           accessibilityRole="button"
-          onPress={() => void loginRequest()}
+          onPress={signIn}
           style={[styles.signIn, { height: height * 0.065 }]}
           testID="signin-submit"
         >

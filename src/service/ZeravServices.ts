@@ -22,7 +22,7 @@ import { Colors } from '../design/consts';
 import { callSnackBar, goToErrorPage } from '../utils/utils';
 import { UserPreferences } from '../utils/userPreferences';
 import { channelType } from './channelType';
-import { emitSessionEvent } from './sessionEvents';
+import { emitSessionEvent, sessionEpoch } from './sessionEvents';
 import { withTimeLimit } from '../lib/timeLimit';
 import type { RoomModel } from '../models/roomModel';
 import { type HttpRequest, send } from './http';
@@ -100,6 +100,7 @@ async function exchange<R, V, F>(
 ): Promise<V | F | undefined | NoAnswer> {
   const background = options?.kind === 'background';
   const preferences = new UserPreferences();
+  const askedIn = sessionEpoch();
   try {
     const token = await preferences.getToken();
     if (call.needsToken && !token) {
@@ -108,9 +109,15 @@ async function exchange<R, V, F>(
     }
     const answer = await send({ ...call.request, headers: headerSet(call.headers, token) });
     if (answer.status === 200) {
-      const value = await call.ok(await call.decode(answer.body));
+      const record = await call.decode(answer.body);
       backendLine.answered();
-      return value;
+      // Asked for a user or dealer that is gone (logout, a 401, another sign-in, a dealer change):
+      // nothing of it may reach what is kept or shown now.
+      if (sessionEpoch() !== askedIn) {
+        debugLog(`${call.request.path}: answer from an ended session or dealer dropped`);
+        return undefined;
+      }
+      return await call.ok(record);
     }
     if (answer.status === 401) {
       // Another tab may have signed in since: only the refused session is removed.
@@ -137,6 +144,29 @@ async function exchange<R, V, F>(
 }
 
 const carriedOut = (answer: { ResponseState?: number }) => answer.ResponseState === 1;
+
+/** What the backend answered a sign-in. */
+export type SignInAnswer =
+  | { status: 200; reply: LoginRequest }
+  | { status: number; reply?: undefined; message: string | null; retryAfter: string | null };
+
+/** The "Message" of an answer that may not be the usual envelope at all. */
+function messageOf(body: string): string | null {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (typeof parsed !== 'object' || parsed === null) return null;
+    const message = (parsed as { Message?: unknown }).Message;
+    return typeof message === 'string' && message.trim() !== '' ? message : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A request the backend refused ("ResponseState" other than 1), with its "Message" saying why. */
+export interface Refusal {
+  refused: true;
+  message: string | null;
+}
 
 function logMessage(answer: { ResponseState?: number; Message?: string }): void {
   if (answer.ResponseState === 1) debugLog(answer.Message);
@@ -221,11 +251,12 @@ export class Services {
     });
   }
 
+  /** True once saved; a refusal carries the backend's reason, which the note popup shows. */
   static messageAddPopup(
     meetingId: string,
     note: string,
     context: ScreenContext,
-  ): Promise<boolean | undefined> {
+  ): Promise<true | Refusal | false | undefined> {
     return exchange(context, {
       request: {
         method: 'POST',
@@ -234,13 +265,21 @@ export class Services {
       },
       headers: 'json',
       decode: deleteFromJson,
-      ok: carriedOut,
+      ok: (answer): true | Refusal =>
+        carriedOut(answer) || { refused: true, message: answer.Message ?? null },
       failure: false,
     });
   }
 
-  /** Fetches a room token and opens the call; resolves only once the call page has closed. */
-  static callTwilio(context: ScreenContext, meetingToken: string): Promise<boolean | undefined> {
+  /**
+   * Fetches a room token and opens the call; resolves only once the call page has closed.
+   * `answered` runs once the token's answer is in, before the call page opens.
+   */
+  static callTwilio(
+    context: ScreenContext,
+    meetingToken: string,
+    options: { answered?: () => void } = {},
+  ): Promise<boolean | undefined> {
     return exchange(context, {
       request: {
         method: 'POST',
@@ -258,6 +297,7 @@ export class Services {
           email: '',
         };
         room.email = (await new UserPreferences().getEmail()) ?? '';
+        options.answered?.();
         await context.navigator.pushPage(Pages.conference, { roomModel: room });
         return true;
       },
@@ -360,17 +400,23 @@ export class Services {
     });
   }
 
-  /** The sign-in request of `AuthProvider.login`: the decoded answer for a 200, null for any other status. */
-  static async loginWithEmailPassword(
-    email: string,
-    password: string,
-  ): Promise<LoginRequest | null> {
+  /**
+   * The sign-in request of `AuthProvider.login`: the decoded answer for a 200; for any other status
+   * the status, with the backend's "Message" and "retry-after" when it sent them. Throws when the
+   * backend could not be reached or the answer cannot be read.
+   */
+  static async loginWithEmailPassword(email: string, password: string): Promise<SignInAnswer> {
     const answer = await send({
       method: 'POST',
       path: 'Mobile/LoginWithEmailPassword',
       form: { email, password },
     });
-    return answer.status === 200 ? loginRequestFromJson(answer.body) : null;
+    if (answer.status === 200) return { status: 200, reply: loginRequestFromJson(answer.body) };
+    return {
+      status: answer.status,
+      message: messageOf(answer.body),
+      retryAfter: answer.header('retry-after'),
+    };
   }
 
   static async callForgotPassword(email: string, context: ScreenContext): Promise<void> {
@@ -386,6 +432,28 @@ export class Services {
     } catch (error) {
       debugLog(error);
       goToErrorPage(context);
+    }
+  }
+
+  /**
+   * Whether the backend answers again: the dealer list, asked with the stored token, and any answer
+   * of the backend counts (a gateway's 502 to 504 do not). Nothing of it is used and nothing
+   * navigates, so the error page can ask it while it shows.
+   */
+  static async backendAnswers(): Promise<boolean> {
+    try {
+      const token = await new UserPreferences().getToken();
+      const answer = await send({
+        method: 'GET',
+        path: 'Mobile/GetAllDealers',
+        headers: headerSet('json', token),
+      });
+      if (answer.status >= 502 && answer.status <= 504) return false;
+      if (answer.status === 200) backendLine.answered();
+      return true;
+    } catch (error) {
+      debugLog('The backend does not answer yet:', error);
+      return false;
     }
   }
 

@@ -3,6 +3,8 @@ import { apiBaseUrl, requestTimeoutMs } from '../lib/config';
 export interface HttpAnswer {
   status: number;
   body: string;
+  /** A header of the answer, absent when it has none. */
+  header(name: string): string | null;
 }
 
 export interface HttpRequest {
@@ -45,6 +47,39 @@ export function answeredFromBase(finalUrl: string, base: string): boolean {
   return url.href.startsWith(base);
 }
 
+/**
+ * True for an exchange that never reached the backend or got no answer from it: a time-out, or a
+ * connection refused or cut (fetch rejects with a TypeError for each, on every platform; by name,
+ * since the fetch may come from another realm).
+ */
+export function unreachable(error: unknown): boolean {
+  return (
+    error instanceof HttpTimeoutError ||
+    (typeof error === 'object' && error !== null && (error as Error).name === 'TypeError')
+  );
+}
+
+/**
+ * The answer's text, decoded piece by piece as it arrives where the platform streams bodies: the
+ * browser's `text()` decodes a long answer (tens of megabytes) in one task that holds the page.
+ */
+async function readText(response: Response): Promise<string> {
+  const reader =
+    typeof TextDecoder === 'function' && typeof response.body?.getReader === 'function'
+      ? response.body.getReader()
+      : undefined;
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 /** One exchange with the backend; throws on a network failure, a time-out, a redirect or a bad base address. */
 export async function send(request: HttpRequest): Promise<HttpAnswer> {
   const base = apiBaseUrl();
@@ -67,12 +102,16 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
       body,
       // A redirect would carry the password and token to wherever it points.
       redirect: 'error',
+      // Answers carry customers' contact data and room passwords: none may stay in the browser's
+      // cache for the next person at the desk, whatever headers the backend sends.
+      cache: 'no-store',
       signal: controller.signal,
     });
     if (response.redirected || !answeredFromBase(response.url, base.url)) {
       throw new HttpRedirectError(request.path, response.url);
     }
-    return { status: response.status, body: await response.text() };
+    const text = await readText(response);
+    return { status: response.status, body: text, header: (name) => response.headers.get(name) };
   } catch (error) {
     if (controller.signal.aborted) throw new HttpTimeoutError(request.path, ms);
     throw error;

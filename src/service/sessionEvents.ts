@@ -14,6 +14,17 @@ type SessionListener = (event: SessionEvent) => void;
 
 const listeners = new Set<SessionListener>();
 
+let epoch = 0;
+
+/**
+ * The session epoch: it moves on with every end of a session and every dealer change, before
+ * anyone hears of it. An answer to a request asked in an earlier epoch is for a user or dealer
+ * that is gone.
+ */
+export function sessionEpoch(): number {
+  return epoch;
+}
+
 export function onSessionEvent(listener: SessionListener): () => void {
   listeners.add(listener);
   return () => void listeners.delete(listener);
@@ -21,5 +32,6 @@ export function onSessionEvent(listener: SessionListener): () => void {
 
 /** Listeners run synchronously, so a caller's next line already sees the emptied state. */
 export function emitSessionEvent(event: SessionEvent): void {
+  if (event.kind !== 'profileLoaded') epoch += 1;
   for (const listener of [...listeners]) listener(event);
 }

@@ -12,6 +12,10 @@ const CompletedInterviewsDetail = lazyScreen('CompletedInterviewsDetail', () =>
   import('../screens/laterScreens').then((m) => m.CompletedInterviewsDetail),
 );
 
+const CustomerSearch = lazyScreen('CustomerSearch', () =>
+  import('../screens/laterScreens').then((m) => m.CustomerSearch),
+);
+
 interface Props {
   frame: Frame;
   /** The frame's first page: the splash at the app root, the session check in the main view. */
@@ -36,6 +40,7 @@ export function AppStack({ frame, firstPage }: Props) {
         <Stack.Screen key={name} name={name} component={table[name]} />
       ))}
       <Stack.Screen name={Pages.completedInterviewsDetail} component={CompletedInterviewsDetail} />
+      <Stack.Screen name={Pages.search} component={CustomerSearch} />
       <Stack.Screen
         name={Pages.conference}
         component={LazyConferencePage}

@@ -1,9 +1,10 @@
 import {
   NavigationContainer,
+  StackActions,
   NavigationIndependentTree,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -11,14 +12,17 @@ import { Colors, TextStyles } from '../design/consts';
 import { hasSessionToken, type User } from '../models/userModel';
 import { AppStack } from './AppStack';
 import { useMainViewBackClosesPage } from '../navigation/backAction';
+import type { RouteName } from '../navigation/routes';
 import { useRouteTable } from './routeTableContext';
 import { navigationTheme } from './theme';
 import { type Holders, HoldersContext, setActiveHolders } from '../navigation/screenContext';
 import { AuthProvider } from '../providers/AuthProvider';
 import { UserProvider } from '../providers/UserProvider';
-import { UserPreferences } from '../utils/userPreferences';
 import { shownPage } from '../widgets/shownPage';
+import { ArrivalAnnouncer } from '../widgets/ArrivalAnnouncer';
 import { SnackBarFrame } from '../widgets/SnackBarFrame';
+import { preloadLazyScreens } from './lazyScreen';
+import { readStoredUser } from './startupSession';
 
 type Read =
   { state: 'pending' } | { state: 'failed'; error: unknown } | { state: 'done'; user: User };
@@ -33,7 +37,7 @@ function SessionGate() {
   const [read, setRead] = useState<Read>({ state: 'pending' });
   useEffect(() => {
     let live = true;
-    new UserPreferences().getUser().then(
+    readStoredUser().then(
       (user) => live && setRead({ state: 'done', user }),
       (error: unknown) => live && setRead({ state: 'failed', error }),
     );
@@ -41,6 +45,14 @@ function SessionGate() {
       live = false;
     };
   }, []);
+
+  const signedOut = read.state === 'done' && !hasSessionToken(read.user.token);
+  useEffect(() => {
+    if (!signedOut) return;
+    // The sign-in page is drawn: now the code of home and the later screens, while the user types.
+    const preload = requestAnimationFrame(() => void preloadLazyScreens());
+    return () => cancelAnimationFrame(preload);
+  }, [signedOut]);
 
   if (read.state === 'pending') {
     return (
@@ -79,6 +91,12 @@ export function BaseView() {
   const navigation = useNavigationContainerRef();
   useMainViewBackClosesPage(navigation);
   useEffect(() => shownPage.setMainView(navigation), [navigation]);
+  const openList = useCallback(
+    (route: RouteName) => {
+      if (navigation.isReady()) navigation.dispatch(StackActions.push(route));
+    },
+    [navigation],
+  );
 
   return (
     <HoldersContext.Provider value={holders}>
@@ -90,6 +108,7 @@ export function BaseView() {
         >
           <SnackBarFrame>
             <AppStack frame="mainView" firstPage={SessionGate} />
+            <ArrivalAnnouncer open={openList} />
           </SnackBarFrame>
         </NavigationContainer>
       </NavigationIndependentTree>

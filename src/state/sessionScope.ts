@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { ChangeNotifier } from '../lib/changeNotifier';
-import { onSessionEvent } from '../service/sessionEvents';
+import { onSessionEvent, sessionEpoch } from '../service/sessionEvents';
 
 /** Whose data a kept value is: the user's (emptied when the session ends) or the dealer's (also on a dealer change). */
 export type ScopeKind = 'user' | 'dealer';
@@ -15,17 +15,17 @@ interface Entry {
 }
 
 /**
- * Everything held for the signed-in user registers here and is emptied in one place. The epoch
- * moves on with every emptying, so an answer to a request made before it can be recognised and
- * dropped.
+ * Everything held for the signed-in user registers here and is emptied in one place, on the
+ * session events. The epoch moves on with every emptying, so an answer to a request made before
+ * it can be recognised and dropped (the backend client drops such answers itself).
  */
 class SessionScope extends ChangeNotifier {
   private readonly entries = new Set<Entry>();
-  private _epoch = 0;
   private _lastChange: ScopeChange | null = null;
 
+  /** The session epoch (`sessionEpoch`): the same count the backend client checks its answers by. */
   get epoch(): number {
-    return this._epoch;
+    return sessionEpoch();
   }
 
   get lastChange(): ScopeChange | null {
@@ -39,18 +39,20 @@ class SessionScope extends ChangeNotifier {
     return () => void this.entries.delete(entry);
   }
 
-  /** The stored user is gone or is someone else: nothing of theirs stays. */
+  /** The stored user is gone or is someone else: nothing of theirs stays. Run on the 'ended' event. */
   endSession(): void {
     this.empty('sessionEnded', () => true);
   }
 
-  /** The user now works for another dealer: the dealer's customers and profile go, the user's own data stays. */
+  /**
+   * The user now works for another dealer: the dealer's customers and profile go, the user's own
+   * data stays. Run on the 'dealerChanged' event.
+   */
   changeDealer(): void {
     this.empty('dealerChanged', (entry) => entry.kind === 'dealer');
   }
 
   private empty(change: ScopeChange, which: (entry: Entry) => boolean): void {
-    this._epoch += 1;
     this._lastChange = change;
     for (const entry of [...this.entries]) if (which(entry)) entry.clear();
     this.notifyListeners();

@@ -23,6 +23,8 @@ export interface RecordedContext {
   /** The page pushed by `pushPage` (the latest by default) leaves the stack; its opener goes on. */
   closePage(push?: RecordedPush): void;
   bars: SnackBar[];
+  /** For each dismissal of the bar showing: how many bars had been shown by then. */
+  dismissals: number[];
   userProvider: UserProvider;
   authProvider: AuthProvider;
   /** Flip to false to play a screen that has been removed. */
@@ -33,6 +35,7 @@ export function fakeScreenContext(initialStack: StackTarget[] = ['/home']): Reco
   const stack: StackTarget[] = [...initialStack];
   const pushes: RecordedPush[] = [];
   const bars: SnackBar[] = [];
+  const dismissals: number[] = [];
   let mounted = true;
   const open = new Map<RecordedPush, () => void>();
   const navigator: ScreenNavigator = {
@@ -63,7 +66,10 @@ export function fakeScreenContext(initialStack: StackTarget[] = ['/home']): Reco
   return {
     context: {
       navigator,
-      snackBar: { show: (bar) => void bars.push(bar) },
+      snackBar: {
+        show: (bar) => void bars.push(bar),
+        dismiss: () => void dismissals.push(bars.length),
+      },
       holders,
       mounted: () => mounted,
     },
@@ -78,6 +84,7 @@ export function fakeScreenContext(initialStack: StackTarget[] = ['/home']): Reco
       resolve();
     },
     bars,
+    dismissals,
     userProvider,
     authProvider,
     setMounted: (value) => {

@@ -8,7 +8,8 @@ import { pushClient } from '../platform/push';
 import { emitSessionEvent } from '../service/sessionEvents';
 import { callSnackBar } from './utils';
 
-const keys = ['token', 'email'] as const;
+// The session (token, e-mail) and this device's own settings.
+const keys = ['token', 'email', 'arrivalSound'] as const;
 type Key = (typeof keys)[number];
 
 /** The device store, loaded once and then served from memory; writes go through to the device. */
@@ -120,6 +121,15 @@ export class UserPreferences {
 
   async getEmail(): Promise<string | undefined> {
     return (await preferences()).get('email');
+  }
+
+  /** "Yeni müşteri sesi": on unless turned off on this device. */
+  async getArrivalSound(): Promise<boolean> {
+    return (await preferences()).get('arrivalSound') !== 'off';
+  }
+
+  async setArrivalSound(on: boolean): Promise<void> {
+    await (await preferences()).set('arrivalSound', on ? 'on' : 'off');
   }
 
   /**

@@ -1,7 +1,7 @@
-import { format } from 'date-fns/format';
 import Toast from 'react-native-toast-message';
 
 import { debugLog } from '../lib/debugLog';
+import { readBackendDate } from '../models/backendDate';
 import { Routes } from '../navigation/routes';
 import type { ScreenContext, SnackBar } from '../navigation/screenContext';
 
@@ -29,22 +29,20 @@ export function showToastMessage(): void {
   });
 }
 
-/** Where the milliseconds of "/Date(ms)/" sit: the 13 characters at positions 6 to 18. */
-const msStart = 6;
-const msEnd = 19;
-const thirteenDigits = /^\d{13}$/;
-
 /**
  * The backend's date text as local "dd/MM/yyyy - HH:mm", on the 24-hour clock: a 12-hour clock
- * without a marker would read 13:05 as "01:05". Only the 13 digits
- * after "/Date(" are read, so an offset such as "+0300" after them changes nothing; a text too short
- * for them or with anything but digits there shows as "".
+ * without a marker would read 13:05 as "01:05". A text that is not a backend date shows as "".
  */
 export function dateformat(text: string | null | undefined): string {
-  if (typeof text !== 'string' || text.length < msEnd) return '';
-  const digits = text.slice(msStart, msEnd);
-  if (!thirteenDigits.test(digits)) return '';
-  return format(new Date(Number(digits)), 'dd/MM/yyyy - HH:mm');
+  const moment = readBackendDate(text);
+  if (!moment) return '';
+  // By hand: a date library's formatter would be most of the sign-in page's date code.
+  const date = `${pad(moment.getDate(), 2)}/${pad(moment.getMonth() + 1, 2)}/${pad(moment.getFullYear(), 4)}`;
+  return `${date} - ${pad(moment.getHours(), 2)}:${pad(moment.getMinutes(), 2)}`;
+}
+
+function pad(value: number, digits: number): string {
+  return String(value).padStart(digits, '0');
 }
 
 /** First character in upper case (language-neutral: "i" becomes "I"), the rest unchanged. */

@@ -50,18 +50,19 @@ export class DataTrackMessages {
     }
   }
 
-  async sendMessage(track: LocalDataTrack | undefined): Promise<void> {
+  /** Sends the text (the minute text by default), or keeps it until the track is there. */
+  async sendMessage(track: LocalDataTrack | undefined, text = MINUTE_MESSAGE): Promise<void> {
     if (track && this._messageBuffer.length > 0) {
       // The track came without a published event (it was published before the room listened):
       // let the waiting texts go first, or they would wait for an event that never comes.
       this.flush(track);
     }
     if (track && this._messageBuffer.length === 0) {
-      await track.send(MINUTE_MESSAGE);
+      await track.send(text);
       return;
     }
     debugLog('ConferenceRoom.sendMessage => Track is not available yet, buffering message.');
-    this._messageBuffer.push(MINUTE_MESSAGE);
+    this._messageBuffer.push(text);
   }
 
   async sendBufferMessage(track: LocalDataTrack | undefined, message: Uint8Array): Promise<void> {

@@ -1,11 +1,13 @@
 import { Image, type ImageSource } from 'expo-image';
+import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnSize } from '../design/columnSize';
-import { Colors, TextStyles } from '../design/consts';
+import { Colors, Fonts, TextStyles } from '../design/consts';
 import { type RouteName, Routes } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screenContext';
 import { useScreenContext } from '../navigation/useScreenContext';
+import { deskLists, fetchUnknownCounts, useListCount } from '../state/deskLists';
 import { settingsUserType, useUserType } from '../state/userType';
 import { DarkAppBar } from './appbarWidget';
 import { decorative } from './decorative';
@@ -55,6 +57,7 @@ function MenuRow({
       >
         <Text style={TextStyles.cardName}>{entry.title}</Text>
       </Pressable>
+      <CountBadge route={entry.route} />
       {entry.calendarShortcut ? (
         <Pressable
           style={styles.shortcut}
@@ -72,6 +75,25 @@ function MenuRow({
       ) : (
         <Text>{''}</Text>
       )}
+    </View>
+  );
+}
+
+/** The number of meetings in the entry's list, once known; nothing for an unknown count. */
+function CountBadge({ route }: { route: RouteName }) {
+  const list = deskLists.find((each) => each.route === route);
+  const count = useListCount(list?.key ?? 'reception');
+  if (!list || count === undefined) return null;
+  return (
+    <View
+      style={styles.badge}
+      accessible
+      accessibilityLabel={`${count} müşteri`}
+      testID={`menu-count-${list.key}`}
+    >
+      <Text style={styles.badgeText} aria-hidden>
+        {count}
+      </Text>
     </View>
   );
 }
@@ -116,6 +138,8 @@ function MenuBody({
 }) {
   const userType = useUserType();
   const { height } = useColumnSize();
+  // Counts the session has not seen yet are asked for when the menu opens.
+  useEffect(() => fetchUnknownCounts(context), [context]);
   return (
     <View style={styles.page} testID={panel ? 'menu-panel' : 'menu-page'}>
       {/* Beside the page the page's own bar is there: no second one. */}
@@ -172,6 +196,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: 24, height: 24 },
+  badge: {
+    minWidth: 28,
+    height: 22,
+    paddingHorizontal: 7,
+    borderRadius: 11,
+    marginLeft: 8,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Colors.darkGrey, fontFamily: Fonts.brand, fontSize: 13, fontWeight: '700' },
   logout: {
     width: '100%',
     backgroundColor: Colors.brandRed,

@@ -12,7 +12,10 @@ import { type SnackBar, type SnackBarHost, SnackBarContext } from '../navigation
 export function SnackBarFrame({ children }: { children: ReactNode }) {
   const [current, setCurrent] = useState<{ bar: SnackBar; key: number } | null>(null);
   const host = useMemo<SnackBarHost>(
-    () => ({ show: (bar) => setCurrent((previous) => ({ bar, key: (previous?.key ?? 0) + 1 })) }),
+    () => ({
+      show: (bar) => setCurrent((previous) => ({ bar, key: (previous?.key ?? 0) + 1 })),
+      dismiss: () => setCurrent(null),
+    }),
     [],
   );
   return (
@@ -27,6 +30,13 @@ export function SnackBarFrame({ children }: { children: ReactNode }) {
             onDismiss={() => setCurrent(null)}
             style={{ backgroundColor: current.bar.backgroundColor, borderRadius: 0 }}
             wrapperStyle={styles.wrapper}
+            action={
+              current.bar.action && {
+                label: current.bar.action.label,
+                onPress: current.bar.action.onPress,
+                textColor: Colors.white,
+              }
+            }
           >
             {/* A plain string: Paper wraps it in its Text. Anything else lands bare in a View,
                 which a phone refuses to draw. */}

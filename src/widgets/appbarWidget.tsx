@@ -1,16 +1,19 @@
 import { MaterialIcons } from '../design/materialIcons';
 import { Image, type ImageSource } from 'expo-image';
-import type { ReactElement } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hasMenuPanel } from '../design/columnSize';
 import { Colors } from '../design/consts';
-import { Routes } from '../navigation/routes';
+import { Pages, Routes } from '../navigation/routes';
+import { keyboard } from '../platform/keyboard';
 import type { ScreenContext } from '../navigation/screenContext';
 import { getUserType, setUserType, settingsUserType, useUserType } from '../state/userType';
 import { AppBarLogo } from './AppBarLogo';
 import { decorative } from './decorative';
+import { topLayerOpen } from './topLayer';
 
 export { getUserType, setUserType, settingsUserType, useUserType };
 
@@ -106,6 +109,38 @@ function MenuButton({ context }: { context: ScreenContext }) {
   );
 }
 
+/** Opens the customer search; in the browser "/" and Ctrl+K do too while the page is on top. */
+function SearchButton({ context }: { context: ScreenContext }) {
+  const focused = useIsFocused();
+  const open = () => context.navigator.push(Pages.search);
+  const latest = useRef(open);
+  useEffect(() => {
+    latest.current = open;
+  });
+  useEffect(() => {
+    if (!focused) return;
+    return keyboard.onSearchKey(() => {
+      if (!topLayerOpen()) latest.current();
+    });
+  }, [focused]);
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel="Müşteri ara"
+      style={styles.iconButton}
+    >
+      <MaterialIcons
+        name="search"
+        size={iconSize}
+        color={Colors.black}
+        aria-hidden
+        accessible={false}
+      />
+    </Pressable>
+  );
+}
+
 /** Calendar home, daily appointments and the meeting lists. */
 export function appbarLight(context: ScreenContext): ReactElement {
   return (
@@ -113,7 +148,12 @@ export function appbarLight(context: ScreenContext): ReactElement {
       background="transparent"
       logo="light"
       leading={<MenuButton context={context} />}
-      trailing={<ProfileButton context={context} />}
+      trailing={
+        <>
+          <SearchButton context={context} />
+          <ProfileButton context={context} />
+        </>
+      }
       trailingInset={10}
     />
   );
@@ -185,6 +225,7 @@ function backOnlyAppBar(context: ScreenContext): ReactElement {
 
 export const appbarSettings = backOnlyAppBar;
 export const appbarCompletedInterviews = backOnlyAppBar;
+export const appbarSearch = backOnlyAppBar;
 
 const styles = StyleSheet.create({
   bar: { height: barHeight, flexDirection: 'row', alignItems: 'center' },

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import type { Text } from 'react-native';
 
 import { focusElement } from './keyProps';
-import { openLayerCount } from './topLayer';
+import { topLayerOpen } from './topLayer';
 
 /**
  * The page's title takes the focus each time its page comes on screen, so the keyboard starts there
@@ -15,7 +15,7 @@ export function usePageTitleFocus(): (title: Text | null) => void {
   const waiting = useRef(false);
   const take = () => {
     waiting.current = false;
-    if (openLayerCount() === 0) focusElement(title.current);
+    if (!topLayerOpen()) focusElement(title.current);
   };
   useFocusEffect(
     useCallback(() => {

@@ -100,6 +100,7 @@ const signedInPages: ReadonlySet<string> = new Set([
   Routes.settings,
   Routes.opentalks,
   Pages.completedInterviewsDetail,
+  Pages.search,
 ]);
 
 export const shownPage = new ShownPage();
@@ -136,7 +137,8 @@ export const frontPageContext: ScreenContext = {
       return Promise.resolve();
     },
   },
-  snackBar: { show: () => {} },
+  // The menu shows no snack bar of its own (the logout's comes from the page it opens).
+  snackBar: { show: () => {}, dismiss: () => {} },
   get holders() {
     return getActiveHolders();
   },

@@ -6,11 +6,6 @@ import { keyboard } from '../platform/keyboard';
 /** The open popups, sheets, dialogs, drop-downs and drawers, newest last. */
 const layers: (() => void)[] = [];
 
-/** How many layers are open (a page's title does not take the focus from one). */
-export function openLayerCount(): number {
-  return layers.length;
-}
-
 /** Closes the newest open layer; false when none is open. */
 export function closeTopLayer(): boolean {
   const top = layers[layers.length - 1];
@@ -66,7 +61,37 @@ export function useTopLayer(open: boolean, close: () => void, focus?: RefObject<
   }, [open]);
 }
 
-/** Drawn once at the app root: Escape closes the topmost layer. */
+export function topLayerOpen(): boolean {
+  return layers.length > 0;
+}
+
+/** Pages that answer Escape themselves, newest last; only when no layer is open above them. */
+const pageEscapes: (() => void)[] = [];
+
+/** While `active`, Escape calls `handler` unless a popup, sheet, dialog or drawer takes it first. */
+export function usePageEscape(active: boolean, handler: () => void): void {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!active) return;
+    const entry = () => latest.current();
+    pageEscapes.push(entry);
+    return () => {
+      const index = pageEscapes.indexOf(entry);
+      if (index >= 0) pageEscapes.splice(index, 1);
+    };
+  }, [active]);
+}
+
+/** Drawn once at the app root: Escape closes the topmost layer, or else tells the page. */
 export function useEscapeClosesTopLayer(): void {
-  useLayoutEffect(() => keyboard.onEscape(() => void closeTopLayer()), []);
+  useEffect(
+    () =>
+      keyboard.onEscape(() => {
+        if (!closeTopLayer()) pageEscapes[pageEscapes.length - 1]?.();
+      }),
+    [],
+  );
 }

@@ -141,8 +141,8 @@ describe('meetFromJson', () => {
 });
 
 describe('meetFromJsonInSlices', () => {
-  const meetings = (count: number) =>
-    Array.from({ length: count }, (_, i) => ({ ...fullMeeting, MeetingId: i, Note: null }));
+  const meetings = (count: number, meeting: object = fullMeeting) =>
+    Array.from({ length: count }, (_, i) => ({ ...meeting, MeetingId: i, Note: null }));
 
   /** Decodes with a clock that moves `step` ms at each look, counting the page's turns. */
   async function decodeCountingTurns(text: string, step = 0) {
@@ -169,8 +169,9 @@ describe('meetFromJsonInSlices', () => {
     ['work that takes 10 ms a slice', 10, 3],
     ['work that takes 40 ms a slice', 40, 10],
   ])('gives the page a turn after each 30 ms of %s', async (_case, step, expected) => {
-    // 2,500 meetings are ten slices of 250.
-    const { meet, turns } = await decodeCountingTurns(envelope(meetings(2500)), step);
+    // 2,500 meetings are ten slices of 250; short ones, so the text is parsed at once.
+    const short = { ContactName: 'ayşe' };
+    const { meet, turns } = await decodeCountingTurns(envelope(meetings(2500, short)), step);
     expect(meet.Result).toHaveLength(2500);
     expect(turns).toBe(expected);
   });
@@ -197,6 +198,49 @@ describe('meetFromJsonInSlices', () => {
     await expect(decoding).rejects.toMatchObject({
       path,
       message: expect.stringMatching(/^meetFromJson: /),
+    });
+  });
+
+  describe('an answer long enough to be parsed in pieces', () => {
+    // Over a megabyte, with notes that look like the places where the list is cut.
+    const tricky = ['},{"MeetingId":1}', '"],"Result":[', '\\"},{"MeetingId"', 'ş'.repeat(300)];
+    const long = (count = 3000) =>
+      Array.from({ length: count }, (_, i) => ({
+        ...fullMeeting,
+        MeetingId: i,
+        Note: `${tricky[i % tricky.length]} ${'x'.repeat(300)}`,
+        Participants: [
+          { UserId: 1, ParticipantNameSurname: 'a', ActionType: 1 },
+          { MeetingId: 2, UserId: 3 },
+        ],
+      }));
+
+    it.each<[string, () => string]>([
+      ['the list last', () => envelope(long())],
+      [
+        'the list first, the envelope after it',
+        () => JSON.stringify({ Result: long(), Message: 'OK', ResponseState: 1 }),
+      ],
+      ['white space around the answer', () => `\n ${envelope(long())} \n`],
+      [
+        'a second list under the same key, which wins',
+        () => envelope(long()).replace(/}$/, ',"Result":[]}'),
+      ],
+      ['the list pretty-printed', () => JSON.stringify({ Result: long() }, null, 2)],
+    ])('decodes %s as meetFromJson does', async (_case, text) => {
+      const body = text();
+      expect(body.length).toBeGreaterThan(1024 * 1024);
+      const meet = await meetFromJsonInSlices(body, { yieldTurn: async () => {} });
+      expect(meet).toStrictEqual(meetFromJson(body));
+    });
+
+    it('refuses a long answer broken in the middle, as meetFromJson does', async () => {
+      const body = envelope(long());
+      const middle = body.indexOf('"ContactName"', body.length / 2) + '"ContactName"'.length;
+      const broken = `${body.slice(0, middle)}:${body.slice(middle)}`;
+      await expect(meetFromJsonInSlices(broken)).rejects.toThrow(
+        'meetFromJson: the answer is not JSON',
+      );
     });
   });
 

@@ -32,6 +32,11 @@ function focusInto(element: HTMLElement): void {
   element.focus({ preventScroll: true });
 }
 
+function typingInto(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+}
+
 export const keyboard = {
   onEscape: (listener) => {
     const onKey = (event: KeyboardEvent) => {
@@ -40,6 +45,17 @@ export const keyboard = {
     // Heard on the way down: react-native-web's text fields keep their keys from bubbling up.
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
+  },
+  onSearchKey: (listener) => {
+    const onKey = (event: KeyboardEvent) => {
+      const slash = event.key === '/' && !event.ctrlKey && !event.metaKey && !event.altKey;
+      const ctrlK = event.key.toLowerCase() === 'k' && (event.ctrlKey || event.metaKey);
+      if (!(ctrlK || (slash && !typingInto(event.target)))) return;
+      event.preventDefault();
+      listener();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
   },
   holdFocus: (layer) => {
     const before = document.activeElement;

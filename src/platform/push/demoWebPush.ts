@@ -14,13 +14,28 @@ export interface StreamLike {
   close(): void;
 }
 
+export interface StreamHandlers {
+  /** Each frame's data. */
+  onMessage(data: string): void;
+  /** The stream is open (again). */
+  onOpen(): void;
+  /** The stream has ended for good and will not reconnect by itself. */
+  onClosed(): void;
+}
+
+/** A stream that ended is opened again with a fresh ticket after this long, doubling up to a minute. */
+export const demoStreamRetryMs = 2000;
+const maxStreamRetryMs = 60_000;
+
 export interface DemoWebPushDeps {
   /** The backend's base address, ending in "/". */
   baseUrl: string;
   store: KeyValueStore;
   fetch: typeof fetch;
-  /** An event stream (EventSource in the page) calling `onMessage` with each frame's data. */
-  openStream: (url: string, onMessage: (data: string) => void) => StreamLike;
+  /** The stored session's token, or null when nobody is signed in. */
+  sessionToken: () => Promise<string | null>;
+  /** An event stream (EventSource in the page). */
+  openStream: (url: string, handlers: StreamHandlers) => StreamLike;
 }
 
 async function deviceId(store: KeyValueStore, create: boolean): Promise<string | null> {
@@ -59,33 +74,83 @@ export function createDemoWebPush(deliver: DeliverWebPush, deps: DemoWebPushDeps
       return false;
     }));
 
+  // The stream and the launching message need the session: a one-time ticket fetched with it
+  // stands in for the token, which must not appear in an address.
+  const ticket = async (): Promise<string | null> => {
+    const token = await deps.sessionToken();
+    if (!token) return null;
+    const answer = await deps.fetch(`${deps.baseUrl}demo/push/ticket`, {
+      method: 'POST',
+      headers: { Authorization: token, Accept: 'application/json' },
+    });
+    if (!answer.ok) return null;
+    const body = (await answer.json()) as { ticket?: unknown };
+    return typeof body.ticket === 'string' ? body.ticket : null;
+  };
+
   let listening: string | undefined;
-  const listen = (device: string) => {
-    if (stream && listening === device) return;
+  let retryMs = demoStreamRetryMs;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    clearTimeout(retry);
+    retry = undefined;
     stream?.close();
-    listening = device;
+    stream = undefined;
+    listening = undefined;
+  };
+  const retryLater = (device: string) => {
+    retry = setTimeout(() => void open(device), retryMs);
+    retryMs = Math.min(retryMs * 2, maxStreamRetryMs);
+  };
+  const open = async (device: string) => {
+    let pass: string | null;
+    try {
+      pass = await ticket();
+    } catch (error) {
+      debugLog('Demo push: no stream ticket:', error);
+      if (listening === device && !stream) retryLater(device);
+      return;
+    }
+    // Signed out (or another device) meanwhile; a refused ticket means no session to listen for.
+    if (listening !== device || stream || !pass) return;
     stream = deps.openStream(
-      `${deps.baseUrl}demo/push/stream?device=${encodeURIComponent(device)}`,
-      (data) => {
-        let frame: { delivery?: unknown; message?: unknown };
-        try {
-          frame = JSON.parse(data) as typeof frame;
-        } catch {
-          return;
-        }
-        const message = webPushMessageOf(frame.message);
-        if (!message) return;
-        if (frame.delivery === 'foreground' || frame.delivery === 'background') {
-          deliver(frame.delivery, message);
-        }
+      `${deps.baseUrl}demo/push/stream?device=${encodeURIComponent(device)}&ticket=${encodeURIComponent(pass)}`,
+      {
+        onOpen: () => {
+          retryMs = demoStreamRetryMs;
+        },
+        onClosed: () => {
+          if (listening !== device) return;
+          stream?.close();
+          stream = undefined;
+          retryLater(device);
+        },
+        onMessage: (data) => {
+          let frame: { delivery?: unknown; message?: unknown };
+          try {
+            frame = JSON.parse(data) as typeof frame;
+          } catch {
+            return;
+          }
+          const message = webPushMessageOf(frame.message);
+          if (!message) return;
+          if (frame.delivery === 'foreground' || frame.delivery === 'background') {
+            deliver(frame.delivery, message);
+          }
+        },
       },
     );
+  };
+  const listen = (device: string) => {
+    if (listening === device && stream) return;
+    stop();
+    listening = device;
+    void open(device);
   };
 
   return {
     async deleteToken() {
-      stream?.close();
-      stream = undefined;
+      stop();
       await deps.store.removeItem(storageKey);
     },
     async getToken() {
@@ -98,8 +163,10 @@ export function createDemoWebPush(deliver: DeliverWebPush, deps: DemoWebPushDeps
       const device = await deviceId(deps.store, false);
       if (!device || !(await probe())) return null;
       try {
+        const pass = await ticket();
+        if (!pass) return null;
         const answer = await deps.fetch(
-          `${deps.baseUrl}demo/push/launch?device=${encodeURIComponent(device)}`,
+          `${deps.baseUrl}demo/push/launch?device=${encodeURIComponent(device)}&ticket=${encodeURIComponent(pass)}`,
         );
         if (!answer.ok) return null;
         const body = (await answer.json()) as { message?: unknown };

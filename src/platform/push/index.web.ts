@@ -1,5 +1,6 @@
 import { debugLog } from '../../lib/debugLog';
 import { apiBaseUrl } from '../../lib/config';
+import { hasSessionToken } from '../../models/userModel';
 import { keyValueStore } from '../keyValueStore';
 import { createDemoWebPush } from './demoWebPush';
 import { createFirebaseWebPush, loadFirebaseWebSdk } from './firebaseWebPush';
@@ -33,9 +34,18 @@ export const pushClient = createWebPushClient(
             baseUrl: base.ok ? base.url : '/',
             store: keyValueStore,
             fetch: (input, init) => globalThis.fetch(input, init),
-            openStream: (url, onMessage) => {
+            sessionToken: async () => {
+              const token = await keyValueStore.getItem('token');
+              return hasSessionToken(token) ? token : null;
+            },
+            openStream: (url, handlers) => {
               const stream = new EventSource(url);
-              stream.onmessage = (event) => onMessage(String(event.data));
+              stream.onmessage = (event) => handlers.onMessage(String(event.data));
+              stream.onopen = () => handlers.onOpen();
+              // A refused reconnect (its ticket is spent) ends the stream for good.
+              stream.onerror = () => {
+                if (stream.readyState === EventSource.CLOSED) handlers.onClosed();
+              };
               return stream;
             },
           });

@@ -1,12 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SERVER_ERROR_EMAIL } from '../../../demo-backend/src/seed';
-import { PASSWORD_RESET_MESSAGE } from '../../../demo-backend/src/mobileApi';
+import { faultOfKind } from '../../../demo-backend/src/faults';
+import { PASSWORD_RESET_MESSAGE, THROTTLED_MESSAGE } from '../../../demo-backend/src/mobileApi';
 import { Colors } from '../../design/consts';
 import { setApiBaseUrlForTests } from '../../lib/config';
 import { fakeStoreValues } from '../../platform/keyValueStore/fake';
 import { withNodeFetch } from '../../testing/nodeFetch';
-import { closedPortUrl, DEFAULT_DEMO_PASSWORD, startLocalPeer } from '../../testing/peers';
+import {
+  closedPortUrl,
+  DEFAULT_DEMO_PASSWORD,
+  type LocalPeer,
+  startLocalPeer,
+} from '../../testing/peers';
 import { currentSnackBar, renderScreen } from '../../testing/renderScreen';
 import { screenTestBed } from '../../testing/screenTestBed';
 import { SigninEmail } from '../SigninEmailScreen';
@@ -83,16 +89,67 @@ describe('SigninEmail', () => {
     expect(shown.holders.userProvider.user.token).toBeNull();
   });
 
-  it.each([
-    ['answered 500', async () => bed.demo.server.url, SERVER_ERROR_EMAIL],
-    ['with nothing listening', closedPortUrl, email],
-  ])('a sign-in %s shows an empty red bar and stores nothing', async (_case, url, typed) => {
-    setApiBaseUrlForTests(await url());
+  const signInPath = 'Mobile/LoginWithEmailPassword';
+  const throttled = (headers: Record<string, string>, body: string) => () =>
+    bed.demo.server.state.injectFault(signInPath, { status: 429, headers, body });
+  const unreachable = 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.';
+  let hanging: LocalPeer | undefined;
+  const timeoutSetting = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+  /** A backend that takes the request and never answers, with a short time-out. */
+  async function hangingPeer(): Promise<LocalPeer> {
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '300';
+    hanging = await startLocalPeer(null);
+    return hanging;
+  }
+  afterEach(async () => {
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = timeoutSetting;
+    await hanging?.close();
+    hanging = undefined;
+  });
+
+  it.each<[string, () => void | Promise<void>, string, string]>([
+    [
+      'throttled with a message',
+      throttled({ 'retry-after': '899' }, JSON.stringify({ Message: THROTTLED_MESSAGE, ResponseState: 0, Result: null })),
+      email,
+      THROTTLED_MESSAGE,
+    ],
+    ['throttled without one, retry-after 899', throttled({ 'retry-after': '899' }, '{}'), email, 'Çok fazla başarısız deneme. Lütfen 15 dakika sonra tekrar deneyin.'],
+    ['throttled without one, retry-after 60', throttled({ 'retry-after': '60' }, ''), email, 'Çok fazla başarısız deneme. Lütfen 1 dakika sonra tekrar deneyin.'],
+    ['throttled with neither', throttled({}, ''), email, 'Çok fazla başarısız deneme. Lütfen daha sonra tekrar deneyin.'],
+    // Any other status keeps the empty bar.
+    ['answered 500', () => {}, SERVER_ERROR_EMAIL, ''],
+    ['timed out', async () => setApiBaseUrlForTests((await hangingPeer()).url), email, unreachable],
+    ['cut off (reset)', () => bed.demo.server.state.injectFault(signInPath, faultOfKind('reset')), email, unreachable],
+    ['refused (nothing listening)', async () => setApiBaseUrlForTests(await closedPortUrl()), email, unreachable],
+  ])('a sign-in %s shows what happened on red and stores nothing', async (_case, before, typed, text) => {
+    await before();
     const shown = renderScreen(SigninEmail, '/signinEmail');
     signIn(typed, DEFAULT_DEMO_PASSWORD);
-    await waitFor(() => expect(currentSnackBar()).toEqual(bar('', Colors.brandRed)));
+    await waitFor(() => expect(currentSnackBar()).toEqual(bar(text, Colors.brandRed)), { timeout: 3000 });
     expect(shown.stack()).toEqual(['/signinEmail']);
     expect(fakeStoreValues.size).toBe(0);
+  }); // prettier-ignore
+
+  it('a sign-in that succeeds takes down the bar of the failed one before it', async () => {
+    const shown = renderScreen(SigninEmail, '/signinEmail');
+    signIn(email, 'yanlis');
+    await waitFor(() => expect(currentSnackBar()?.text).toBe('E-posta adresi veya şifre hatalı.'));
+    signIn(email, DEFAULT_DEMO_PASSWORD);
+    await waitFor(() => expect(shown.stack()).toEqual(['/home']));
+    expect(currentSnackBar()).toBeNull();
+  });
+
+  it('signs in once however often "Oturum Aç" and Enter are pressed meanwhile', async () => {
+    const sessions = bed.demo.server.state.sessionCount;
+    const shown = renderScreen(SigninEmail, '/signinEmail');
+    signIn(email, DEFAULT_DEMO_PASSWORD);
+    fireEvent.press(screen.getByText('Oturum Aç'));
+    fireEvent(screen.getByTestId('signin-password'), 'submitEditing');
+    fireEvent(screen.getByTestId('signin-email'), 'submitEditing');
+    await waitFor(() => expect(shown.stack()).toEqual(['/home']));
+    expect(bed.demo.requests.filter((line) => line.includes(signInPath))).toHaveLength(1);
+    expect(bed.demo.server.state.sessionCount).toBe(sessions + 1);
   });
 });
 

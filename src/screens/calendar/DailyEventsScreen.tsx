@@ -9,11 +9,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, TextStyles } from '../../design/consts';
 import type { Routes, StackParams } from '../../navigation/routes';
 import { useScreenContext } from '../../navigation/useScreenContext';
-import { appointmentsOn, returnDay, returnMonth } from '../../utils/calendarUtils';
+import { returnDay, returnMonth } from '../../utils/calendarUtils';
 import { appbarLight } from '../../widgets/appbarWidget';
 import { DailyAppointmentsCard } from '../../widgets/cards/DailyAppointmentsCard';
 import { emptyDaily, loading } from '../../widgets/common';
-import { useAppointments } from '../../state/calendarAppointments';
+import { useAppointmentDays, useAppointmentsAnsweredAt } from '../../state/calendarAppointments';
+import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { useListUpkeep } from '../useListUpkeep';
 import { calendarPushScreens, getAppointmentEvents } from './appointmentEvents';
 import { decorative } from '../../widgets/decorative';
@@ -38,8 +39,8 @@ export function DailyEvents() {
   const [day, setDay] = useState<Date>(() =>
     startOfDay(params?.day === undefined ? new Date() : new Date(params.day)),
   );
-  const appointments = useAppointments();
-  const meetings = appointments === undefined ? undefined : appointmentsOn(appointments, day);
+  const meetings = useAppointmentDays()?.meetingsOn(day);
+  const answeredAt = useAppointmentsAnsweredAt();
 
   useListUpkeep(() => getAppointmentEvents(context, 'background'), {
     pushScreens: calendarPushScreens,
@@ -51,6 +52,7 @@ export function DailyEvents() {
   return (
     <View style={styles.page}>
       {appbarLight(context)}
+      <ConnectionNotice answeredAt={answeredAt} />
       <View style={styles.header}>
         <DayArrow label="Önceki gün" icon="left" onPress={() => updateEvents(subDays(day, 1))} />
         <Text

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { isSameDay } from 'date-fns/isSameDay';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnSize } from '../../design/columnSize';
@@ -11,14 +11,15 @@ import type { ScreenContext } from '../../navigation/screenContext';
 import { useBackAction } from '../../navigation/backAction';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { Services } from '../../service/ZeravServices';
-import { eventsOn, kFirstDay, kLastDay, type Event } from '../../utils/calendarUtils';
+import { kFirstDay, kLastDay, type Event } from '../../utils/calendarUtils';
 import { appbarLight, getUserType } from '../../widgets/appbarWidget';
 import type { CalendarFormat } from '../../widgets/calendar/calendarGrid';
 import { CalendarView } from '../../widgets/calendar/CalendarView';
 import { showExitDialog } from '../../widgets/dialogs';
 import { MenuDrawer } from '../../widgets/MenuDrawer';
 import { usePageTitleFocus } from '../../widgets/pageTitleFocus';
-import { useAppointments } from '../../state/calendarAppointments';
+import { useAppointmentDays, useAppointmentsAnsweredAt } from '../../state/calendarAppointments';
+import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { useRefetchOnDealerChange } from '../../state/sessionScope';
 import { useListUpkeep } from '../useListUpkeep';
 import { calendarPushScreens, getAppointmentEvents } from './appointmentEvents';
@@ -44,7 +45,13 @@ export function Home() {
   const context = useScreenContext();
   const title = usePageTitleFocus();
   const { height } = useColumnSize();
-  const appointments = useAppointments();
+  const focused = useIsFocused();
+  // Behind another page home keeps what it drew: no one sees it there, and a change of its
+  // appointments (the list's answer, a dealer change) would redraw the calendar for nothing.
+  const latestAppointments = useAppointmentDays();
+  const [appointments, setShownAppointments] = useState(latestAppointments);
+  if (focused && appointments !== latestAppointments) setShownAppointments(latestAppointments);
+  const answeredAt = useAppointmentsAnsweredAt();
   // The selected day starts as the focused day, so today is selected when home first shows.
   const [s, setState] = useState<HomeState>(() => {
     const now = new Date();
@@ -74,7 +81,7 @@ export function Home() {
   // After a dealer change the profile is asked for again too, as on a first showing.
   useRefetchOnDealerChange(
     () => void Services.getUserProfileWithToken(context, { kind: 'background' }),
-    useIsFocused(),
+    focused,
   );
 
   useBackAction(() => {
@@ -82,66 +89,71 @@ export function Home() {
     return true;
   });
 
-  const _getEventsForDay = (day: Date): Event[] => eventsOn(appointments, day);
+  // Drawn again only when what it shows changes: not on focus changes, nor on a new answer
+  // that grouped to the same days.
+  const calendar = useMemo(() => {
+    const _getEventsForDay = (day: Date): readonly Event[] => appointments?.eventsOn(day) ?? [];
 
-  const _onDaySelected = (selectedDay: Date, focusedDay: Date) => {
-    if (s.selectedDay && isSameDay(selectedDay, s.selectedDay)) return;
-    setState({
-      ...s,
-      selectedDay,
-      focusedDay,
-      rangeStart: null,
-      rangeEnd: null,
-      rangeSelectionMode: false,
-    });
-    openDailyEvents(context, selectedDay);
-  };
+    const _onDaySelected = (selectedDay: Date, focusedDay: Date) => {
+      if (s.selectedDay && isSameDay(selectedDay, s.selectedDay)) return;
+      setState({
+        ...s,
+        selectedDay,
+        focusedDay,
+        rangeStart: null,
+        rangeEnd: null,
+        rangeSelectionMode: false,
+      });
+      openDailyEvents(context, selectedDay);
+    };
 
-  const _onRangeSelected = (start: Date | null, end: Date | null, focusedDay: Date) => {
-    setState({
-      ...s,
-      selectedDay: null,
-      focusedDay,
-      rangeStart: start,
-      rangeEnd: end,
-      rangeSelectionMode: true,
-    });
-  };
+    const _onRangeSelected = (start: Date | null, end: Date | null, focusedDay: Date) => {
+      setState({
+        ...s,
+        selectedDay: null,
+        focusedDay,
+        rangeStart: start,
+        rangeEnd: end,
+        rangeSelectionMode: true,
+      });
+    };
 
-  const onFormatChanged = (calendarFormat: CalendarFormat) => {
-    if (calendarFormat !== s.calendarFormat) setState({ ...s, calendarFormat });
-  };
+    const onFormatChanged = (calendarFormat: CalendarFormat) => {
+      if (calendarFormat !== s.calendarFormat) setState({ ...s, calendarFormat });
+    };
+
+    return (
+      <CalendarView<Event>
+        firstDay={kFirstDay}
+        lastDay={kLastDay}
+        focusedDay={s.focusedDay}
+        calendarFormat={s.calendarFormat}
+        rangeStart={s.rangeStart}
+        rangeEnd={s.rangeEnd}
+        rangeSelectionMode={s.rangeSelectionMode}
+        selectedDayPredicate={(day) => s.selectedDay !== null && isSameDay(day, s.selectedDay)}
+        eventLoader={_getEventsForDay}
+        dayTextStyle={TextStyles.calenderDays}
+        defaultBuilder={(day, focusedDay) => homeDayCell(appointments, day, focusedDay)}
+        markerBuilder={(_day, events) => <EventBadge count={events.length} />}
+        onDaySelected={_onDaySelected}
+        onRangeSelected={_onRangeSelected}
+        onFormatChanged={onFormatChanged}
+        onPageChanged={(focusedDay) => setState({ ...s, focusedDay })}
+      />
+    );
+  }, [s, appointments, context]);
 
   return (
     <MenuDrawer>
       <View style={styles.page} testID="home">
         {appbarLight(context)}
+        <ConnectionNotice answeredAt={answeredAt} />
         <ScrollView contentContainerStyle={styles.content}>
           <Text ref={title} style={[TextStyles.receptionHeader, styles.heading]} role="heading">
             Takvim
           </Text>
-          <View style={styles.panel}>
-            <CalendarView<Event>
-              firstDay={kFirstDay}
-              lastDay={kLastDay}
-              focusedDay={s.focusedDay}
-              calendarFormat={s.calendarFormat}
-              rangeStart={s.rangeStart}
-              rangeEnd={s.rangeEnd}
-              rangeSelectionMode={s.rangeSelectionMode}
-              selectedDayPredicate={(day) =>
-                s.selectedDay !== null && isSameDay(day, s.selectedDay)
-              }
-              eventLoader={_getEventsForDay}
-              dayTextStyle={TextStyles.calenderDays}
-              defaultBuilder={(day, focusedDay) => homeDayCell(appointments, day, focusedDay)}
-              markerBuilder={(_day, events) => <EventBadge count={events.length} />}
-              onDaySelected={_onDaySelected}
-              onRangeSelected={_onRangeSelected}
-              onFormatChanged={onFormatChanged}
-              onPageChanged={(focusedDay) => setState({ ...s, focusedDay })}
-            />
-          </View>
+          <View style={styles.panel}>{calendar}</View>
           <Text style={[TextStyles.calenderPageStyle, styles.text]}>
             Bugün sizi bekleyen randevuları görüntüleyebilirsiniz.
           </Text>

@@ -1,10 +1,10 @@
 import { debugLog } from '../../lib/debugLog';
-import type { MeetingResult } from '../../models/meetingListModel';
+import { nextTask } from '../../models/decode';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { type FetchKind, noAnswer, Services } from '../../service/ZeravServices';
-import { setAppointments } from '../../state/calendarAppointments';
+import { getAppointmentDays, setAppointments } from '../../state/calendarAppointments';
 import { sessionScope } from '../../state/sessionScope';
-import { withAppointmentTimes } from '../../utils/calendarUtils';
+import { type AppointmentDays, appointmentDaysInSlices } from '../../utils/calendarUtils';
 import { goToErrorPage } from '../../utils/utils';
 
 /** Push messages whose lists the calendar and the daily view show. */
@@ -23,17 +23,22 @@ export async function getAppointmentEvents(
   if (answer === noAnswer) return false;
   // Asked for before a logout or a dealer change: someone else's appointments.
   if (sessionScope.epoch !== epoch) return false;
-  let meetings: MeetingResult[] | undefined;
+  let days: AppointmentDays | undefined;
   try {
     if (answer === false) throw new Error('GetMeetingList refused the appointments');
-    meetings = answer === undefined ? undefined : withAppointmentTimes(answer);
+    days =
+      answer === undefined
+        ? undefined
+        : await appointmentDaysInSlices(answer, getAppointmentDays());
   } catch (error) {
     if (!context.mounted()) return false;
     debugLog(error);
     if (kind === 'user') goToErrorPage(context);
     return false;
   }
-  if (!context.mounted()) return false;
-  setAppointments(meetings);
+  // Drawing the calendar gets a task of its own, not the end of the last grouping slice.
+  if (days) await nextTask();
+  if (!context.mounted() || sessionScope.epoch !== epoch) return false;
+  setAppointments(days);
   return true;
 }

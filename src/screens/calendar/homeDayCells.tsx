@@ -2,8 +2,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles } from '../../design/consts';
-import type { MeetingResult } from '../../models/meetingListModel';
-import { appointmentsOn } from '../../utils/calendarUtils';
+import type { AppointmentDays } from '../../utils/calendarUtils';
 import { DayBox } from '../../widgets/calendar/CalendarDayCell';
 
 export const homeColours = {
@@ -18,14 +17,14 @@ export const homeColours = {
  * an empty dark box; once they have, a day with appointments is a grey box with its number.
  */
 export function homeDayCell(
-  appointments: readonly MeetingResult[] | undefined,
+  appointments: AppointmentDays | undefined,
   day: Date,
   focusedDay: Date,
 ) {
   if (!appointments) {
     return isSameDay(day, focusedDay) ? <DayBox colour={homeColours.absentFocusedDay} /> : null;
   }
-  if (appointmentsOn(appointments, day).length === 0) return null;
+  if (appointments.countOn(day) === 0) return null;
   return (
     <DayBox colour={homeColours.appointmentDay} textStyle={TextStyles.calenderDays}>
       {day.getDate()}

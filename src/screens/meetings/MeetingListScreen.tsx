@@ -1,12 +1,26 @@
-import { type ComponentType, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { TextStyles } from '../../design/consts';
+import { releaseListWheel } from '../../lib/listWheel';
 import type { Result } from '../../models/meetingListModel';
+import { useScreenContext } from '../../navigation/useScreenContext';
+import { useCurrentDealerName } from '../../state/currentDealer';
+import { settingsUserType, useUserType } from '../../state/userType';
 import { appbarLight } from '../../widgets/appbarWidget';
 import type { MeetingCardProps } from '../../widgets/cards/cardActions';
 import { useFocusAfterRemoval } from '../../widgets/cards/cardFocus';
+import { cardMargin } from '../../widgets/cards/cardLook';
 import { emptyConference, loading } from '../../widgets/common';
+import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { MenuDrawer } from '../../widgets/MenuDrawer';
 import { usePageTitleFocus } from '../../widgets/pageTitleFocus';
 import { type MeetingListSource, useMeetingList } from './useMeetingList';
@@ -17,15 +31,51 @@ export interface MeetingListRow extends MeetingListSource {
   card: ComponentType<MeetingCardProps>;
   /** Shown as "<emptyText> bulunamadı." for an empty list. */
   emptyText: string;
+  /** The card's drawn height when every card is equally tall (`cardHeights`); none: measured. */
+  cardHeight?: number;
 }
+
+type CellLayout = (
+  data: ArrayLike<Result> | null | undefined,
+  index: number,
+) => { length: number; offset: number; index: number };
+
+const cellLayouts = new Map<number, CellLayout>();
+
+/** Cells of one height, known before they are drawn: the list needs no measuring pass to scroll. */
+function cellLayout(cardHeight: number): CellLayout {
+  let layout = cellLayouts.get(cardHeight);
+  if (!layout) {
+    const length = cardHeight + 2 * cardMargin;
+    layout = (_data, index) => ({ length, offset: length * index, index });
+    cellLayouts.set(cardHeight, layout);
+  }
+  return layout;
+}
+
+/** Cards mounted per batch while scrolling: small batches keep each frame's work short. */
+const MAX_TO_RENDER_PER_BATCH = 4;
 
 function keyOf(meeting: Result, index: number): string {
   return meeting.MeetingId === undefined ? `#${index}` : `${meeting.MeetingId}:${index}`;
 }
 
+/** The current dealer under the title, for a receptionist who can switch dealers. */
+function DealerLine() {
+  const context = useScreenContext();
+  const canSwitch = useUserType() === settingsUserType;
+  const name = useCurrentDealerName(context, canSwitch);
+  if (!name) return null;
+  return (
+    <Text style={[TextStyles.cardDateB, styles.dealer]} numberOfLines={1} testID="list-dealer">
+      {name}
+    </Text>
+  );
+}
+
 /** A meeting list screen: the light app bar, the menu drawer, the title and one card per meeting. */
 export function MeetingListScreen({ row }: { row: MeetingListRow }) {
-  const { context, list, refresh, fetchList } = useMeetingList(row);
+  const { context, list, refresh, fetchList, answeredAt } = useMeetingList(row);
   const [pulling, setPulling] = useState(false);
   const onPull = () => {
     setPulling(true);
@@ -37,10 +87,17 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
   const title = usePageTitleFocus();
   const body = useRef<View>(null);
   useFocusAfterRemoval(body, list);
+  // One function for the list's life: with the memoised cards, a cell redrawn for a new batch
+  // leaves its card alone.
+  const renderItem = useCallback<ListRenderItem<Result>>(
+    ({ item }) => <Card meeting={item} refresh={refresh} />,
+    [Card, refresh],
+  );
   return (
     <MenuDrawer>
       <View style={styles.page}>
         {appbarLight(context)}
+        <ConnectionNotice answeredAt={answeredAt} />
         {list === undefined ? (
           loading()
         ) : (
@@ -48,6 +105,7 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
             <Text ref={title} style={[TextStyles.receptionHeader, styles.title]} role="heading">
               {row.title}
             </Text>
+            <DealerLine />
             {list.length === 0 ? (
               // A pull on an empty list asks again too.
               <ScrollView
@@ -60,12 +118,15 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
               <FlatList
                 data={list}
                 keyExtractor={keyOf}
-                renderItem={({ item }) => <Card meeting={item} refresh={refresh} />}
+                renderItem={renderItem}
+                getItemLayout={row.cardHeight ? cellLayout(row.cardHeight) : undefined}
                 initialNumToRender={6}
+                maxToRenderPerBatch={MAX_TO_RENDER_PER_BATCH}
                 windowSize={5}
                 contentContainerStyle={styles.list}
                 refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
                 testID="meeting-list"
+                ref={releaseListWheel}
               />
             )}
           </View>
@@ -79,6 +140,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   title: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
+  dealer: { marginHorizontal: 16, marginTop: -4, marginBottom: 8, flexShrink: 0 },
   list: { paddingBottom: 24 },
   empty: { flexGrow: 1 },
 });

@@ -1,17 +1,23 @@
-import { MeetingStatus } from '../../contract/meetingStatus';
-import { Services } from '../../service/ZeravServices';
-import { AppointmentSalesConsultant } from '../../widgets/cards/AppointmentSalesConsultant';
+import { deskList } from '../../state/deskLists';
+import {
+  AppointmentSalesConsultant,
+  SalesConsultantWaitCard,
+} from '../../widgets/cards/AppointmentSalesConsultant';
 import { CompletedInterviewsCard } from '../../widgets/cards/CompletedInterviewsCard';
 import { MissedCallCard } from '../../widgets/cards/MissedCallCard';
 import { OpenTalksCard } from '../../widgets/cards/OpenTalksCard';
+import { cardHeights } from '../../widgets/cards/cardLook';
 import { ReceptionWaitCard } from '../../widgets/cards/ReceptionWaitCard';
 import { type MeetingListRow, MeetingListScreen } from './MeetingListScreen';
 import { appointmentsList, meets, meetsRoot, openTalksCall } from '../../state/programWideLists';
+import { fetchAppointmentsList } from '../../state/calendarAppointments';
 
 const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
   title: 'Resepsiyonda Bekleyen',
-  fetch: (context, kind) => Services.meeting(String(MeetingStatus.reception), context, { kind }),
+  fetch: deskList('reception').fetch,
+  counted: 'reception',
   card: ReceptionWaitCard,
+  cardHeight: cardHeights.withButtons,
   emptyText: 'Resepsiyonda bekleyen görüşme',
   keptIn,
   startsAndReturns: true,
@@ -22,9 +28,10 @@ const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
 export const meetingListRows = {
   Appointments: {
     title: 'Randevular',
-    fetch: (context, kind) =>
-      Services.meeting(String(MeetingStatus.appointment), context, { kind }),
+    fetch: fetchAppointmentsList,
+    counted: 'appointments',
     card: AppointmentSalesConsultant,
+    cardHeight: cardHeights.plain,
     emptyText: 'Randevu',
     keptIn: appointmentsList,
     pushScreen: 'appointments',
@@ -35,32 +42,38 @@ export const meetingListRows = {
   ReceptionWaitRoot: receptionWait(meetsRoot),
   SalesConsultant: {
     title: 'Satış Danışmanında Bekleyen',
-    fetch: (context, kind) =>
-      Services.meeting(String(MeetingStatus.salesConsultant), context, { kind }),
-    card: AppointmentSalesConsultant,
+    fetch: deskList('salesConsultant').fetch,
+    counted: 'salesConsultant',
+    card: SalesConsultantWaitCard,
+    cardHeight: cardHeights.plain,
     emptyText: 'Satış danışmanında bekleyen',
     keptIn: 'screen',
     pushScreen: 'salesConsultant',
   },
   OpenTalks: {
     title: 'Açık görüşmeler',
-    fetch: (context, kind) => Services.meeting(String(MeetingStatus.openTalk), context, { kind }),
+    fetch: deskList('openTalks').fetch,
+    counted: 'openTalks',
     card: OpenTalksCard,
+    cardHeight: cardHeights.withButtons,
     emptyText: 'Açık görüşme ',
     keptIn: openTalksCall,
     pushScreen: 'opentalks',
   },
   MissedCall: {
     title: 'Cevapsız Çağrılar',
-    fetch: (context, kind) => Services.meeting(String(MeetingStatus.missedCall), context, { kind }),
+    fetch: deskList('missedCall').fetch,
+    counted: 'missedCall',
     card: MissedCallCard,
+    cardHeight: cardHeights.withButtons,
     emptyText: 'Cevapsız çağrı',
     keptIn: 'screen',
     pushScreen: 'missedCall',
   },
   CompleteInterviews: {
     title: 'Tamamlanan Görüşmeler',
-    fetch: (context, kind) => Services.completedMeetings(context, { kind }),
+    fetch: deskList('completed').fetch,
+    counted: 'completed',
     card: CompletedInterviewsCard,
     emptyText: 'Tamamlanan görüşme',
     keptIn: 'screen',

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { useListenable } from '../../lib/useListenable';
+import { useValue } from '../../lib/useValue';
 import type { Result } from '../../models/meetingListModel';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { useScreenContext } from '../../navigation/useScreenContext';
+import { type DeskListKey, noteListAnswer } from '../../state/deskLists';
 import { type FetchKind, noAnswer, type NoAnswer } from '../../service/ZeravServices';
-import { MeetingListStore } from '../../state/MeetingListStore';
+import { createMeetingListStore, type MeetingListStore } from '../../state/MeetingListStore';
 import { sessionScope } from '../../state/sessionScope';
 import { useListUpkeep } from '../useListUpkeep';
 
@@ -23,6 +24,8 @@ export interface MeetingListSource {
   startsAndReturns?: boolean;
   /** The "screen" value of push messages about this list. */
   pushScreen?: string;
+  /** Which of the desk's lists this is, for its count on the menu and the arrivals. */
+  counted?: DeskListKey;
 }
 
 export interface MeetingList {
@@ -36,10 +39,13 @@ export interface MeetingList {
   answeredAt: Date | null;
 }
 
-/** Where the answer reached the screen, for the list benchmark (one mark, replaced each time). */
-export const answerMark = 'tavrix:meeting-list-answer';
-
+/**
+ * Where the answer reached the screen, for the list benchmark (one mark, replaced each time); only
+ * demo builds (EXPO_PUBLIC_DEMO_TOOLS=1, inlined at build time) set it.
+ */
 function markAnswer(): void {
+  if (process.env.EXPO_PUBLIC_DEMO_TOOLS !== '1') return;
+  const answerMark = 'tavrix:meeting-list-answer';
   const timing = globalThis.performance;
   if (typeof timing?.mark !== 'function') return;
   timing.clearMarks?.(answerMark);
@@ -53,10 +59,10 @@ function markAnswer(): void {
  */
 export function useMeetingList(source: MeetingListSource): MeetingList {
   const context = useScreenContext();
-  const [ownStore] = useState(() => new MeetingListStore());
+  const [ownStore] = useState(createMeetingListStore);
   const store = source.keptIn === 'screen' ? ownStore : source.keptIn;
-  useListenable(store);
-  const { fetch, startsAndReturns, pushScreen } = source;
+  const { list, answeredAt } = useValue(store);
+  const { fetch, startsAndReturns, pushScreen, counted } = source;
 
   // A list of the screen's own is the dealer's data like the kept ones.
   useEffect(
@@ -75,10 +81,12 @@ export function useMeetingList(source: MeetingListSource): MeetingList {
       if (answer === noAnswer) return;
       markAnswer();
       // Asked for before a logout or a dealer change: the answer is someone else's data.
-      if (!context.mounted() || answer === false || sessionScope.epoch !== epoch) return;
+      if (sessionScope.epoch !== epoch) return;
+      if (counted) noteListAnswer(counted, answer);
+      if (!context.mounted() || answer === false) return;
       store.setList(answer ?? undefined);
     },
-    [fetch, context, store],
+    [fetch, context, store, counted],
   );
 
   const refresh = useMemo(() => {
@@ -99,5 +107,5 @@ export function useMeetingList(source: MeetingListSource): MeetingList {
     pushScreens: pushScreen ? [pushScreen] : undefined,
   });
 
-  return { context, list: store.list, refresh, fetchList, answeredAt: store.answeredAt };
+  return { context, list, refresh, fetchList, answeredAt };
 }

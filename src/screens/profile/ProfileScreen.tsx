@@ -6,8 +6,10 @@ import type { ProfileResult } from '../../models/getUserProfileWithTokenModel';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { Services } from '../../service/ZeravServices';
 import { sessionScope, useRefetchOnDealerChange, useScopedState } from '../../state/sessionScope';
+import { displayText } from '../../utils/displayText';
 import { appbarProfile } from '../../widgets/appbarWidget';
 import { showLogoutDialog } from '../../widgets/dialogs';
+import { ArrivalSoundSwitch } from './ArrivalSoundSwitch';
 import { ContactFields } from './ContactFields';
 import { ProfileField } from './ProfileField';
 import { ProfilePageLayout } from './ProfilePageLayout';
@@ -62,7 +64,7 @@ export function Profile() {
     >
       <ProfileField
         label="Yetkili Servis"
-        value={texts.dealerName}
+        value={displayText(texts.dealerName)}
         hint="Selvar Oto Kartal"
         labelStyle={style}
         valueStyle={style}
@@ -74,6 +76,7 @@ export function Profile() {
         labelStyle={style}
         valueStyle={style}
       />
+      <ArrivalSoundSwitch labelStyle={style} />
     </ProfilePageLayout>
   );
 }

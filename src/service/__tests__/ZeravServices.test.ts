@@ -240,9 +240,10 @@ describe('Services against the demo backend', () => {
         false,
       ],
       [
+        // The note popup shows why.
         'messageAddPopup of an unknown meeting',
         () => Services.messageAddPopup('999999', 'abc', recorded.context),
-        false,
+        { refused: true, message: 'Görüşme bulunamadı.' },
       ],
       [
         'callTwilio of an unknown room',
@@ -254,8 +255,8 @@ describe('Services against the demo backend', () => {
         () => Services.changeCurrentDealer('999999', recorded.context),
         false,
       ],
-    ])('%s hands back false and stays put', async (_case, call, value) => {
-      expect(await call()).toBe(value);
+    ])('%s hands back its refusal and stays put', async (_case, call, value) => {
+      expect(await call()).toEqual(value);
       expect(recorded.stack).toEqual(['/baseView', '/home']);
       expect(recorded.bars).toEqual([]);
       expect(recorded.pushes).toEqual([]);

@@ -3,7 +3,7 @@ import { runInThisContext } from 'node:vm';
 import { setApiBaseUrlForTests } from '../../lib/config';
 import { captureDebugLog } from '../../lib/debugLog';
 import { fakeStoreValues } from '../../platform/keyValueStore/fake';
-import { AuthProvider } from '../../providers/AuthProvider';
+import { AuthProvider, unreachableText } from '../../providers/AuthProvider';
 import { fakeScreenContext } from '../../testing/fakeContext';
 import { resetFakes, storeSession } from '../../testing/fakes';
 import {
@@ -72,7 +72,9 @@ describe('a backend answer that redirects to another origin', () => {
       DEMO_ACCOUNTS.reception.email,
       DEFAULT_DEMO_PASSWORD,
     );
-    expect(user).toEqual({ email: DEMO_ACCOUNTS.reception.email, token: null, message: null });
+    // A browser's fetch refuses the redirect as it refuses a connection: the backend was not reached.
+    const message = path === 'browser' ? unreachableText : null;
+    expect(user).toEqual({ email: DEMO_ACCOUNTS.reception.email, token: null, message });
     expect(fakeStoreValues.size).toBe(0);
     // The browser never sends the password on; a phone has, but what came back is dropped.
     expect(elsewhere.requests).toHaveLength(path === 'browser' ? 0 : 1);

@@ -5,6 +5,7 @@ import { fakeExternalWrite, fakeStoreValues } from '../../platform/keyValueStore
 import { fakePush } from '../../platform/push/fake';
 import { followStoredSessionChange } from '../../shell/followStoredSession';
 import { AuthProvider } from '../../providers/AuthProvider';
+import { emitSessionEvent } from '../../service/sessionEvents';
 import { Services } from '../../service/ZeravServices';
 import { fakeScreenContext } from '../../testing/fakeContext';
 import { resetFakes, storeSession } from '../../testing/fakes';
@@ -15,9 +16,10 @@ import {
   type DemoPeer,
   startDemoPeer,
 } from '../../testing/peers';
+import { getAppointmentEvents } from '../../screens/calendar/appointmentEvents';
 import { UserPreferences, watchStoredSession } from '../../utils/userPreferences';
 import { getAppointments, setAppointments } from '../calendarAppointments';
-import { noteController } from '../noteText';
+import { noteDrafts } from '../noteText';
 import { appointmentsList, meets, meetsRoot, openTalksCall } from '../programWideLists';
 import { sessionScope } from '../sessionScope';
 import { getUserType, setUserType } from '../userType';
@@ -42,6 +44,7 @@ const customer = {
   MeetingId: 7,
   ContactName: 'ayşe',
   ContactPhoneNumber: '5551112233',
+  AppointmentDate: '/Date(1766224800000)/',
 } as MeetingResult;
 
 /** Every place that keeps the user's or the dealer's data, filled as a working desk leaves them. */
@@ -49,7 +52,7 @@ function fillEverything(): void {
   for (const store of [appointmentsList, meets, meetsRoot, openTalksCall])
     store.setList([customer]);
   setAppointments([customer]);
-  noteController.text = 'yarım not';
+  noteDrafts.setDraft('7', 'yarım not');
   setUserType(0);
 }
 
@@ -60,7 +63,7 @@ function kept() {
     meetsRoot: meetsRoot.list,
     openTalksCall: openTalksCall.list,
     appointments: getAppointments(),
-    note: noteController.text,
+    note: noteDrafts.draft('7'),
     userType: getUserType(),
   };
 }
@@ -181,12 +184,49 @@ it("a 401 for a token the device no longer holds leaves the other tab's session 
   expect(fakePush.tokenDeletions).toBe(1);
 });
 
-it('an answer asked for before a dealer change is recognised by the epoch', async () => {
+it('an answer asked for before a dealer change is dropped when it arrives after it', async () => {
   storeSession(demo.tokenFor('reception'));
-  const before = sessionScope.epoch;
-  const pending = Services.meeting('6', fakeScreenContext().context);
-  expect(await Services.changeCurrentDealer('2', fakeScreenContext().context)).toBe(true);
-  await pending;
-  expect(sessionScope.epoch).not.toBe(before);
-  expect(sessionScope.lastChange).toBe('dealerChanged');
+  // The old dealer's appointments are answered at once but reach the app only after the change.
+  const nodeFetch = globalThis.fetch;
+  let deliver!: () => void;
+  const delivered = new Promise<void>((resolve) => (deliver = resolve));
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const answer = await nodeFetch(input, init);
+    if (String(input).includes('GetMeetingList')) await delivered;
+    return answer;
+  });
+  try {
+    const recorded = fakeScreenContext(['/baseView', '/home']);
+    const pending = getAppointmentEvents(recorded.context);
+    expect(await Services.changeCurrentDealer('2', fakeScreenContext().context)).toBe(true);
+    expect(sessionScope.lastChange).toBe('dealerChanged');
+    deliver();
+    expect(await pending).toBe(false);
+    expect(getAppointments()).toBeUndefined();
+    expect(recorded.stack).toEqual(['/baseView', '/home']);
+  } finally {
+    jest.restoreAllMocks();
+  }
+});
+
+it.each([
+  ['a logout', () => void new UserPreferences().removeUser(fakeScreenContext().context)],
+  ['another sign-in', () => emitSessionEvent({ kind: 'ended' })],
+  ['a dealer change', () => emitSessionEvent({ kind: 'dealerChanged' })],
+])('a profile asked for before %s and answered after it sets nothing', async (_case, end) => {
+  storeSession(demo.tokenFor('reception'));
+  setUserType(null);
+  const recorded = fakeScreenContext(['/baseView', '/home']);
+  const late = Services.getUserProfileWithToken(recorded.context);
+  const dealers = Services.getAllDealers(recorded.context);
+  end();
+  expect(await late).toBeUndefined();
+  expect(await dealers).toBeUndefined();
+  // The receptionist's role does not pass to whoever signs in next.
+  expect(getUserType()).toBeNull();
+  expect(demo.requests.some((line) => line.includes('GetUserProfileWithToken'))).toBe(true);
+  // Asked again in the new epoch, it is applied.
+  storeSession(demo.tokenFor('consultant'));
+  expect(await Services.getUserProfileWithToken(recorded.context)).toBeDefined();
+  expect(getUserType()).toBe(1);
 });

@@ -34,20 +34,21 @@ describe('dateformat', () => {
   });
 
   it.each([
-    ['an offset after the milliseconds', '/Date(1617181920000+0300)/', '31/03/2021 - 12:12'],
-    ['no closing ")/"', '/Date(1617181920000', '31/03/2021 - 12:12'],
-    ['anything after the 13 digits', '/Date(1617181920000)/x', '31/03/2021 - 12:12'],
-  ])('reads only the 13 characters at positions 6 to 18: %s', (_case, text, shown) => {
+    [
+      'an offset after the milliseconds, ignored',
+      '/Date(1617181920000+0300)/',
+      '31/03/2021 - 12:12',
+    ],
+    ['12 digits', '/Date(999999999999)/', '09/09/2001 - 04:46'],
+  ])('reads the backend date with %s', (_case, text, shown) => {
     expect(inTimeZone('Europe/Istanbul', () => dateformat(text))).toBe(shown);
   });
 
   it.each([
-    ['too short', '/Date(161718)/'],
-    ['18 characters', '/Date(161718192000'],
+    ['no digits', '/Date()/'],
     ['non-digits in the number', '/Date(16171x7520000)/'],
+    ['no closing ")/"', '/Date(1617181920000'],
     ['a shifted number', 'x/Date(1617181920000)/'],
-    ['a negative number', '/Date(-617181920000)/'],
-    ['a 12-digit number', '/Date(161718192000)/'],
     ['an ISO date', '2021-03-31T09:12:00.000Z'],
     ['empty', ''],
     ['null', null],

@@ -1,7 +1,8 @@
 import { captureDebugLog } from '../../lib/debugLog';
 import { ConferenceRoom, MINUTE_BUFFER_MESSAGE, MINUTE_MESSAGE } from '../conferenceRoom';
+import { DataTrackMessages } from '../dataTrackMessages';
 import { DemoVideoSdk } from '../sdk/demo/demoVideoSdk';
-import { PlatformError } from '../sdk/types';
+import { type LocalDataTrack, PlatformError } from '../sdk/types';
 import { connectedRoom, newRoom, tileOf } from './roomFixture';
 
 let log: ReturnType<typeof captureDebugLog>;
@@ -133,7 +134,7 @@ describe('minute messages', () => {
     expect(director.sentMessages).toHaveLength(4);
   });
 
-  it('buffers texts until the track is published, then sends them oldest first, later ones behind', async () => {
+  it('buffers texts until the track is published, then sends them, later ones behind', async () => {
     const { director, room } = await connectedRoom({ localDataTrack: 'manual' });
     await jest.advanceTimersByTimeAsync(120_000);
     expect(director.sentMessages).toEqual([]);
@@ -152,6 +153,22 @@ describe('minute messages', () => {
     void room.sendMessage();
     await jest.advanceTimersByTimeAsync(0);
     expect(director.sentMessages).toEqual([MINUTE_MESSAGE, MINUTE_MESSAGE, MINUTE_MESSAGE]);
+  });
+
+  it.each([
+    [
+      'the track is published',
+      (messages: DataTrackMessages, track: LocalDataTrack) => messages.flush(track),
+    ],
+    ['a text finds the track there without a published event', () => undefined],
+  ])('buffered texts go oldest first, the new one behind, when %s', async (_case, publish) => {
+    const messages = new DataTrackMessages();
+    for (const text of ['bir', 'iki', 'üç']) await messages.sendMessage(undefined, text);
+    const sent: string[] = [];
+    const track = { send: async (text: string) => void sent.push(text) } as LocalDataTrack;
+    publish(messages, track);
+    await messages.sendMessage(track, 'dört');
+    expect(sent).toEqual(['bir', 'iki', 'üç', 'dört']);
   });
 
   it('drops bytes while there is no data track', async () => {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { Result } from '../../models/meetingListModel';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { openInterviewNote } from '../popups/InterviewNote';
-import { callPress, meetingIdText, type RefreshCallback } from './cardActions';
+import { callPress, type RefreshCallback } from './cardActions';
 import { type CardTone, cardLook } from './cardLook';
 import { CardIconButton } from './CardIconButton';
 import { IconRow } from './IconRow';
@@ -32,7 +32,7 @@ export function CardActionRow({ meeting, tone, afterCall, afterNote, children }:
       <CardIconButton
         icon="message"
         tint={tint}
-        onPress={() => openInterviewNote(meetingIdText(meeting), context, afterNote)}
+        onPress={() => openInterviewNote(meeting, context, afterNote)}
       />
       {children}
     </IconRow>

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { decorative } from '../decorative';
+import { BusyLabel, useBusyPress } from '../BusyLabel';
+import { CardIcon } from './CardIcon';
 
 const icons = {
   options: require('../../../assets/icons/options.svg'),
@@ -28,25 +28,29 @@ export const cardIconTarget = 44;
 interface Props {
   icon: CardIconName;
   tint: string;
-  onPress: () => void;
+  /** What it hands back, when a promise, is followed by the busy indicator. */
+  onPress: () => unknown;
 }
 
-/** An icon-only control of a meeting card. */
+/** An icon-only control of a meeting card; while its request takes a while, an indicator stands in for the icon. */
 export function CardIconButton({ icon, tint, onPress }: Props) {
-  const size = widths[icon];
+  const { busy, track } = useBusyPress();
+  const drawn = <CardIcon source={icons[icon]} size={widths[icon]} tint={tint} />;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => track(onPress())}
       accessibilityRole="button"
       accessibilityLabel={cardIconLabels[icon]}
+      aria-busy={busy}
       style={styles.target}
     >
-      <Image
-        source={icons[icon]}
-        style={{ width: size, height: size }}
-        tintColor={tint}
-        {...decorative}
-      />
+      {busy ? (
+        <BusyLabel busy color={tint}>
+          {drawn}
+        </BusyLabel>
+      ) : (
+        drawn
+      )}
     </Pressable>
   );
 }

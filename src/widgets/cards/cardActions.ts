@@ -1,4 +1,4 @@
-import { oneTapAtATime } from '../../lib/tapGuard';
+import { runOnce } from '../../lib/tapGuard';
 import type { Result } from '../../models/meetingListModel';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { Services } from '../../service/ZeravServices';
@@ -22,9 +22,16 @@ export function cardName(meeting: Result): string {
   return customerName(meeting.ContactName, meeting.ContactSurname);
 }
 
-/** Asks for the meeting's room and opens the call; resolves once the call page has closed. */
-export function startCall(context: ScreenContext, meeting: Result): Promise<unknown> {
-  return Services.callTwilio(context, meeting.MeetingToken ?? '');
+/**
+ * Asks for the meeting's room and opens the call; resolves once the call page has closed.
+ * `answered` runs when the room's answer is in, before the call page opens.
+ */
+export function startCall(
+  context: ScreenContext,
+  meeting: Result,
+  answered?: () => void,
+): Promise<unknown> {
+  return Services.callTwilio(context, meeting.MeetingToken ?? '', { answered });
 }
 
 /**
@@ -34,17 +41,32 @@ export function startCall(context: ScreenContext, meeting: Result): Promise<unkn
 export type CardAction = 'call' | 'assign' | 'busy' | 'delete' | 'actionLog';
 
 /**
- * The press handler of a card action: while the meeting's previous run of it is under way (the
- * request unanswered, or the page it opened still shown) a tap does nothing, so a double tap sends
- * one request and opens one page. The control stays enabled and looks the same.
+ * A card action's press handler. It hands back, for the control's busy indicator, a promise of the
+ * request's part of the action: it settles when the task calls `answered` (an action that opens a
+ * page calls it before opening it) or when the task has settled, whichever comes first; it never
+ * rejects. A tap while the meeting's previous run of the action is under way (the request
+ * unanswered, or the page it opened still shown) does nothing and hands back undefined, so a
+ * double tap sends one request and opens one page.
  */
+export type CardPress = () => Promise<void> | undefined;
+
 export function cardPress(
   meeting: Result,
   action: CardAction,
-  task: () => Promise<unknown>,
-): () => void {
+  task: (answered: () => void) => Promise<unknown>,
+): CardPress {
   const meetingKey = meeting.MeetingId ?? meeting.MeetingToken ?? '';
-  return oneTapAtATime(`${action}:${meetingKey}`, task);
+  return () => {
+    let answered = () => {};
+    const asked = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
+    const run = runOnce(`${action}:${meetingKey}`, () => task(answered));
+    if (!run) return undefined;
+    // A failure still surfaces as an unhandled rejection, as it would without the guard.
+    void run.finally(answered);
+    return asked;
+  };
 }
 
 /** A start-call control: `then` runs once the call page has closed (or at once after a refusal). */
@@ -52,6 +74,8 @@ export function callPress(
   context: ScreenContext,
   meeting: Result,
   then?: RefreshCallback,
-): () => void {
-  return cardPress(meeting, 'call', () => startCall(context, meeting).then(() => then?.()));
+): CardPress {
+  return cardPress(meeting, 'call', (answered) =>
+    startCall(context, meeting, answered).then(() => then?.()),
+  );
 }

@@ -10,9 +10,14 @@ export type ActionLogRow = [person: string, action: string, time: string];
 
 /**
  * "Detay": fetches a meeting's action log and opens it as a table over the list; resolves once that
- * page has closed. A refusal shows nothing; an absent answer or any fault opens the error page.
+ * page has closed (`answered` runs just before it opens). A refusal shows nothing; an absent answer
+ * or any fault opens the error page.
  */
-export async function showActionLog(meetingId: string, context: ScreenContext): Promise<void> {
+export async function showActionLog(
+  meetingId: string,
+  context: ScreenContext,
+  answered?: () => void,
+): Promise<void> {
   try {
     const detail = await Services.getCompletedMeetingDetail(meetingId, context);
     if (detail === false) return;
@@ -22,6 +27,7 @@ export async function showActionLog(meetingId: string, context: ScreenContext): 
       actionText(entry.Action, entry.ActionType),
       dateformat(entry.CreatedDate),
     ]);
+    answered?.();
     await context.navigator.pushPage(Pages.completedInterviewsDetail, { rows });
   } catch (error) {
     debugLog(`get_completed_meeting_detail failed + ${String(error)}`);

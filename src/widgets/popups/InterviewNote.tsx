@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -8,63 +10,127 @@ import {
   View,
 } from 'react-native';
 
+import { MAX_NOTE_LENGTH } from '../../contract/backendMessage';
 import { fitInWindow, useColumnSize } from '../../design/columnSize';
-
 import { Colors, FontSizes, TextStyles } from '../../design/consts';
-import { useListenable } from '../../lib/useListenable';
+import { runOnce } from '../../lib/tapGuard';
+import type { Result } from '../../models/meetingListModel';
 import type { ScreenContext } from '../../navigation/screenContext';
-import { Services } from '../../service/ZeravServices';
-import { showToastMessage } from '../../utils/utils';
-import { noteController } from '../../state/noteText';
+import { type Refusal, Services } from '../../service/ZeravServices';
+import { noteDrafts, useNoteDraft } from '../../state/noteText';
+import { displayText } from '../../utils/displayText';
+import { customerName, showToastMessage } from '../../utils/utils';
+import { BusyLabel, useShownBusy } from '../BusyLabel';
 import { emailKeyboard } from '../emailKeyboard';
 import { PopupCloseIcon } from './PopupCloseIcon';
-import { closePopup, showPopup } from './popupHost';
+import { closePopup, type PopupHandle, showPopupWith } from './popupHost';
+
+/** The counter shows from this many characters on. */
+export const noteCounterFrom = 1_800;
+
+/** Shown under the field when a save got no answer that says why. */
+export const noteNotSaved = 'Not kaydedilemedi. Lütfen tekrar deneyin.';
+
+/** Lines the field grows to before it scrolls. */
+const fieldLines = 3;
+const fieldPadding = 8;
 
 /**
- * Sends a note for the meeting. The shared note text is emptied only once the backend has taken
- * the note, so a refused or failed save leaves it for the next popup.
+ * Sends a note for the meeting. Its draft is emptied only once the backend has taken the note, so
+ * a refused or failed save leaves it for the next opening of that meeting's popup.
  */
 export async function noteAdd(
   meetingId: string,
   note: string,
   context: ScreenContext,
-): Promise<void> {
+): Promise<true | Refusal | false | undefined> {
   const saved = await Services.messageAddPopup(meetingId, note, context);
-  if (saved === true) noteController.text = '';
+  if (saved === true) noteDrafts.setDraft(meetingId, '');
+  return saved;
+}
+
+/**
+ * At most `MAX_NOTE_LENGTH` UTF-16 units, as the field's own limit counts them, never cutting a
+ * character in two (a pasted text longer than that is cut at its end).
+ */
+export function withinNoteLimit(text: string): string {
+  if (text.length <= MAX_NOTE_LENGTH) return text;
+  let kept = '';
+  for (const char of text) {
+    if (kept.length + char.length > MAX_NOTE_LENGTH) break;
+    kept += char;
+  }
+  return kept;
 }
 
 interface Props {
   meetingId: string;
+  /** The customer's name as the card shows it. */
+  name: string;
   context: ScreenContext;
   refresh?: () => unknown;
+  popup: PopupHandle;
 }
 
 /** Opens the note popup for a meeting as a dialog; returns at once. */
 export function openInterviewNote(
-  meetingId: string,
+  meeting: Result,
   context: ScreenContext,
   refresh?: () => unknown,
 ): void {
-  showPopup(<InterviewNote meetingId={meetingId} context={context} refresh={refresh} />);
+  const meetingId = meeting.MeetingId === undefined ? '' : String(meeting.MeetingId);
+  showPopupWith((popup) => (
+    <InterviewNote
+      // Another meeting's popup is another popup: nothing of this one's state carries over.
+      key={meetingId}
+      meetingId={meetingId}
+      name={customerName(meeting.ContactName, meeting.ContactSurname)}
+      context={context}
+      refresh={refresh}
+      popup={popup}
+    />
+  ));
 }
 
 /** "Görüşme Notu": writes a note for a meeting. */
-export function InterviewNote({ meetingId, context, refresh }: Props) {
+export function InterviewNote({ meetingId, name, context, refresh, popup }: Props) {
   const { width, height } = useColumnSize();
   const box = fitInWindow({ width, height: width / 1.2 }, useWindowDimensions());
-  useListenable(noteController);
+  const text = useNoteDraft(meetingId);
+  const [saving, setSaving] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
+  const busy = useShownBusy(saving);
+  const [fieldHeight, setFieldHeight] = useState<number | undefined>(undefined);
 
+  const send = async (note: string) => {
+    setProblem(null);
+    setSaving(true);
+    const answer = await noteAdd(meetingId, note, context);
+    if (answer === true) {
+      refresh?.();
+      popup.close();
+      return;
+    }
+    // Closed meanwhile (by the user, or by the session's end): nothing is left to show.
+    if (!popup.shown()) return;
+    setSaving(false);
+    // The backend client has opened the error page: the draft waits for this meeting's next popup.
+    if (answer === false) popup.close();
+    else setProblem(answer?.message || noteNotSaved);
+  };
+
+  // One tap, one save: taps while the note is on its way do nothing.
   const save = () => {
-    const text = noteController.text;
-    if (text === '') {
+    const note = noteDrafts.draft(meetingId);
+    if (note === '') {
       showToastMessage();
       return;
     }
-    void noteAdd(meetingId, text, context);
-    refresh?.();
-    closePopup();
+    void runOnce(`note:${meetingId}`, () => send(note));
   };
 
+  const lineHeight = 20 * FontSizes.scale;
+  const tallest = lineHeight * fieldLines + fieldPadding * 2;
   const buttonHeight = height * 0.05;
   return (
     <View
@@ -77,11 +143,25 @@ export function InterviewNote({ meetingId, context, refresh }: Props) {
       <PopupCloseIcon />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Text style={[TextStyles.popupTitle, styles.title]}>Görüşme Notu</Text>
+        <Text
+          style={[TextStyles.cardNameB, styles.name]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="note-customer"
+        >
+          {displayText(name)}
+        </Text>
         <TextInput
-          value={noteController.text}
-          onChangeText={(text) => {
-            noteController.text = text;
+          value={text}
+          onChangeText={(typed) => {
+            noteDrafts.setDraft(meetingId, withinNoteLimit(typed));
+            if (problem !== null) setProblem(null);
           }}
+          // What is on its way is what was typed: the field waits for the answer.
+          editable={!saving}
+          maxLength={MAX_NOTE_LENGTH}
+          multiline
+          onContentSizeChange={(event) => setFieldHeight(event.nativeEvent.contentSize.height)}
           placeholder="Görüşme Notu"
           accessibilityLabel="Görüşme Notu"
           // The e-mail keyboard without the browser's e-mail field, which trims what was typed: a note
@@ -89,15 +169,43 @@ export function InterviewNote({ meetingId, context, refresh }: Props) {
           {...emailKeyboard}
           cursorColor={Colors.black}
           selectionColor={Colors.black}
-          style={styles.field}
+          // One line when empty, growing with the text up to a few lines, then scrolling. Phones
+          // grow a multi-line field by themselves; the browser's text area keeps the height given.
+          style={[
+            styles.field,
+            { lineHeight, minHeight: lineHeight + fieldPadding * 2, maxHeight: tallest },
+            Platform.OS === 'web' &&
+              fieldHeight !== undefined && {
+                height: Math.min(fieldHeight, tallest),
+              },
+          ]}
           testID="note-field"
         />
+        <View style={styles.under}>
+          <Text
+            style={[TextStyles.popuptextB, styles.problem]}
+            accessibilityLiveRegion="polite"
+            role={problem ? 'alert' : undefined}
+            testID="note-problem"
+          >
+            {problem ?? ''}
+          </Text>
+          {text.length >= noteCounterFrom ? (
+            <Text style={[TextStyles.popuptextB, styles.counter]} testID="note-counter">
+              {`${text.length} / ${MAX_NOTE_LENGTH}`}
+            </Text>
+          ) : null}
+        </View>
         <Pressable
           onPress={save}
           accessibilityRole="button"
+          aria-busy={busy}
           style={[styles.button, styles.save, { height: buttonHeight }]}
+          testID="note-save"
         >
-          <Text style={[TextStyles.button, { color: Colors.white }]}>Kaydet</Text>
+          <BusyLabel busy={busy} color={Colors.white}>
+            <Text style={[TextStyles.button, { color: Colors.white }]}>Kaydet</Text>
+          </BusyLabel>
         </Pressable>
         <Pressable
           onPress={closePopup}
@@ -113,18 +221,22 @@ export function InterviewNote({ meetingId, context, refresh }: Props) {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: Colors.white, padding: 16 },
-  title: { textAlign: 'center', marginBottom: 16 },
+  title: { textAlign: 'center', marginBottom: 4 },
+  name: { textAlign: 'center', marginBottom: 12 },
   field: {
     borderBottomWidth: 1,
     borderBottomColor: Colors.black,
-    paddingVertical: 8,
+    paddingVertical: fieldPadding,
     fontSize: 14 * FontSizes.scale,
     color: Colors.black,
-    marginBottom: 24,
+    textAlignVertical: 'top',
     // The underline is the field's only frame, also while it has the focus (the browser would
     // draw its focus ring whatever the width; 'none' is a web value the style types leave out).
     ...({ outlineStyle: 'none' } as object),
   },
+  under: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 24, marginTop: 4 },
+  problem: { flex: 1, color: Colors.brandRed },
+  counter: { marginLeft: 8, color: Colors.darkGrey },
   button: { width: '100%', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
   save: { backgroundColor: Colors.black },
   close: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.black },

@@ -7,7 +7,13 @@ import { resetFakes, storeSession } from '../../../testing/fakes';
 import { withNodeFetch } from '../../../testing/nodeFetch';
 import { type DemoPeer, startDemoPeer, startLocalPeer } from '../../../testing/peers';
 import { Services } from '../../../service/ZeravServices';
-import { createDemoWebPush, demoProbeLimitMs, type DemoWebPushDeps } from '../demoWebPush';
+import {
+  createDemoWebPush,
+  demoProbeLimitMs,
+  demoStreamRetryMs,
+  type DemoWebPushDeps,
+  type StreamHandlers,
+} from '../demoWebPush';
 import { createFirebaseWebPush, type FirebaseWebSdk } from '../firebaseWebPush';
 import type { PushClient, PushMessage } from '../types';
 import { createWebPushClient } from '../webPushClient';
@@ -228,11 +234,16 @@ describe('Firebase engine: what the service worker passes on', () => {
   });
 });
 
-/** EventSource for Node: reads the stream's "data:" frames through fetch. */
-const nodeStream: DemoWebPushDeps['openStream'] = (url, onMessage) => {
+/** EventSource for Node: reads the stream's "data:" frames through fetch; no reconnecting. */
+const nodeStream: DemoWebPushDeps['openStream'] = (url, { onMessage, onOpen, onClosed }) => {
   const abort = new AbortController();
   void fetch(url, { signal: abort.signal })
     .then(async (answer) => {
+      if (!answer.ok) {
+        onClosed();
+        return;
+      }
+      onOpen();
       const decoder = new TextDecoder();
       let buffered = '';
       for await (const chunk of answer.body as unknown as AsyncIterable<Uint8Array>) {
@@ -268,8 +279,9 @@ describe('demo engine against the demo backend', () => {
         baseUrl: demo.server.url,
         store: keyValueStore,
         fetch: (input, init) => fetch(input, init),
-        openStream: (url, onMessage) => {
-          const stream = nodeStream(url, onMessage);
+        sessionToken: async () => fakeStoreValues.get('token') ?? null,
+        openStream: (url, handlers) => {
+          const stream = nodeStream(url, handlers);
           streams.push(stream);
           return stream;
         },
@@ -365,6 +377,72 @@ describe('demo engine against the demo backend', () => {
     expect(next).not.toBe(id);
   });
 
+  it('opens the stream with a one-time ticket of the session, a fresh one after it ended, none without a session', async () => {
+    let session: string | null = 'oturum-anahtari';
+    let tickets = 0;
+    const fetched: string[] = [];
+    const opened: { url: string; handlers: StreamHandlers; closed: boolean }[] = [];
+    const answer = (body: unknown, status = 200) =>
+      ({ ok: status === 200, status, json: async () => body }) as Response;
+    const client = createWebPushClient((deliver) =>
+      createDemoWebPush(deliver, {
+        baseUrl: 'http://127.0.0.1:9/',
+        store: keyValueStore,
+        fetch: async (input, init) => {
+          const url = String(input);
+          fetched.push(url);
+          if (url.endsWith('/demo/push/hello')) return answer({ engine: 'demo' });
+          if (url.endsWith('/demo/push/ticket')) {
+            const authorization = (init?.headers as Record<string, string>).Authorization;
+            if (authorization !== 'oturum-anahtari') return answer({}, 401);
+            tickets += 1;
+            return answer({ ticket: `bilet-${tickets}` });
+          }
+          return answer({ message: null });
+        },
+        sessionToken: async () => session,
+        openStream: (url, handlers) => {
+          const stream = { url, handlers, closed: false };
+          opened.push(stream);
+          return { close: () => void (stream.closed = true) };
+        },
+      }),
+    );
+    client.allowPermissionPrompt();
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const device = await client.getToken();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(opened.map((stream) => stream.url)).toEqual([
+        `http://127.0.0.1:9/demo/push/stream?device=${encodeURIComponent(String(device))}&ticket=bilet-1`,
+      ]);
+      // The server ended it (a refused reconnect): a fresh ticket, after a pause.
+      opened[0].handlers.onClosed();
+      await jest.advanceTimersByTimeAsync(demoStreamRetryMs - 1);
+      expect(opened).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(opened[1]?.url).toMatch(/&ticket=bilet-2$/);
+
+      // The session ends: the stream closes and is not opened again.
+      await client.deleteToken();
+      expect(opened[1].closed).toBe(true);
+      opened[1].handlers.onClosed();
+      session = null;
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(opened).toHaveLength(2);
+
+      // Nobody signed in: no stream, and no launching message asked for.
+      await client.getToken();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(opened).toHaveLength(2);
+      expect(await client.getInitialMessage()).toBeNull();
+      expect(fetched.some((url) => url.includes('/demo/push/launch'))).toBe(false);
+      expect(fetched.join(' ')).not.toContain('oturum-anahtari');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a probe that never answers leaves push off after its time limit, and a later session tries again', async () => {
     let probes = 0;
     const client = createWebPushClient((deliver) =>
@@ -375,6 +453,7 @@ describe('demo engine against the demo backend', () => {
           probes += 1;
           return new Promise<Response>(() => {});
         },
+        sessionToken: async () => null,
         openStream: () => {
           throw new Error('no stream without the engine');
         },
@@ -407,6 +486,7 @@ describe('demo engine against the demo backend', () => {
           baseUrl: host.url,
           store: keyValueStore,
           fetch: (input, init) => fetch(input, init),
+          sessionToken: async () => null,
           openStream: () => {
             throw new Error('no stream without the engine');
           },
@@ -436,6 +516,7 @@ describe('demo engine against the demo backend', () => {
           demo.server.state.userForToken(token)!,
           `tavrix-demo-push:${'a'.repeat(32)}`,
           1,
+          token,
         );
       }
     }

@@ -5,7 +5,6 @@ import type { MeetingResult } from '../../../models/meetingListModel';
 import { resetFakes } from '../../../testing/fakes';
 import { renderScreen } from '../../../testing/renderScreen';
 import { inTimeZone } from '../../../testing/timeZone';
-import { withAppointmentTimes } from '../../../utils/calendarUtils';
 import { setAppointments } from '../../../state/calendarAppointments';
 import { DailyEvents } from '../DailyEventsScreen';
 
@@ -43,23 +42,19 @@ it("before the appointments arrive it shows the loading indicator, then the day'
   expect(title()).toBe('20 Aralık 2026 Pazar');
   expect(screen.getByTestId('loading')).toBeTruthy();
   expect(screen.queryByText('Bugün için randevu bulunmamaktadır.')).toBeNull();
-  act(() =>
-    setAppointments(withAppointmentTimes([meeting(1, 'ayşe', new Date(2026, 11, 20, 10))])),
-  );
+  act(() => setAppointments([meeting(1, 'ayşe', new Date(2026, 11, 20, 10))]));
   expect(screen.queryByTestId('loading')).toBeNull();
   expect(screen.getByText('Ayşe Test')).toBeTruthy();
-  act(() => setAppointments(withAppointmentTimes([])));
+  act(() => setAppointments([]));
   expect(screen.getByText('Bugün için randevu bulunmamaktadır.')).toBeTruthy();
 });
 
 it("shows the stored list's cards of its day; the arrows move a day and the empty text reads the same", () => {
-  setAppointments(
-    withAppointmentTimes([
-      meeting(1, 'ayşe', new Date(2026, 11, 20, 10)),
-      meeting(2, 'burak', new Date(2026, 11, 21, 9)),
-      meeting(3, 'cem', new Date(2026, 11, 20, 23, 59)),
-    ]),
-  );
+  setAppointments([
+    meeting(1, 'ayşe', new Date(2026, 11, 20, 10)),
+    meeting(2, 'burak', new Date(2026, 11, 21, 9)),
+    meeting(3, 'cem', new Date(2026, 11, 20, 23, 59)),
+  ]);
   openOn(new Date(2026, 11, 20, 8));
   expect(screen.getByText('Ayşe Test')).toBeTruthy();
   expect(screen.getByText('Cem Test')).toBeTruthy();
@@ -82,7 +77,7 @@ it.each<[string, Wall, string, Wall]>([
   ['Sonraki gün', [2026, 9, 25, 12], '26 Ekim 2026 Pazartesi', [2026, 9, 26, 10]],
 ])('across a clock change "%s" moves one calendar day', (arrow, now, expected, appointment) => {
   inTimeZone('Europe/Berlin', () => {
-    setAppointments(withAppointmentTimes([meeting(1, 'deniz', new Date(...appointment))]));
+    setAppointments([meeting(1, 'deniz', new Date(...appointment))]);
     openOn(new Date(...now));
     fireEvent.press(screen.getByRole('button', { name: arrow }));
     expect(title()).toBe(expected);

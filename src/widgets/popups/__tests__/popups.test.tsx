@@ -11,8 +11,9 @@ import { setApiBaseUrlForTests } from '../../../lib/config';
 import { type DemoPeer, startDemoPeer, startLocalPeer } from '../../../testing/peers';
 import { inTimeZoneForFile } from '../../../testing/timeZone';
 import { detailPopupProps, openDetailPopup } from '../DetailPopup';
-import { openInterviewNote } from '../InterviewNote';
-import { noteController } from '../../../state/noteText';
+import { noteNotSaved, openInterviewNote, withinNoteLimit } from '../InterviewNote';
+import { noteDrafts } from '../../../state/noteText';
+import { faultOfKind } from '../../../../demo-backend/src/faults';
 import { closePopup, PopupHost, popupShown } from '../popupHost';
 
 withNodeFetch();
@@ -24,7 +25,7 @@ beforeEach(async () => {
   demo = await startDemoPeer();
   resetFakes();
   storeSession(demo.tokenFor('reception'));
-  noteController.text = '';
+  noteDrafts.clear();
   act(() => closePopup());
   jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
@@ -51,11 +52,30 @@ const noteOf = (id: number) => demo.server.state.meetings.get(id)?.note;
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
 
 describe('InterviewNote', () => {
-  function openNote(id: number, refresh?: () => void) {
+  const meetings = {
+    201: decoded({ MeetingId: 201, ContactName: 'ahmet', ContactSurname: 'şahin' }),
+    202: decoded({ MeetingId: 202, ContactName: 'FATMA', ContactSurname: 'ARSLAN' }),
+    301: decoded({ MeetingId: 301, ContactName: 'emre', ContactSurname: 'güneş' }),
+  };
+
+  function openNote(id: keyof typeof meetings, refresh?: () => void) {
     const recorded = fakeScreenContext();
-    act(() => openInterviewNote(String(id), recorded.context, refresh));
+    act(() => openInterviewNote(meetings[id], recorded.context, refresh));
     return recorded;
   }
+
+  const field = () => screen.getByTestId('note-field');
+  // A request left hanging is never logged as answered; its fault counts it.
+  const notesAsked = () =>
+    Math.max(demo.requests.length, demo.server.state.faultUses('Mobile/AddMeetingNote'));
+  const problem = () => screen.getByTestId('note-problem').props.children as string;
+
+  it('names its customer under the title', () => {
+    host();
+    openNote(201);
+    expect(screen.getByTestId('note-customer').props.children).toBe('Ahmet Şahin');
+    expect(screen.getByTestId('note-customer').props.numberOfLines).toBe(1);
+  });
 
   it('an empty field shows the toast and stays open, sending nothing', async () => {
     host();
@@ -71,27 +91,151 @@ describe('InterviewNote', () => {
     expect(refresh).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['with a refresh callback, refreshes at once', true],
-    ['without one, refreshes nothing', false],
-  ])('saves, closes and empties the shared text once saved; %s', async (_case, withRefresh) => {
+  const long = (n: number) => 'a'.repeat(n);
+  const outcomes: {
+    case: string;
+    before?: () => void;
+    typed: string;
+    /** The popup afterwards: closed, or open with this under the field. */
+    shows: 'closed' | string;
+    /** The stored note: the text saved, or untouched. */
+    stored: string | 'untouched';
+    /** The meeting's draft afterwards. */
+    draft: string;
+    /** The backend client went to the error page. */
+    errorPage?: boolean;
+  }[] = [
+    { case: 'confirmed', typed: 'Kasko teklifi istiyor', shows: 'closed', stored: 'Kasko teklifi istiyor', draft: '' },
+    {
+      case: 'refused with a message',
+      before: () => {
+        const meeting = demo.server.state.meetings.get(201);
+        if (meeting) meeting.status = MeetingStatus.cancelled;
+      },
+      typed: 'Akşam aranacak',
+      shows: 'İptal edilen görüşmeye not eklenemez.',
+      stored: 'untouched',
+      draft: 'Akşam aranacak',
+    },
+    { case: 'of blanks only, refused', typed: '   ', shows: 'Not boş bırakılamaz.', stored: 'untouched', draft: '   ' },
+    {
+      case: 'answered with HTTP 500',
+      before: () => demo.server.state.injectFault('Mobile/AddMeetingNote', { status: 500 }),
+      typed: 'Akşam aranacak',
+      shows: noteNotSaved,
+      stored: 'untouched',
+      draft: 'Akşam aranacak',
+    },
+    {
+      case: 'timed out',
+      before: () => demo.server.state.injectFault('Mobile/AddMeetingNote', faultOfKind('hang')),
+      typed: 'Akşam aranacak',
+      shows: 'closed',
+      stored: 'untouched',
+      draft: 'Akşam aranacak',
+      errorPage: true,
+    },
+    { case: 'of 2,000 characters', typed: long(2000), shows: 'closed', stored: long(2000), draft: '' },
+    // The field takes no more than the backend keeps: the 2,001st character never gets in.
+    { case: 'of 2,001 characters', typed: long(2001), shows: 'closed', stored: long(2000), draft: '' },
+  ]; // prettier-ignore
+
+  it.each(outcomes)('a note $case', async (row) => {
+    const timeout = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '300';
+    try {
+      host();
+      const before = noteOf(201);
+      row.before?.();
+      const refresh = jest.fn();
+      const recorded = openNote(201, refresh);
+      fireEvent.changeText(field(), row.typed);
+      fireEvent.press(screen.getByText('Kaydet'));
+      // A second tap while the note is on its way sends nothing more.
+      fireEvent.press(screen.getByText('Kaydet'));
+      await waitFor(() => expect(notesAsked()).toBe(1));
+      if (row.shows === 'closed') {
+        await waitFor(() => expect(popupShown()).toBe(false));
+      } else {
+        await waitFor(() => expect(problem()).toBe(row.shows));
+        expect(field().props.value).toBe(row.typed);
+      }
+      await settle();
+      expect(notesAsked()).toBe(1);
+      expect(noteOf(201)).toBe(row.stored === 'untouched' ? before : row.stored);
+      expect(noteDrafts.draft('201')).toBe(row.draft);
+      // The list is refreshed once the note is in, and only then.
+      expect(refresh).toHaveBeenCalledTimes(row.stored === 'untouched' ? 0 : 1);
+      expect(recorded.stack).toEqual(row.errorPage ? ['/error'] : ['/home']);
+      // What stayed is there at the next opening of this meeting's popup.
+      act(() => closePopup());
+      openNote(201);
+      expect(field().props.value).toBe(row.draft);
+    } finally {
+      process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = timeout;
+    }
+  });
+
+  it('shows the counter from 1,800 characters on', () => {
     host();
-    const refresh = jest.fn();
-    openNote(201, withRefresh ? refresh : undefined);
-    fireEvent.changeText(screen.getByTestId('note-field'), 'Kasko teklifi istiyor');
-    fireEvent.press(screen.getByText('Kaydet'));
-    // The refresh does not wait for the note request.
-    expect(refresh).toHaveBeenCalledTimes(withRefresh ? 1 : 0);
-    expect(popupShown()).toBe(false);
-    await waitFor(() => expect(noteController.text).toBe(''));
-    expect(noteOf(201)).toBe('Kasko teklifi istiyor');
+    openNote(201);
+    fireEvent.changeText(field(), long(1799));
+    expect(screen.queryByTestId('note-counter')).toBeNull();
+    fireEvent.changeText(field(), long(1850));
+    expect(screen.getByTestId('note-counter').props.children).toBe('1850 / 2000');
+    expect(field().props.maxLength).toBe(2000);
+  });
+
+  it('a pasted text over the limit is cut without splitting a character', () => {
+    expect(withinNoteLimit(`${long(1999)}😀`)).toBe(long(1999));
+    expect(withinNoteLimit(`${long(1998)}😀b`)).toBe(`${long(1998)}😀`);
+    expect(withinNoteLimit('kısa')).toBe('kısa');
+  });
+
+  it('shows progress in place of "Kaydet" after 400 ms, marked busy', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      demo.server.state.injectFault('Mobile/AddMeetingNote', faultOfKind('hang'));
+      host();
+      openNote(201);
+      fireEvent.changeText(field(), 'Yavaş hat');
+      fireEvent.press(screen.getByText('Kaydet'));
+      const save = screen.getByTestId('note-save');
+      act(() => jest.advanceTimersByTime(399));
+      expect(screen.queryByTestId('busy-indicator')).toBeNull();
+      expect(save.props.accessibilityState).toEqual(expect.objectContaining({ busy: false }));
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('busy-indicator')).toBeTruthy();
+      expect(screen.getByTestId('note-save').props.accessibilityState).toEqual(
+        expect.objectContaining({ busy: true }),
+      );
+    } finally {
+      act(() => closePopup());
+      jest.useRealTimers();
+    }
+  });
+
+  it('two meetings keep their own drafts, side by side', async () => {
+    host();
+    openNote(201);
+    fireEvent.changeText(field(), 'kredi notu 2.000.000 TL, kefil eşi');
+    fireEvent.press(screen.getByText('Kapat'));
     openNote(202);
-    expect(screen.getByTestId('note-field').props.value).toBe('');
+    expect(screen.getByTestId('note-customer').props.children).toBe('FATMA ARSLAN');
+    expect(field().props.value).toBe('');
+    fireEvent.changeText(field(), 'Fatma Hanım kasko soruyor');
+    fireEvent.press(screen.getByText('Kaydet'));
+    await waitFor(() => expect(popupShown()).toBe(false));
+    expect(noteOf(202)).toBe('Fatma Hanım kasko soruyor');
+    openNote(201);
+    expect(field().props.value).toBe('kredi notu 2.000.000 TL, kefil eşi');
+    openNote(202);
+    expect(field().props.value).toBe('');
   });
 
   it.each([
-    ['a note of blanks only', '   '],
     ['a note with an override and a zero-width space', '\u202Egnp.exe\u200B arandı'],
+    ['a note of blanks only', '   '],
   ])('%s is sent as typed', async (_case, note) => {
     const peer = await startLocalPeer({
       status: 200,
@@ -101,7 +245,7 @@ describe('InterviewNote', () => {
     try {
       host();
       openNote(201);
-      fireEvent.changeText(screen.getByTestId('note-field'), note);
+      fireEvent.changeText(field(), note);
       fireEvent.press(screen.getByText('Kaydet'));
       await waitFor(() => expect(peer.received).toHaveLength(1));
       expect(JSON.parse(peer.received[0].body)).toEqual({ Note: note, MeetingId: '201' });
@@ -111,43 +255,23 @@ describe('InterviewNote', () => {
   });
 
   it.each<[string, () => void]>([
-    [
-      'refused',
-      () => {
-        const meeting = demo.server.state.meetings.get(201);
-        if (meeting) meeting.status = MeetingStatus.cancelled;
-      },
-    ],
-    ['answered with HTTP 500', () => demo.server.state.injectFault('Mobile/AddMeetingNote', { status: 500 })],
-  ])('a save that is %s keeps the text for the next popup', async (_case, before) => {
-    host();
-    before();
-    openNote(201);
-    fireEvent.changeText(screen.getByTestId('note-field'), 'Akşam aranacak');
-    fireEvent.press(screen.getByText('Kaydet'));
-    await waitFor(() => expect(demo.requests).toHaveLength(1));
-    await settle();
-    expect(noteController.text).toBe('Akşam aranacak');
-    openNote(202);
-    expect(screen.getByTestId('note-field').props.value).toBe('Akşam aranacak');
-  }); // prettier-ignore
-
-  it.each<[string, () => void]>([
     ['"Kapat"', () => fireEvent.press(screen.getByText('Kapat'))],
     ['the close icon', () => fireEvent.press(screen.getByTestId('popup-close'))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('popup-backdrop'))],
   ])(
-    'text left with %s is there in the next popup, also for another meeting',
+    'text left with %s is there when that meeting opens again, and only then',
     async (_c, leave) => {
       host();
       openNote(201);
-      fireEvent.changeText(screen.getByTestId('note-field'), 'Yarım kalan not');
+      fireEvent.changeText(field(), 'Yarım kalan not');
       leave();
       await waitFor(() => expect(popupShown()).toBe(false));
       await settle();
       expect(demo.requests).toEqual([]);
       openNote(301);
-      expect(screen.getByTestId('note-field').props.value).toBe('Yarım kalan not');
+      expect(field().props.value).toBe('');
+      openNote(201);
+      expect(field().props.value).toBe('Yarım kalan not');
     },
   );
 });

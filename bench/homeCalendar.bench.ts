@@ -1,0 +1,373 @@
+/**
+ * The calendar home with 10,000 appointments against one with 10, in headless Chromium against the
+ * web build (dist/; build it first with `bash scripts/build-web.sh`), each backend scripted to hold
+ * that many appointments. Run with `npx tsx bench/homeCalendar.bench.ts`; the last line is the ratio
+ * of the medians of home's answer received to its badges painted (target ≤ 2.5).
+ *
+ * Per run, each clock starting where the user starts waiting:
+ * - home's appointments answer received (its body read, before parsing) → the day badges painted,
+ *   and the longest task on the way;
+ * - the next-month arrow pressed → the new month painted, and the longest task;
+ * - the "Menü" button pressed → the menu page painted;
+ * - the menu's "Randevular" pressed → the list's first card painted, and the longest task;
+ * - the hidden list measure: the list's own answer received → its first card painted, with home
+ *   holding the same appointments underneath.
+ * Then one run with 100,000 appointments (a 56 MB answer): the same clocks, the longest task of the
+ * whole run, and home's 30-second refresh: its longest task and the next-month arrow pressed while
+ * the refresh is being read.
+ *
+ * Options: `--cpu 4` slows the page's main thread 4× (CDP Emulation.setCPUThrottlingRate; `--cpu
+ * 1,4` runs both); `--build DIR` measures that web build instead of dist/; `--against DIR` runs
+ * another web build (e.g. main's dist/) in the same runs and
+ * prints it beside; `--runs N` measured runs per size; `--no-large` leaves out the 100,000 run,
+ * `--only-large` runs only that one.
+ */
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
+import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
+import { findChromium } from '../e2e/support';
+import { appointmentAnswersProbe, median, webBuildRoot } from './benchSupport';
+
+const SIZES = [10, 10_000] as const;
+const LARGE = 100_000;
+const WARM_UP_RUNS = 1;
+const LONG_WAIT_MS = 240_000;
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+const MEASURED_RUNS = Number(option('--runs') ?? 5);
+const CPU_RATES = (option('--cpu') ?? '1').split(',').map(Number);
+const AGAINST = option('--against');
+const WITH_LARGE = !process.argv.includes('--no-large');
+const ONLY_LARGE = process.argv.includes('--only-large');
+
+/** Installed in the page before the app starts. */
+const probeScript = `
+  window.__painted = {};
+  window.__longTasks = [];
+  window.__presses = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.__longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  // When the user pressed: the event's own time, not when the page got round to it.
+  addEventListener('pointerdown', (event) => window.__presses.push(event.timeStamp), true);
+  ${appointmentAnswersProbe}
+  // Notes when the frame that first satisfies check() has been painted: its callbacks run before
+  // the paint, a message after it.
+  window.__watch = (name, check) => {
+    window.__painted[name] = null;
+    const done = () => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { window.__painted[name] = performance.now(); };
+      channel.port2.postMessage(null);
+    });
+    if (check()) return done();
+    const observer = new MutationObserver(() => {
+      if (!check()) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  };
+  window.__shown = (selector) => [...document.querySelectorAll(selector)].some(
+    (element) => element.getClientRects().length > 0);
+  window.__watch('badges', () => window.__shown('[data-testid="event-badge"]'));
+`;
+
+interface PageWindow {
+  __painted: Record<string, number | null>;
+  __answers: { sent: number; read: number | null }[];
+  __longTasks: [number, number][];
+  __presses: number[];
+  __watch: (name: string, check: () => boolean) => void;
+  __shown: (selector: string) => boolean;
+}
+
+interface Run {
+  badgesMs: number;
+  badgesTaskMs: number;
+  nextMonthMs: number;
+  nextMonthTaskMs: number;
+  menuPageMs: number;
+  menuTaskMs: number;
+  /** "Menü" pressed → the list's first card painted, its entry pressed as soon as it shows. */
+  menuToCardMs: number;
+  entryTaskMs: number;
+  /** The entry pressed → the list's request sent. */
+  entryToRequestMs: number;
+  /** The list's request sent → its answer read (the backend and the transfer). */
+  requestToReadMs: number;
+  /** The hidden list measure. */
+  listAnswerToCardMs: number;
+}
+
+interface LargeRun extends Run {
+  wholeRunTaskMs: number;
+  refreshTaskMs: number;
+  refreshBlockedMs: number;
+  tapDuringRefreshMs: number;
+}
+
+async function painted(page: Page, name: string, timeout = LONG_WAIT_MS): Promise<number> {
+  await page.waitForFunction(
+    (key) => (window as unknown as PageWindow).__painted[key] != null,
+    name,
+    { timeout, polling: 50 },
+  );
+  return (await page.evaluate(
+    (key) => (window as unknown as PageWindow).__painted[key],
+    name,
+  )) as number;
+}
+
+const lastPress = (page: Page) =>
+  page.evaluate(() => {
+    const presses = (window as unknown as PageWindow).__presses;
+    return presses[presses.length - 1];
+  });
+
+/** The longest task overlapping [from, to], and the time tasks over 50 ms blocked in it. */
+async function tasksBetween(page: Page, from: number, to: number) {
+  const tasks = await page.evaluate(() => (window as unknown as PageWindow).__longTasks);
+  let longest = 0;
+  let blocked = 0;
+  for (const [start, duration] of tasks) {
+    if (start + duration <= from || start >= to) continue;
+    longest = Math.max(longest, duration);
+    blocked += duration - 50;
+  }
+  return { longest, blocked };
+}
+
+async function openPage(browser: Browser, backend: DemoBackend, cpuRate: number) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const user = backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email);
+  if (!user) throw new Error('no demo user');
+  const token = backend.state.createSession(user);
+  await context.addInitScript(
+    `localStorage.setItem('token', ${JSON.stringify(token)});` +
+      `localStorage.setItem('email', ${JSON.stringify(user.email)});` +
+      probeScript,
+  );
+  const page = await context.newPage();
+  if (cpuRate !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
+  return { context, page };
+}
+
+async function measure(
+  browser: Browser,
+  backend: DemoBackend,
+  cpuRate: number,
+  large: boolean,
+): Promise<LargeRun> {
+  const { context, page } = await openPage(browser, backend, cpuRate);
+  try {
+    await page.goto(backend.url);
+    const badges = await painted(page, 'badges');
+    const homeAnswer = await page.evaluate(() => (window as unknown as PageWindow).__answers[0]);
+    if (!homeAnswer?.read) throw new Error('home sent no appointments request');
+    const badgesTask = await tasksBetween(page, homeAnswer.read, badges);
+
+    const nextMonth = async () => {
+      // A string, not a function: the bundler's helpers would not exist in the page.
+      await page.evaluate(`{
+        const title = () => document.querySelector('[data-testid="calendar-title"]')?.textContent;
+        const before = title();
+        window.__watch('month', () => title() !== before);
+      }`);
+      await page.getByRole('button', { name: 'Sonraki sayfa' }).click();
+      const shown = await painted(page, 'month');
+      const pressed = await lastPress(page);
+      return { ms: shown - pressed, task: (await tasksBetween(page, pressed, shown)).longest };
+    };
+    const month = await nextMonth();
+
+    let refresh = { longest: 0, blocked: 0 };
+    let tapDuringRefreshMs = 0;
+    if (large) {
+      // Home fetches again every 30 s while on screen: press the arrow as that answer is read.
+      await page.waitForFunction(
+        () => {
+          const answers = (window as unknown as PageWindow).__answers;
+          return answers.length > 1 && answers[1].read !== null;
+        },
+        null,
+        { timeout: LONG_WAIT_MS, polling: 10 },
+      );
+      const again = await page.evaluate(() => (window as unknown as PageWindow).__answers[1]);
+      const tap = await nextMonth();
+      tapDuringRefreshMs = tap.ms;
+      // The refresh's work is over once the page has gone 3 s without a long task.
+      let quietSince = await page.evaluate(() => performance.now());
+      for (;;) {
+        await page.waitForTimeout(500);
+        const now = (await page.evaluate(() => performance.now())) as number;
+        const last = await page.evaluate(() => {
+          const tasks = (window as unknown as PageWindow).__longTasks;
+          const task = tasks[tasks.length - 1];
+          return task ? task[0] + task[1] : 0;
+        });
+        quietSince = Math.max(quietSince, last);
+        if (now - quietSince > 3000) break;
+      }
+      refresh = await tasksBetween(page, again.sent, quietSince);
+    }
+
+    // The menu's entry is pressed as soon as it can be, as a user who knows the way does.
+    await page.evaluate(`{
+      window.__watch('menu', () => window.__shown('[data-testid="menu-page"]'));
+      window.__watch('card', () => window.__shown('[data-testid="meeting-card"]'));
+    }`);
+    await page.getByRole('button', { name: 'Menü' }).filter({ visible: true }).click();
+    const menuPressed = await lastPress(page);
+    await page.getByTestId('menu-page').getByText('Randevular', { exact: true }).click();
+    const entryPressed = await lastPress(page);
+    const card = await painted(page, 'card');
+    const menuShown = await painted(page, 'menu');
+    const menuTask = await tasksBetween(page, menuPressed, menuShown);
+    const entryTask = await tasksBetween(page, menuPressed, card);
+    const listAnswer = await page.evaluate(
+      (since) => (window as unknown as PageWindow).__answers.find((a) => a.sent >= since),
+      entryPressed,
+    );
+    if (!listAnswer?.read) throw new Error('the list screen sent no appointments request');
+    const whole = await tasksBetween(page, homeAnswer.read, card);
+
+    return {
+      badgesMs: badges - homeAnswer.read,
+      badgesTaskMs: badgesTask.longest,
+      nextMonthMs: month.ms,
+      nextMonthTaskMs: month.task,
+      menuPageMs: menuShown - menuPressed,
+      menuTaskMs: menuTask.longest,
+      menuToCardMs: card - menuPressed,
+      entryTaskMs: entryTask.longest,
+      entryToRequestMs: listAnswer.sent - entryPressed,
+      requestToReadMs: listAnswer.read - listAnswer.sent,
+      listAnswerToCardMs: card - listAnswer.read,
+      wholeRunTaskMs: whole.longest,
+      refreshTaskMs: refresh.longest,
+      refreshBlockedMs: refresh.blocked,
+      tapDuringRefreshMs,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const task = (value: number) => (value === 0 ? 'none over 50 ms' : ms(value));
+
+type Medians = Record<keyof Run, number>;
+
+function mediansOf(runs: Run[]): Medians {
+  const keys = Object.keys(runs[0]) as (keyof Run)[];
+  return Object.fromEntries(
+    keys.map((key) => [key, median(runs.map((run) => run[key]))]),
+  ) as Medians;
+}
+
+async function main(): Promise<void> {
+  const builds: [string, string][] = [['this build', option('--build') ?? webBuildRoot()]];
+  if (AGAINST) builds.push([`against ${AGAINST}`, AGAINST]);
+  const backends = await Promise.all(
+    builds.map(([, webRoot]) =>
+      Promise.all(
+        SIZES.map((size) => startDemoBackend({ port: 0, webRoot, seedAppointments: size })),
+      ),
+    ),
+  );
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const lines: string[] = [];
+  const ratios: string[] = [];
+  try {
+    for (const cpuRate of CPU_RATES) {
+      const runs: Run[][][] = builds.map(() => SIZES.map(() => []));
+      for (let round = 0; !ONLY_LARGE && round < WARM_UP_RUNS + MEASURED_RUNS; round += 1) {
+        // Builds and sizes take turns, so drift in the machine's load falls on all alike.
+        for (const [b] of builds.entries()) {
+          for (const [s, backend] of backends[b].entries()) {
+            const run = await measure(browser, backend, cpuRate, false);
+            if (round >= WARM_UP_RUNS) runs[b][s].push(run);
+          }
+        }
+      }
+      for (const [b, [name]] of ONLY_LARGE ? [] : builds.entries()) {
+        const [small, big] = runs[b].map(mediansOf);
+        const r = (key: keyof Run) => (big[key] / small[key]).toFixed(2);
+        lines.push(
+          `CPU ${cpuRate}×, ${name} (medians of ${MEASURED_RUNS}; 10 → 10,000 appointments):`,
+        );
+        lines.push(
+          `  answer received → badges painted: ${ms(small.badgesMs)} → ${ms(big.badgesMs)} (${r('badgesMs')}×); ` +
+            `longest task ${task(small.badgesTaskMs)} → ${task(big.badgesTaskMs)}`,
+        );
+        lines.push(
+          `  next-month tap → painted: ${ms(small.nextMonthMs)} → ${ms(big.nextMonthMs)} (${r('nextMonthMs')}×); ` +
+            `longest task ${task(small.nextMonthTaskMs)} → ${task(big.nextMonthTaskMs)}`,
+        );
+        lines.push(
+          `  "Menü" tap → menu page painted: ${ms(small.menuPageMs)} → ${ms(big.menuPageMs)}; ` +
+            `longest task ${task(small.menuTaskMs)} → ${task(big.menuTaskMs)}`,
+        );
+        lines.push(
+          `  "Menü" tap → the list's first card painted: ${ms(small.menuToCardMs)} → ${ms(big.menuToCardMs)} ` +
+            `(${r('menuToCardMs')}×); longest task ${task(small.entryTaskMs)} → ${task(big.entryTaskMs)}; ` +
+            `of it "Randevular" tap → request sent ${ms(small.entryToRequestMs)} → ${ms(big.entryToRequestMs)}, ` +
+            `request → answer read ${ms(small.requestToReadMs)} → ${ms(big.requestToReadMs)}`,
+        );
+        lines.push(
+          `  hidden list measure, list's answer received → first card painted: ` +
+            `${ms(small.listAnswerToCardMs)} → ${ms(big.listAnswerToCardMs)} (${r('listAnswerToCardMs')}×)`,
+        );
+        ratios.push(`CPU ${cpuRate}×, ${name}: ${r('badgesMs')}`);
+      }
+      console.log(lines.splice(0).join('\n'));
+
+      if (WITH_LARGE) {
+        for (const [name, webRoot] of builds) {
+          const backend = await startDemoBackend({ port: 0, webRoot, seedAppointments: LARGE });
+          try {
+            const run = await measure(browser, backend, cpuRate, true);
+            console.log(
+              [
+                `CPU ${cpuRate}×, ${name}, 100,000 appointments (one run):`,
+                `  answer received → badges painted ${ms(run.badgesMs)}, longest task ${task(run.badgesTaskMs)}`,
+                `  longest task from home's answer received to the list's first card ${task(run.wholeRunTaskMs)}`,
+                `  next-month tap ${ms(run.nextMonthMs)}; the same tap while the 30-second refresh is read ` +
+                  `${ms(run.tapDuringRefreshMs)}`,
+                `  refresh: longest task ${task(run.refreshTaskMs)}, time blocked beyond 50 ms per task ` +
+                  `${ms(run.refreshBlockedMs)}`,
+                `  "Menü" tap → menu page painted ${ms(run.menuPageMs)} (longest task ${task(run.menuTaskMs)}); ` +
+                  `"Menü" → the list's first card ${ms(run.menuToCardMs)} (longest task ${task(run.entryTaskMs)})`,
+              ].join('\n'),
+            );
+          } finally {
+            await backend.close();
+          }
+        }
+      }
+    }
+    console.log(`answer received → badges painted, 10,000 / 10 appointments: ${ratios.join('; ')}`);
+  } finally {
+    await browser.close();
+    await Promise.all(backends.flat().map((backend) => backend.close()));
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,3 @@
+import type { DocumentTitle } from './types';
+
+export const documentTitle: DocumentTitle = { set: () => {} };
