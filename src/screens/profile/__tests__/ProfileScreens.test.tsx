@@ -85,7 +85,7 @@ describe('Profile', () => {
       await waitFor(() => expect(value('Ad Soyad')).toBe('Selin'));
       expect([value('Yetkili Servis'), value('Telefon'), value('E-posta')]).toEqual([
         'Selvar Oto Kartal',
-        '\u2066+90 1\u2069',
+        '+90 1',
         'a@b.c',
       ]);
       expect(screen.getByLabelText('Ad Soyad').props.editable).toBe(false);
@@ -119,10 +119,11 @@ describe('Profile', () => {
       await waitFor(() => expect(value('Ad Soyad')).toBe('Selin\uFFFD Kaya'));
       expect([value('Yetkili Servis'), value('Telefon'), value('E-posta')]).toEqual([
         'Selvar \uFFFDOto',
-        // Left to right in the order typed: it cannot read "+90 532 775 09 11".
-        '\u2066\uFFFD11 90 577 235 09+\u2069',
+        // Marked, and (below) left to right in the order typed: it cannot read "+90 532 775 09 11".
+        '\uFFFD11 90 577 235 09+',
         'selin\uFFFD@b.c',
       ]);
+      expect(screen.getByLabelText('Telefon').props.dir).toBe('ltr');
     } finally {
       await peer.close();
     }
