@@ -120,6 +120,8 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefin
 
 /** The start-up sequence; returns once it has run, before the app root is drawn. */
 export async function main(): Promise<void> {
+  // Fetched from the start, beside the push steps: the first page with text needs them.
+  const fonts = loadBrandFonts().catch((error: unknown) => debugLog('Fonts not loaded:', error));
   systemBack.install();
   followStoredSession();
   await step('Firebase initialisation', () => pushClient.initializeApp());
@@ -151,18 +153,17 @@ export async function main(): Promise<void> {
     setRoute(screen);
     requestAnimationFrame(() => routePageFromNotification(screen));
   });
-  void loadBrandFonts()
-    .catch((error: unknown) => debugLog('Fonts not loaded:', error))
-    .then(() => {
-      startState.set(true);
-      // Demo builds only (the setting is inlined): a production build has no harness page.
-      if (process.env.EXPO_PUBLIC_DEMO_TOOLS === '1') {
-        // A require in a branch the build drops leaves the file out; an import would keep it.
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const harness = require('./video/harnessCall') as typeof import('./video/harnessCall');
-        if (requestedHarness() === 'room') harness.openHarnessCall();
-      }
-    });
+  // The splash draws no text, so it does not wait for the fonts: its timer runs while they arrive.
+  startState.set(true);
+  void fonts.then(() => {
+    // Demo builds only (the setting is inlined): a production build has no harness page.
+    if (process.env.EXPO_PUBLIC_DEMO_TOOLS === '1') {
+      // A require in a branch the build drops leaves the file out; an import would keep it.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const harness = require('./video/harnessCall') as typeof import('./video/harnessCall');
+      if (requestedHarness() === 'room') harness.openHarnessCall();
+    }
+  });
 }
 
 /** Registered as the app's root component. */
