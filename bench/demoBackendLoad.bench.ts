@@ -4,12 +4,19 @@
  * (deliberate refusals apart), then checks that every meeting is in exactly one state list and
  * that every accepted assignment is in its meeting's action log. Exits 1 when a check fails.
  *
- *   npx tsx bench/demoBackendLoad.bench.ts
+ *   npx tsx bench/demoBackendLoad.bench.ts [--against <another checkout>]
  *
  * The backend runs in a child process of its own, so the clients' work does not queue behind
- * the server's on one event loop (that would measure the script, not the server).
+ * the server's on one event loop (that would measure the script, not the server). The clients
+ * come from four loopback addresses, 50 kept-alive connections each, as four desks would: one
+ * address may hold only so many connections. `--against` runs the backend of another checkout
+ * (with its node_modules) in turn with this one's, three times each, and prints both medians.
  */
 import { fork } from 'node:child_process';
+import http from 'node:http';
+import path from 'node:path';
+
+import { median } from './benchSupport';
 
 import {
   ActionCode,
@@ -18,7 +25,7 @@ import {
   LISTED_STATUSES,
   SEEDED,
 } from '../demo-backend/src/seed';
-import { startDemoBackend } from '../demo-backend/src/server';
+import type { DemoBackend } from '../demo-backend/src/server';
 
 const TOTAL = 10_000;
 const CONCURRENCY = 200;
@@ -65,17 +72,65 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+const CLIENT_ADDRESSES = ['127.0.0.1', '127.0.0.2', '127.0.0.3', '127.0.0.4'];
+const agents = CLIENT_ADDRESSES.map(
+  (localAddress) =>
+    new http.Agent({
+      keepAlive: true,
+      maxSockets: CONCURRENCY / CLIENT_ADDRESSES.length,
+      localAddress,
+    }),
+);
+
+interface Answer {
+  status: number;
+  text: string;
+}
+
+/** One request of the n-th client, on its address's kept-alive connections. */
+function send(
+  client: number,
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      {
+        agent: agents[client % agents.length],
+        method: init.method ?? 'GET',
+        headers: {
+          ...init.headers,
+          ...(init.body === undefined ? {} : { 'content-length': Buffer.byteLength(init.body) }),
+        },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+      },
+    );
+    request.on('error', reject);
+    request.end(init.body);
+  });
+}
+
 /** The child: a fresh demo backend on a free loopback port; its address goes to the parent. */
 async function serve(): Promise<void> {
+  const root = process.env.TAVRIX_LOAD_ROOT ?? path.resolve(__dirname, '..');
+  const { startDemoBackend } = (await import(path.join(root, 'demo-backend', 'src', 'server'))) as {
+    startDemoBackend: (options: object) => Promise<DemoBackend>;
+  };
   const server = await startDemoBackend({ port: 0, webRoot: null, log: null });
   process.send?.(server.url);
   process.on('disconnect', () => void server.close().then(() => process.exit(0)));
 }
 
-function startServerProcess(): Promise<{ base: string; stop: () => void }> {
+function startServerProcess(root: string): Promise<{ base: string; stop: () => void }> {
   const child = fork(__filename, [], {
     execArgv: process.execArgv,
-    env: { ...process.env, TAVRIX_LOAD_SERVER: '1' },
+    env: { ...process.env, TAVRIX_LOAD_SERVER: '1', TAVRIX_LOAD_ROOT: root },
   });
   return new Promise((resolve, reject) => {
     child.once('message', (url) => resolve({ base: String(url), stop: () => child.disconnect() }));
@@ -83,20 +138,28 @@ function startServerProcess(): Promise<{ base: string; stop: () => void }> {
   });
 }
 
-async function main(): Promise<number> {
-  const server = await startServerProcess();
+interface Figures {
+  throughput: number;
+  p50: number;
+  p99: number;
+  errors: number;
+  failed: boolean;
+}
+
+async function run(root: string): Promise<Figures> {
+  const server = await startServerProcess(root);
   const base = server.base;
   const form = (email: string, password: string) => ({
     method: 'POST',
-    body: new URLSearchParams({ email, password }),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email, password }).toString(),
   });
   const signIn = async (email: string) =>
     (
-      (await (
-        await fetch(base + 'Mobile/LoginWithEmailPassword', form(email, DEFAULT_DEMO_PASSWORD))
-      ).json()) as {
-        Result: { Token: string };
-      }
+      JSON.parse(
+        (await send(0, base + 'Mobile/LoginWithEmailPassword', form(email, DEFAULT_DEMO_PASSWORD)))
+          .text,
+      ) as { Result: { Token: string } }
     ).Result.Token;
   const token = await signIn(DEMO_ACCOUNTS.reception.email);
   const json = {
@@ -110,10 +173,10 @@ async function main(): Promise<number> {
   const errors: string[] = [];
   const times: number[] = [];
 
-  async function one(n: number): Promise<void> {
+  async function one(client: number, n: number): Promise<void> {
     const kind = kindOf(n);
     const started = performance.now();
-    let response: Response;
+    let response: Answer;
     try {
       switch (kind) {
         case 'list': {
@@ -122,17 +185,17 @@ async function main(): Promise<number> {
             status === undefined
               ? 'Mobile/GetAllMeeting'
               : `Mobile/GetMeetingList?meetingTokenStatus=${status}`;
-          response = await fetch(base + path, { headers: { Authorization: token } });
+          response = await send(client, base + path, { headers: { Authorization: token } });
           break;
         }
         case 'assign':
-          response = await fetch(base + `Mobile/AssignMeeting?MeetingId=${assignee(n)}`, {
+          response = await send(client, base + `Mobile/AssignMeeting?MeetingId=${assignee(n)}`, {
             method: 'POST',
             headers: json,
           });
           break;
         case 'note':
-          response = await fetch(base + 'Mobile/AddMeetingNote', {
+          response = await send(client, base + 'Mobile/AddMeetingNote', {
             method: 'POST',
             headers: json,
             body: JSON.stringify({
@@ -142,19 +205,22 @@ async function main(): Promise<number> {
           });
           break;
         case 'signIn':
-          response = await fetch(
+          response = await send(
+            client,
             base + 'Mobile/LoginWithEmailPassword',
             form(DEMO_ACCOUNTS.consultant.email, DEFAULT_DEMO_PASSWORD),
           );
           break;
         case 'wrongSignIn':
-          response = await fetch(
+          // All from one address, so that pair's count runs out.
+          response = await send(
+            0,
             base + 'Mobile/LoginWithEmailPassword',
             form('yok@tavrix.com.tr', 'yanlis'),
           );
           break;
       }
-      const text = await response.text();
+      const text = response.text;
       times.push(performance.now() - started);
       if (kind === 'wrongSignIn') {
         if (response.status === 429) deliberate.throttled += 1;
@@ -183,8 +249,8 @@ async function main(): Promise<number> {
   // connections and the first compilation of every route.
   const warmUpStarted = performance.now();
   await Promise.all(
-    Array.from({ length: CONCURRENCY }, () =>
-      fetch(base + 'Mobile/GetAllDealers', { headers: json }).then((r) => r.text()),
+    Array.from({ length: CONCURRENCY }, (_, client) =>
+      send(client, base + 'Mobile/GetAllDealers', { headers: json }),
     ),
   );
   const warmUpMs = performance.now() - warmUpStarted;
@@ -192,8 +258,8 @@ async function main(): Promise<number> {
   let next = 0;
   const startedAll = performance.now();
   await Promise.all(
-    Array.from({ length: CONCURRENCY }, async () => {
-      while (next < TOTAL) await one(next++);
+    Array.from({ length: CONCURRENCY }, async (_, client) => {
+      while (next < TOTAL) await one(client, next++);
     }),
   );
   const elapsedMs = performance.now() - startedAll;
@@ -205,11 +271,9 @@ async function main(): Promise<number> {
     'Mobile/GetAllMeeting',
   ];
   for (const path of listPaths) {
-    const answer = (await (
-      await fetch(base + path, { headers: { Authorization: token } })
-    ).json()) as {
-      Result: { MeetingId: number }[];
-    };
+    const answer = JSON.parse(
+      (await send(0, base + path, { headers: { Authorization: token } })).text,
+    ) as { Result: { MeetingId: number }[] };
     for (const meeting of answer.Result)
       seen.set(meeting.MeetingId, (seen.get(meeting.MeetingId) ?? 0) + 1);
   }
@@ -221,13 +285,13 @@ async function main(): Promise<number> {
   // Every accepted assignment is in its action log.
   const unlogged: number[] = [];
   for (const id of accepted) {
-    const detail = (await (
-      await fetch(base + `Mobile/GetMeetingDetail?MeetingId=${id}`, {
-        headers: { Authorization: token },
-      })
-    ).json()) as {
-      Result: { Action: number; ActionType: number; UserName?: string }[];
-    };
+    const detail = JSON.parse(
+      (
+        await send(0, base + `Mobile/GetMeetingDetail?MeetingId=${id}`, {
+          headers: { Authorization: token },
+        })
+      ).text,
+    ) as { Result: { Action: number; ActionType: number; UserName?: string }[] };
     const logged = detail.Result.some(
       (entry) =>
         entry.Action === ActionCode.assignedToSalesConsultant && entry.UserName === 'Selin Arslan',
@@ -264,7 +328,43 @@ async function main(): Promise<number> {
     unlogged.length > 0 ||
     deliberate.throttled === 0;
   console.log(`p99 / p50: ${(p99 / p50).toFixed(2)}`);
-  return failed ? 1 : 0;
+  return { throughput: TOTAL / (elapsedMs / 1000), p50, p99, errors: errors.length, failed };
+}
+
+async function main(): Promise<number> {
+  const here = path.resolve(__dirname, '..');
+  const flag = process.argv.indexOf('--against');
+  const against = flag === -1 ? undefined : path.resolve(process.argv[flag + 1] ?? '');
+  const roots = against ? [here, against] : [here];
+  const rounds = against ? 3 : 1;
+  const figures = new Map<string, Figures[]>(roots.map((root) => [root, []]));
+  for (let round = 0; round < rounds; round += 1) {
+    for (const root of roots) {
+      console.log(`\n== ${root} (round ${round + 1} of ${rounds})`);
+      figures.get(root)?.push(await run(root));
+    }
+  }
+  for (const agent of agents) agent.destroy();
+  console.log('\n== medians');
+  const medians = roots.map((root) => {
+    const runs = figures.get(root) ?? [];
+    const middle = {
+      throughput: median(runs.map((figure) => figure.throughput)),
+      p50: median(runs.map((figure) => figure.p50)),
+      p99: median(runs.map((figure) => figure.p99)),
+    };
+    console.log(
+      `${root}: ${Math.round(middle.throughput)} requests/s, p50 ${middle.p50.toFixed(1)} ms, ` +
+        `p99 ${middle.p99.toFixed(1)} ms, errors ${runs.map((figure) => figure.errors).join('/')}`,
+    );
+    return middle;
+  });
+  if (medians.length === 2) {
+    console.log(
+      `throughput, this tree / the other: ${(medians[0].throughput / medians[1].throughput).toFixed(3)}`,
+    );
+  }
+  return [...figures.values()].flat().some((figure) => figure.failed) ? 1 : 0;
 }
 
 if (process.env.TAVRIX_LOAD_SERVER === '1') {

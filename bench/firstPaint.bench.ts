@@ -1,8 +1,11 @@
 /**
  * How fast the browser build opens: its first contentful paint against that of a static one-line page,
  * both served by the demo backend on loopback and opened alternately in headless Chromium, each in a
- * fresh profile (empty cache). Also prints the first page's JavaScript (the scripts the page names, which
- * the first screen needs) in KB gzip, and when the sign-in page is ready.
+ * fresh profile (empty cache). Also prints the first page's JavaScript in KB gzip: every script whose
+ * fetch began before the sign-in page was drawn (the entry, the chunks the page names, and any chunk
+ * loaded with import() on the way); when the splash was drawn (its 3-second timer starts there) and
+ * when the sign-in page was; and the time to sign-in outside that timer against the static page's
+ * first paint.
  * Run with `bash scripts/build-web.sh && npx tsx bench/firstPaint.bench.ts [runs]` (runs >= 7, default 9);
  * the last line is the ratio of the medians.
  */
@@ -19,32 +22,58 @@ import { median, webBuildRoot } from './benchSupport';
 
 const RUNS = Math.max(7, Number(process.argv[2] ?? 9) || 9);
 const STATIC_PAGE = 'static.html';
+/** The splash's fixed timer (`splashDurationMs`). */
+const splashDurationMs = 3000;
 
 interface Load {
   fcpMs: number;
-  /** Every script the page fetched until sign-in was ready (the app only). */
+  /** Every script whose fetch began before the sign-in page was drawn (the app only). */
   scripts: string[];
+  /** Scripts fetched afterwards, until the page was read (the app only). */
+  laterScripts: string[];
+  /** When the splash was drawn, which starts its timer (the app only). */
+  splashMs: number | null;
   /** When the sign-in page could be used (the app only). */
   readyMs: number | null;
 }
 
+/** Notes when the splash and the sign-in field first reach the page. */
+const probeScript = `
+  window.__drawn = {};
+  new MutationObserver(() => {
+    for (const id of ['splash', 'signin-email']) {
+      if (window.__drawn[id] === undefined && document.querySelector('[data-testid="' + id + '"]'))
+        window.__drawn[id] = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 async function open(browser: Browser, url: string, isApp: boolean): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
+    if (isApp) await context.addInitScript(probeScript);
     const page = await context.newPage();
-    const scripts: string[] = [];
-    let firstScreenUp = false;
-    page.on('request', (request) => {
-      if (!firstScreenUp && request.resourceType() === 'script')
-        scripts.push(new URL(request.url()).pathname);
-    });
     await page.goto(url, { waitUntil: 'load' });
-    let readyMs: number | null = null;
+    let load: Omit<Load, 'fcpMs'> = {
+      scripts: [],
+      laterScripts: [],
+      splashMs: null,
+      readyMs: null,
+    };
     if (isApp) {
-      await page.waitForSelector('[data-testid="splash"]', { state: 'attached', timeout: 30_000 });
-      firstScreenUp = true;
       await page.waitForSelector('[data-testid="signin-email"]', { timeout: 30_000 });
-      readyMs = (await page.evaluate('performance.now()')) as number;
+      load = (await page.evaluate(`(() => {
+        const ready = window.__drawn['signin-email'];
+        const scripts = performance.getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+        const path = (entry) => new URL(entry.name).pathname;
+        return {
+          scripts: scripts.filter((entry) => entry.startTime < ready).map(path),
+          laterScripts: scripts.filter((entry) => entry.startTime >= ready).map(path),
+          splashMs: window.__drawn.splash ?? null,
+          readyMs: ready,
+        };
+      })()`)) as Omit<Load, 'fcpMs'>;
     }
     const fcpMs = (await page.evaluate(`new Promise((resolve) => {
       new PerformanceObserver((list) => {
@@ -52,7 +81,7 @@ async function open(browser: Browser, url: string, isApp: boolean): Promise<Load
         if (fcp) resolve(fcp.startTime);
       }).observe({ type: 'paint', buffered: true });
     })`)) as number;
-    return { fcpMs, scripts, readyMs };
+    return { fcpMs, ...load };
   } finally {
     await context.close();
   }
@@ -93,11 +122,9 @@ async function main(): Promise<void> {
       }
     }
 
-    // The first page's JavaScript is what the page itself names: the entry and the chunks it needs at
-    // once. Screens loaded with import() come as chunks of their own, fetched during the splash.
-    const html = readFileSync(path.join(root, 'index.html'), 'utf8');
-    const firstPageScripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-    const later = [...new Set(app.flatMap((load) => load.scripts))].filter(
+    // The first page's JavaScript: whatever the page began to fetch before sign-in was drawn.
+    const firstPageScripts = [...new Set(app.flatMap((load) => load.scripts))];
+    const later = [...new Set(app.flatMap((load) => load.laterScripts))].filter(
       (script) => !firstPageScripts.includes(script),
     );
     const gzipBytes = firstPageScripts
@@ -105,13 +132,20 @@ async function main(): Promise<void> {
       .reduce((sum, body) => sum + zlib.gzipSync(body, { level: 9 }).length, 0);
     const appFcp = median(app.map((load) => load.fcpMs));
     const staticFcp = median(plain.map((load) => load.fcpMs));
+    const splash = median(app.map((load) => load.splashMs ?? 0));
+    const ready = median(app.map((load) => load.readyMs ?? 0));
+    // The splash's timer is the Part's; what the user waits beyond it is the app's own.
+    const outsideTimer = median(app.map((load) => (load.readyMs ?? 0) - splashDurationMs));
     console.log(`runs: ${RUNS} of each, alternating`);
     console.log(
-      `first page's JavaScript: ${(gzipBytes / 1024).toFixed(1)} KB gzip (${firstPageScripts.join(', ')})`,
+      `first page's JavaScript (fetched before sign-in is drawn): ${(gzipBytes / 1024).toFixed(1)} KB gzip (${firstPageScripts.join(', ')})`,
     );
-    console.log(`fetched later, during the splash: ${later.join(', ') || 'nothing'}`);
+    console.log(`fetched once sign-in is drawn: ${later.join(', ') || 'nothing'}`);
     console.log(
-      `app sign-in page ready, median: ${median(app.map((load) => load.readyMs ?? 0)).toFixed(0)} ms`,
+      `app splash drawn (its timer starts), median: ${splash.toFixed(0)} ms; sign-in page ready, median: ${ready.toFixed(0)} ms; outside the ${splashDurationMs} ms timer: ${outsideTimer.toFixed(0)} ms`,
+    );
+    console.log(
+      `sign-in ready less the splash timer / static first paint: ${(outsideTimer / staticFcp).toFixed(2)}`,
     );
     console.log(`first contentful paint, static page median: ${staticFcp.toFixed(1)} ms`);
     console.log(`first contentful paint, app median: ${appFcp.toFixed(1)} ms`);

@@ -63,6 +63,34 @@ test('sign in and open every list from the menu', async () => {
   }
 });
 
+test('cards are as tall as the lists lay their cells out without measuring', async () => {
+  const page = await signedIn();
+  // The cell: the card and 6 px above and below it.
+  const cells: [entry: string, title: string, cell: number][] = [
+    ['Randevular', 'Randevular', 164],
+    ['Satış danışmanında bekleyen', 'Satış Danışmanında Bekleyen', 164],
+    ['Resepsiyonda bekleyen', 'Resepsiyonda Bekleyen', 204],
+    ['Cevapsız çağrılar', 'Cevapsız Çağrılar', 204],
+    ['Açık görüşmeler', 'Açık görüşmeler', 204],
+  ];
+  for (const [entry, title, cell] of cells) {
+    await openList(page, entry, title);
+    const cards = shown(page.getByTestId('meeting-card'));
+    await cards.nth(1).waitFor();
+    const boxes = await cards.evaluateAll((elements) =>
+      elements.map((element) => {
+        const { top, height } = element.getBoundingClientRect();
+        return { top, height };
+      }),
+    );
+    expect({ title, heights: boxes.map((box) => box.height + 12) }).toEqual({
+      title,
+      heights: boxes.map(() => cell),
+    });
+    expect({ title, pitch: boxes[1].top - boxes[0].top }).toEqual({ title, pitch: cell });
+  }
+});
+
 test('a waiting customer handed to a consultant moves to the consultant list', async () => {
   const page = await signedIn();
   await openList(page, 'Resepsiyonda bekleyen', 'Resepsiyonda Bekleyen');

@@ -52,6 +52,25 @@ test("the profile shows the user's dealership, name, telephone and e-mail, read-
   await page.getByText('İPTAL').click();
 });
 
+test('a direction override in the stored phone shows marked, read left to right as typed', async () => {
+  const user = journey.backend.state.findUserByEmail(DEMO_ACCOUNTS.consultant.email)!;
+  const phone = user.phone;
+  user.phone = '\u202E11 90 577 235 09+';
+  try {
+    const page = await openProfile('consultant');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('input[aria-label="Telefon"]') as HTMLInputElement)?.value !== '',
+    );
+    const telephone = field(page, 'Telefon');
+    expect(await telephone.inputValue()).toBe('\uFFFD11 90 577 235 09+');
+    expect(await telephone.evaluate((input) => getComputedStyle(input).direction)).toBe('ltr');
+    await screenshot(page, 'profile-3-phone-override');
+  } finally {
+    user.phone = phone;
+  }
+});
+
 test('settings changes the dealership and says so on black', async () => {
   const page = await openProfile('reception');
   const dealersArrived = page.waitForResponse((answer) => answer.url().includes('GetAllDealers'));

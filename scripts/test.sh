@@ -37,6 +37,9 @@ npx tsx scripts/checkNativeConfig.ts || { echo "Native configuration check faile
 echo "== Phone bundles (expo export for Android and iOS, offline, into a temporary folder)"
 bash scripts/phone-bundles.sh || { echo "Phone bundles failed."; status=1; }
 
+echo "== Production web build (expo export without the demo tools, into a temporary folder)"
+bash scripts/check-production-web.sh || { echo "Production web build check failed."; status=1; }
+
 echo "== Browser journeys"
 # The journeys drive a system Chromium. When none is found, Debian's comes in where this machine may
 # install packages (root with apt-get); otherwise the run stops here and says how to get one, instead of

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,9 +13,10 @@ import { navigatorKey } from './navigation/navigatorKey';
 import { routeTable } from './shell/routeTable';
 import { RouteTableContext } from './shell/routeTableContext';
 import { navigationTheme, paperTheme } from './shell/theme';
+import { useValue } from './lib/useValue';
 import { appClosedState } from './platform/appExit/closedState';
 import { SplashScreen } from './shell/SplashScreen';
-import { tabTitle } from './state/arrivals';
+import { tabTitle } from './state/waitingList';
 import { noteToastType } from './utils/utils';
 import { BottomSheetHost } from './widgets/bottomSheet';
 import { ColumnFrame } from './widgets/ColumnFrame';
@@ -50,10 +51,7 @@ function ToastArea() {
 
 /** The app root: the splash first, then the named routes on the main navigator. */
 export function MyApp() {
-  const closed = useSyncExternalStore(
-    (onChange) => appClosedState.addListener(onChange),
-    () => appClosedState.closed,
-  );
+  const closed = useValue(appClosedState);
   if (closed) return <ClosedPage />;
   return <OpenApp />;
 }
@@ -94,7 +92,7 @@ function ClosedPage() {
       <Text style={TextStyles.cardNameB}>Tavrix kapatıldı.</Text>
       <Pressable
         accessibilityRole="button"
-        onPress={() => appClosedState.reopen()}
+        onPress={() => appClosedState.set(false)}
         style={styles.restart}
       >
         <Text style={[TextStyles.button, { color: Colors.white }]}>Yeniden Başlat</Text>

@@ -1,7 +1,8 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { loadBrandFonts } from './design/fonts';
-import { ChangeNotifier } from './lib/changeNotifier';
+import { useValue } from './lib/useValue';
+import { createValueStore } from './lib/valueStore';
 import { apiBaseUrl } from './lib/config';
 import { debugLog } from './lib/debugLog';
 import { TimeLimitError, withTimeLimit } from './lib/timeLimit';
@@ -16,8 +17,8 @@ import { pushClient } from './platform/push';
 import { systemBack } from './platform/systemBack';
 import type { PushMessage } from './platform/push/types';
 import { SettingsErrorScreen } from './screens/SettingsErrorScreen';
+import { onSessionEvent } from './service/sessionEvents';
 import { Services } from './service/ZeravServices';
-import { openHarnessCall } from './video/harnessCall';
 import { VideoEngineHost } from './video/sdk/VideoEngineHost';
 
 export { MyApp };
@@ -30,10 +31,29 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   if (screen) setRoute(screen);
 }
 
-/** A tap on a local notification opens the list its payload names. */
+/** Sessions ended in this process so far; a notification belongs to the session it was shown in. */
+let sessionsEnded = 0;
+let notificationShownIn = -1;
+
+/** A tap on a local notification opens the list its payload names, in the session it was shown for. */
 export function selectNotification(payload: string | undefined): void {
+  if (notificationShownIn !== sessionsEnded) {
+    debugLog('Notification of an ended session tapped; nothing opened');
+    return;
+  }
   if (payload) routePageFromNotification(payload);
 }
+
+// Logout, a 401, another sign-in or another tab's: the notifications shown for that session (a
+// customer's name and phone) go with it, and a push left pending for it opens nothing later.
+onSessionEvent((event) => {
+  if (event.kind !== 'ended') return;
+  sessionsEnded += 1;
+  setRoute(null);
+  localNotifications
+    .dismissAll()
+    .catch((error: unknown) => debugLog('Notifications not dismissed:', error));
+});
 
 export async function foregroundNotificationHandler(): Promise<void> {
   await localNotifications.initialize({
@@ -53,6 +73,7 @@ async function showForegroundMessage(message: PushMessage): Promise<void> {
   debugLog('Push Notification Message title: ', message.notification?.title);
   debugLog('Push Notification Message body: ', message.notification?.body);
   if (!message.notification) return;
+  notificationShownIn = sessionsEnded;
   await localNotifications.show({
     id: 0,
     title: message.notification.title,
@@ -72,16 +93,7 @@ async function showForegroundMessage(message: PushMessage): Promise<void> {
 }
 
 /** Becomes true once start-up has run; the root draws nothing before. */
-class StartState extends ChangeNotifier {
-  started = false;
-
-  start(): void {
-    this.started = true;
-    this.notifyListeners();
-  }
-}
-
-export const startState = new StartState();
+export const startState = createValueStore(false);
 
 /** How long one push step of start-up may take; after that the app starts without push. */
 export const startupStepLimitMs = 5000;
@@ -108,6 +120,8 @@ async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefin
 
 /** The start-up sequence; returns once it has run, before the app root is drawn. */
 export async function main(): Promise<void> {
+  // Fetched from the start, beside the push steps: the first page with text needs them.
+  const fonts = loadBrandFonts().catch((error: unknown) => debugLog('Fonts not loaded:', error));
   systemBack.install();
   followStoredSession();
   await step('Firebase initialisation', () => pushClient.initializeApp());
@@ -139,20 +153,22 @@ export async function main(): Promise<void> {
     setRoute(screen);
     requestAnimationFrame(() => routePageFromNotification(screen));
   });
-  void loadBrandFonts()
-    .catch((error: unknown) => debugLog('Fonts not loaded:', error))
-    .then(() => {
-      startState.start();
-      if (requestedHarness() === 'room') openHarnessCall();
-    });
+  // The splash draws no text, so it does not wait for the fonts: its timer runs while they arrive.
+  startState.set(true);
+  void fonts.then(() => {
+    // Demo builds only (the setting is inlined): a production build has no harness page.
+    if (process.env.EXPO_PUBLIC_DEMO_TOOLS === '1') {
+      // A require in a branch the build drops leaves the file out; an import would keep it.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const harness = require('./video/harnessCall') as typeof import('./video/harnessCall');
+      if (requestedHarness() === 'room') harness.openHarnessCall();
+    }
+  });
 }
 
 /** Registered as the app's root component. */
 export function Root() {
-  const started = useSyncExternalStore(
-    (onChange) => startState.addListener(onChange),
-    () => startState.started,
-  );
+  const started = useValue(startState);
   const baseUrl = apiBaseUrl();
   useEffect(() => {
     // Only the app's splash takes over from the page's own; the settings error replaces it at once.

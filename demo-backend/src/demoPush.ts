@@ -92,10 +92,7 @@ export class DemoPushHub {
     if (typeof ticket !== 'string') return undefined;
     const found = this.tickets.get(ticket);
     if (!found) return undefined;
-    this.tickets.delete(ticket);
-    const own = this.ticketsOfSession.get(found.sessionKey);
-    own?.splice(own.indexOf(ticket), 1);
-    if (own?.length === 0) this.ticketsOfSession.delete(found.sessionKey);
+    this.forgetTicket(ticket, found.sessionKey);
     if (this.state.now() >= found.expiresMs || !this.state.isLive(found.sessionKey)) {
       return undefined;
     }
@@ -181,11 +178,16 @@ export class DemoPushHub {
   private forgetEndedTickets(now: number): void {
     for (const [ticket, { expiresMs, sessionKey }] of this.tickets) {
       if (expiresMs > now) return;
-      this.tickets.delete(ticket);
-      const own = this.ticketsOfSession.get(sessionKey);
-      own?.splice(own.indexOf(ticket), 1);
-      if (own?.length === 0) this.ticketsOfSession.delete(sessionKey);
+      this.forgetTicket(ticket, sessionKey);
     }
+  }
+
+  private forgetTicket(ticket: string, sessionKey: string): void {
+    this.tickets.delete(ticket);
+    const own = this.ticketsOfSession.get(sessionKey);
+    const at = own?.indexOf(ticket) ?? -1;
+    if (at >= 0) own?.splice(at, 1);
+    if (own?.length === 0) this.ticketsOfSession.delete(sessionKey);
   }
 }
 

@@ -4,6 +4,7 @@ type PushFake = typeof import('../platform/push/fake');
 type NotificationsFake = typeof import('../platform/localNotifications/fake');
 type RouteModule = typeof import('../navigation/navigatorKey');
 type RoutingModule = typeof import('../shell/pushRouting');
+type EventsModule = typeof import('../service/sessionEvents');
 
 interface Loaded {
   app: MainModule;
@@ -12,6 +13,7 @@ interface Loaded {
   notifications: NotificationsFake['fakeNotifications'];
   route: RouteModule;
   routed: jest.SpyInstance;
+  events: EventsModule;
   /** Lines of this process's debug log. */
   lines: string[];
 }
@@ -35,6 +37,7 @@ function freshProcess(): Loaded {
         .fakeNotifications,
       route: jest.requireActual<RouteModule>('../navigation/navigatorKey'),
       routed: jest.spyOn(routing, 'routePageFromNotification').mockImplementation(() => {}),
+      events: jest.requireActual<EventsModule>('../service/sessionEvents'),
       lines: log.lines,
     };
   });
@@ -81,7 +84,7 @@ describe('main', () => {
     expect(push.backgroundHandler).toBe(app.firebaseMessagingBackgroundHandler);
     expect(push.opened.size).toBe(1);
     expect(lines).toEqual(expect.arrayContaining(['Device ID: fake-device-id', 'fake-push-token']));
-    await until(() => app.startState.started);
+    await until(() => app.startState.get());
     await until(() => push.foreground.size === 1);
   });
 
@@ -107,7 +110,7 @@ describe('main', () => {
     const loaded = freshProcess();
     breakIt(loaded);
     await loaded.app.main();
-    await until(() => loaded.app.startState.started);
+    await until(() => loaded.app.startState.get());
     expect(loaded.push.backgroundHandler).toBeDefined();
     expect(loaded.lines.some((line) => line.includes('failed:'))).toBe(true);
   });
@@ -125,7 +128,7 @@ describe('main', () => {
     await jest.advanceTimersByTimeAsync(loaded.app.startupStepLimitMs);
     await started;
     jest.useRealTimers();
-    await until(() => loaded.app.startState.started);
+    await until(() => loaded.app.startState.get());
     expect(loaded.push.backgroundHandler).toBe(loaded.app.firebaseMessagingBackgroundHandler);
     expect(
       loaded.lines.filter((line) => line.startsWith('Push not ready at start-up')),
@@ -195,5 +198,27 @@ describe('push handlers', () => {
     await until(() => notifications.history.length === 1);
     notifications.tap(0);
     expect(routed).not.toHaveBeenCalled();
+  });
+
+  it('the end of a session takes its notifications away; a late tap and a pending route open nothing', async () => {
+    const { app, push, notifications, routed, route, events } = freshProcess();
+    await app.foregroundNotificationHandler();
+    push.deliver(message('recepsionWait'));
+    await until(() => notifications.shown.size === 1);
+    await app.firebaseMessagingBackgroundHandler(message('appointments'));
+
+    events.emitSessionEvent({ kind: 'ended' });
+    await until(() => notifications.dismissals === 1);
+    expect(notifications.shown.size).toBe(0);
+    expect(route.getRoute()).toBeNull();
+    // A tap on it that reaches the app all the same belongs to no session now.
+    notifications.settings?.onTap('recepsionWait');
+    expect(routed).not.toHaveBeenCalled();
+
+    // The next session's notifications open their lists as always.
+    push.deliver(message('missedCall'));
+    await until(() => notifications.shown.size === 1);
+    notifications.tap(0);
+    expect(routed.mock.calls).toEqual([['missedCall']]);
   });
 });

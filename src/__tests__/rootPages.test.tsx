@@ -4,14 +4,16 @@ import { AnimatedContainer } from 'react-native-toast-message/lib/src/components
 
 import { appClosedState } from '../platform/appExit/closedState';
 import { flush, passSplash, renderApp, rootStack, freshAppPerTest } from '../testing/renderApp';
+import { fakeScreenContext } from '../testing/fakeContext';
 import { showToastMessage, toastDurationMs } from '../utils/utils';
+import { showExitDialog } from '../widgets/dialogs';
 
 freshAppPerTest();
 
 it('the closed page starts the app again from the splash', async () => {
   await renderApp();
   await passSplash();
-  await act(async () => appClosedState.close());
+  await act(async () => appClosedState.set(true));
   expect(screen.getByText('Tavrix kapatıldı.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Yeniden Başlat' }));
   await flush();
@@ -19,6 +21,21 @@ it('the closed page starts the app again from the splash', async () => {
   await passSplash();
   expect(rootStack()).toEqual(['/baseView']);
   expect(screen.getByText('Oturum Aç')).toBeTruthy();
+});
+
+it('"EVET", the closed page and "Yeniden Başlat" leave no exit dialog behind', async () => {
+  await renderApp();
+  await passSplash();
+  await act(async () => showExitDialog(fakeScreenContext().context));
+  fireEvent.press(screen.getByText('EVET'));
+  // What the browser's and iOS's leaving does: the closed page in place of the app.
+  await act(async () => appClosedState.set(true));
+  fireEvent.press(screen.getByRole('button', { name: 'Yeniden Başlat' }));
+  await flush();
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  expect(screen.queryByText('Uygulamayı kapatmak istediğinize emin misiniz?')).toBeNull();
+  await passSplash();
+  expect(screen.queryByText('Uygulamayı kapatmak istediğinize emin misiniz?')).toBeNull();
 });
 
 it('the note toast is a short one: gone after about two seconds', async () => {

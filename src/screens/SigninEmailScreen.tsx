@@ -7,7 +7,6 @@ import { TextInput } from 'react-native-paper';
 import { useColumnSize } from '../design/columnSize';
 import { Colors, Fonts, FontSizes, TextStyles } from '../design/consts';
 import { runOnce } from '../lib/tapGuard';
-import { useListenable } from '../lib/useListenable';
 import { hasSessionToken } from '../models/userModel';
 import { Routes } from '../navigation/routes';
 import { useScreenContext } from '../navigation/useScreenContext';
@@ -33,7 +32,6 @@ export function SigninEmail() {
   const fallbackAuth = useRef<AuthProvider | null>(null);
   const authProvider =
     context.holders.authProvider ?? (fallbackAuth.current ??= new AuthProvider());
-  useListenable(authProvider);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 

@@ -1,6 +1,8 @@
-// The screens the first page does not need. The route table imports this one file lazily, so the browser
+// The screens the sign-in page does not need. The route table imports this one file lazily, so the browser
 // build fetches them as a single chunk (several import points would share code in a chunk loaded up front).
 export { DailyEvents } from './calendar/DailyEventsScreen';
+export { Home } from './calendar/HomeScreen';
+export { MenuPage } from './MenuPage';
 export {
   Appointments,
   CompleteInterviews,
@@ -14,3 +16,4 @@ export { Profile } from './profile/ProfileScreen';
 export { Settings } from './profile/SettingsScreen';
 export { CompletedInterviewsDetail } from './meetings/CompletedInterviewsDetail';
 export { CustomerSearch } from './search/CustomerSearchScreen';
+export { ArrivalAnnouncer } from '../widgets/ArrivalAnnouncer';

@@ -4,11 +4,12 @@ import {
   NavigationIndependentTree,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Colors, TextStyles } from '../design/consts';
+import { debugLog } from '../lib/debugLog';
 import { hasSessionToken, type User } from '../models/userModel';
 import { AppStack } from './AppStack';
 import { useMainViewBackClosesPage } from '../navigation/backAction';
@@ -18,9 +19,9 @@ import { navigationTheme } from './theme';
 import { type Holders, HoldersContext, setActiveHolders } from '../navigation/screenContext';
 import { AuthProvider } from '../providers/AuthProvider';
 import { UserProvider } from '../providers/UserProvider';
-import { UserPreferences } from '../utils/userPreferences';
-import { ArrivalAnnouncer } from '../widgets/ArrivalAnnouncer';
 import { SnackBarFrame } from '../widgets/SnackBarFrame';
+import { preloadLazyScreens } from './lazyScreen';
+import { readStoredUser } from './startupSession';
 
 type Read =
   { state: 'pending' } | { state: 'failed'; error: unknown } | { state: 'done'; user: User };
@@ -35,7 +36,7 @@ function SessionGate() {
   const [read, setRead] = useState<Read>({ state: 'pending' });
   useEffect(() => {
     let live = true;
-    new UserPreferences().getUser().then(
+    readStoredUser().then(
       (user) => live && setRead({ state: 'done', user }),
       (error: unknown) => live && setRead({ state: 'failed', error }),
     );
@@ -43,6 +44,14 @@ function SessionGate() {
       live = false;
     };
   }, []);
+
+  const signedOut = read.state === 'done' && !hasSessionToken(read.user.token);
+  useEffect(() => {
+    if (!signedOut) return;
+    // The sign-in page is drawn: now the code of home and the later screens, while the user types.
+    const preload = requestAnimationFrame(() => void preloadLazyScreens());
+    return () => cancelAnimationFrame(preload);
+  }, [signedOut]);
 
   if (read.state === 'pending') {
     return (
@@ -59,6 +68,24 @@ function SessionGate() {
     );
   }
   return hasSessionToken(read.user.token) ? <Home /> : <SigninEmail />;
+}
+
+type Announcer = ComponentType<{ open: (route: RouteName) => void }>;
+
+/** The new-arrival announcer, whose code comes with the later screens' chunk. */
+function LaterArrivalAnnouncer({ open }: { open: (route: RouteName) => void }) {
+  const [Announcer, setAnnouncer] = useState<Announcer | null>(null);
+  useEffect(() => {
+    let live = true;
+    import('../screens/laterScreens').then(
+      (later) => live && setAnnouncer(() => later.ArrivalAnnouncer),
+      (error: unknown) => debugLog('The arrival announcer could not be loaded:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Announcer ? <Announcer open={open} /> : null;
 }
 
 /** The main view: its own page stack and the two shared holders of the signed-in session. */
@@ -87,7 +114,7 @@ export function BaseView() {
         >
           <SnackBarFrame>
             <AppStack frame="mainView" firstPage={SessionGate} />
-            <ArrivalAnnouncer open={openList} />
+            <LaterArrivalAnnouncer open={openList} />
           </SnackBarFrame>
         </NavigationContainer>
       </NavigationIndependentTree>

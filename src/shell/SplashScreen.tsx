@@ -4,7 +4,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '../lib/debugLog';
 import { dismissHtmlSplash } from '../lib/htmlSplash';
+import { hasSessionToken } from '../models/userModel';
 import { preloadLazyScreens } from './lazyScreen';
+import { readStoredUserAtSplash } from './startupSession';
 import { getRoute, setRoute } from '../navigation/navigatorKey';
 import { routePageFromNotification } from './pushRouting';
 import { Routes } from '../navigation/routes';
@@ -28,6 +30,18 @@ export async function notificationHandOver(): Promise<void> {
   }
 }
 
+/**
+ * With a stored session the main view opens on home, whose code comes with the later screens: the
+ * splash fetches it while it waits anyway. Without one the sign-in page comes first, and fetches it
+ * once drawn, so the sign-in page does not wait for code it does not need.
+ */
+function preloadForStoredSession(): void {
+  readStoredUserAtSplash().then(
+    (user) => (hasSessionToken(user.token) ? preloadLazyScreens() : undefined),
+    (error: unknown) => debugLog('Stored session not read before preloading:', error),
+  );
+}
+
 /** After the next drawn frame, so the logo has been painted before the page's splash goes. */
 function handOverFromPageSplash(): void {
   requestAnimationFrame(() => requestAnimationFrame(dismissHtmlSplash));
@@ -41,8 +55,7 @@ export function SplashScreen() {
     orientation
       .lockPortrait()
       .catch((error: unknown) => debugLog('Orientation lock failed:', error));
-    // The splash waits anyway: fetch the code of the later screens meanwhile.
-    const preload = requestAnimationFrame(() => void preloadLazyScreens());
+    const preload = requestAnimationFrame(preloadForStoredSession);
     const timer = setTimeout(() => {
       dismissHtmlSplash();
       requestAnimationFrame(() => {

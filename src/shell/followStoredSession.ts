@@ -5,11 +5,13 @@ import { type StoredSessionChange, watchStoredSession } from '../utils/userPrefe
 import { navigatorKey } from '../navigation/navigatorKey';
 import { Pages, Routes } from '../navigation/routes';
 import { getActiveHolders } from '../navigation/screenContext';
+import { forgetSplashRead } from './startupSession';
 
 /** What this tab does when another tab removed or replaced the stored session. */
 export function followStoredSessionChange(change: StoredSessionChange): void {
   debugLog(`Stored session ${change} elsewhere; this tab follows`);
   emitSessionEvent({ kind: 'ended' });
+  forgetSplashRead();
   getActiveHolders().userProvider?.setUser(emptyUser());
   if (!navigatorKey.isReady()) return;
   // The splash hands over to a new main view by itself.

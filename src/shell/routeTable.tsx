@@ -1,9 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { BaseView } from './BaseViewScreen';
-import { Home } from '../screens/calendar/HomeScreen';
 import { ErrorPage } from '../screens/ErrorScreen';
-import { MenuPage } from '../screens/MenuPage';
 import { SigninEmail } from '../screens/SigninEmailScreen';
 import { lazyScreen } from './lazyScreen';
 import { type Frame } from './routeTableContext';
@@ -13,6 +11,10 @@ export type { Frame };
 
 // Screens the first page does not need come in one chunk of their own (see lazyScreen).
 const later = () => import('../screens/laterScreens');
+// Home too: the sign-in page is the first page without a stored session, and the splash fetches
+// this chunk when there is one.
+const Home = lazyScreen('Home', () => later().then((m) => m.Home));
+const MenuPage = lazyScreen('MenuPage', () => later().then((m) => m.MenuPage));
 const Profile = lazyScreen('Profile', () => later().then((m) => m.Profile));
 const ReceptionWait = lazyScreen('ReceptionWait', () => later().then((m) => m.ReceptionWait));
 const ReceptionWaitRoot = lazyScreen('ReceptionWait', () =>

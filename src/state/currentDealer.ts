@@ -1,46 +1,34 @@
 import { useEffect } from 'react';
 
-import { ChangeNotifier } from '../lib/changeNotifier';
-import { useListenable } from '../lib/useListenable';
+import { useValue } from '../lib/useValue';
+import { createValueStore } from '../lib/valueStore';
 import type { ScreenContext } from '../navigation/screenContext';
 import { noAnswer, Services } from '../service/ZeravServices';
 import { sessionScope } from './sessionScope';
 
 /** The name of the dealer the user works for now, from the last profile asked for here. */
-class CurrentDealer extends ChangeNotifier {
-  name: string | null = null;
-  pending: Promise<void> | null = null;
-
-  set(name: string | null): void {
-    if (name === this.name) return;
-    this.name = name;
-    this.notifyListeners();
-  }
-}
-
-const currentDealer = new CurrentDealer();
+const dealerName = createValueStore<string | null>(null);
+/** The profile asked for while the name is not known yet. */
+let pending: Promise<void> | null = null;
 
 sessionScope.register('dealer', () => {
-  currentDealer.pending = null;
-  currentDealer.set(null);
+  pending = null;
+  dealerName.reset();
 });
 
 function loadDealerName(context: ScreenContext): void {
-  if (currentDealer.name !== null || currentDealer.pending) return;
+  if (dealerName.get() !== null || pending) return;
   const epoch = sessionScope.epoch;
-  const pending = Services.getUserProfileWithToken(context, { kind: 'background' }).then(
-    (profile) => {
-      if (sessionScope.epoch !== epoch) return;
-      currentDealer.pending = null;
-      if (profile !== noAnswer && profile?.DealerName) currentDealer.set(profile.DealerName);
-    },
-  );
-  currentDealer.pending = pending;
+  pending = Services.getUserProfileWithToken(context, { kind: 'background' }).then((profile) => {
+    if (sessionScope.epoch !== epoch) return;
+    pending = null;
+    if (profile !== noAnswer && profile?.DealerName) dealerName.set(profile.DealerName);
+  });
 }
 
 /** The current dealer's name when `wanted`, asking for the profile once while it is not known. */
 export function useCurrentDealerName(context: ScreenContext, wanted: boolean): string | null {
-  const { name } = useListenable(currentDealer);
+  const name = useValue(dealerName);
   useEffect(() => {
     if (wanted && name === null) loadDealerName(context);
   }, [wanted, name, context]);

@@ -1,6 +1,6 @@
 import { MeetingStatus } from '../contract/meetingStatus';
 import { ChangeNotifier } from '../lib/changeNotifier';
-import { useListenable } from '../lib/useListenable';
+import { useValue } from '../lib/useValue';
 import type { Result } from '../models/meetingListModel';
 import { type RouteName, Routes } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screenContext';
@@ -107,7 +107,7 @@ export const listCounts = new ListCounts();
 sessionScope.register('dealer', () => listCounts.clear());
 
 export function useListCount(key: DeskListKey): number | undefined {
-  return useListenable(listCounts).get(key);
+  return useValue(listCounts, () => listCounts.get(key));
 }
 
 type AnswerListener = (key: DeskListKey, meetings: readonly Result[]) => void;

@@ -49,6 +49,7 @@ export function phoneDigits(text: string): string {
 
 /** The query read once for all meetings. */
 export interface CustomerQuery {
+  /** Each word with a blank before it, as it must stand in `SearchableMeeting.names`. */
   words: string[];
   /** At least four digits, else null: fewer would match half the list. */
   digits: string | null;
@@ -63,7 +64,7 @@ export function readQuery(query: string): CustomerQuery | null {
   if (text === '') return null;
   const digits = /\d/.test(query) ? phoneDigits(query.trim()) : '';
   return {
-    words: words(query),
+    words: words(query).map((word) => ` ${word}`),
     digits: digits.length >= minimumPhoneDigits ? digits : null,
     text,
   };
@@ -71,14 +72,17 @@ export function readQuery(query: string): CustomerQuery | null {
 
 /** What of a meeting is searched, prepared once per answer. */
 export interface SearchableMeeting {
-  nameWords: string[];
+  /** The name's words, each after a blank: " ahmet sahin". */
+  names: string;
   phone: string;
   email: string;
 }
 
 export function searchable(meeting: Result): SearchableMeeting {
   return {
-    nameWords: words(`${meeting.ContactName ?? ''} ${meeting.ContactSurname ?? ''}`),
+    names: words(`${meeting.ContactName ?? ''} ${meeting.ContactSurname ?? ''}`)
+      .map((word) => ` ${word}`)
+      .join(''),
     phone: phoneDigits(meeting.ContactPhoneNumber ?? ''),
     email: foldTurkish(meeting.ContactEmail ?? ''),
   };
@@ -89,12 +93,114 @@ export function searchable(meeting: Result): SearchableMeeting {
  * more) occur in the phone's, or the query occurs in the e-mail.
  */
 export function matches(meeting: SearchableMeeting, query: CustomerQuery): boolean {
-  if (
-    query.words.length > 0 &&
-    query.words.every((word) => meeting.nameWords.some((name) => name.startsWith(word)))
-  ) {
-    return true;
+  // Plain loops and includes: this runs for every meeting of six lists on every keystroke.
+  const { words: queryWords } = query;
+  if (queryWords.length > 0) {
+    let all = true;
+    for (let i = 0; i < queryWords.length && all; i += 1) {
+      all = meeting.names.includes(queryWords[i]);
+    }
+    if (all) return true;
   }
   if (query.digits !== null && meeting.phone.includes(query.digits)) return true;
-  return meeting.email !== '' && meeting.email.includes(query.text);
+  return meeting.email.includes(query.text);
+}
+
+/** Texts of all entries, one after another with a line break between, and where each begins. */
+class Haystack {
+  readonly text: string;
+  readonly starts: Int32Array;
+
+  constructor(entries: readonly string[]) {
+    this.starts = new Int32Array(entries.length + 1);
+    let at = 0;
+    entries.forEach((entry, index) => {
+      this.starts[index] = at;
+      at += entry.length + 1;
+    });
+    this.starts[entries.length] = at;
+    this.text = entries.join('\n');
+  }
+
+  /** Calls `hit` once for each entry the needle occurs in, in entry order. */
+  forEachEntryWith(needle: string, hit: (index: number) => void): void {
+    // A line break would reach across two entries.
+    if (needle === '' || needle.includes('\n')) return;
+    const { text, starts } = this;
+    const last = starts.length - 1;
+    let entry = 0;
+    let at = text.indexOf(needle);
+    while (at >= 0) {
+      while (entry < last - 1 && starts[entry + 1] <= at) entry += 1;
+      hit(entry);
+      if (entry + 1 >= last) return;
+      at = text.indexOf(needle, starts[entry + 1]);
+    }
+  }
+}
+
+/**
+ * One list's meetings prepared for `matches` on every keystroke: the names, phones and e-mails of
+ * all meetings in three long texts, so each part of the query is one `indexOf` run over the list
+ * rather than a test per meeting. It finds exactly what `matches` finds.
+ */
+export class SearchIndex {
+  readonly size: number;
+  private readonly entries: readonly SearchableMeeting[];
+  private readonly names: Haystack;
+  private readonly phones: Haystack;
+  private readonly emails: Haystack;
+
+  constructor(meetings: readonly Result[]) {
+    this.entries = meetings.map(searchable);
+    this.size = meetings.length;
+    this.names = new Haystack(this.entries.map((entry) => entry.names));
+    this.phones = new Haystack(this.entries.map((entry) => entry.phone));
+    this.emails = new Haystack(this.entries.map((entry) => entry.email));
+  }
+
+  /**
+   * One mark per meeting: 1 where it matches the query. With the marks of a query it `narrows`,
+   * only those meetings are tested, one by one, when they are few.
+   */
+  find(query: CustomerQuery, within?: { query: CustomerQuery; marks: Uint8Array }): Uint8Array {
+    const marks = new Uint8Array(this.size);
+    if (within && narrows(within.query, query)) {
+      let candidates = 0;
+      for (let i = 0; i < within.marks.length; i += 1) candidates += within.marks[i];
+      if (candidates * 8 < this.size) {
+        for (let i = 0; i < within.marks.length; i += 1) {
+          if (within.marks[i] === 1 && matches(this.entries[i], query)) marks[i] = 1;
+        }
+        return marks;
+      }
+    }
+    const [first, ...rest] = query.words;
+    if (first !== undefined) {
+      this.names.forEachEntryWith(first, (index) => {
+        const names = this.entries[index].names;
+        if (rest.every((word) => names.includes(word))) marks[index] = 1;
+      });
+    }
+    if (query.digits !== null) {
+      this.phones.forEachEntryWith(query.digits, (index) => {
+        marks[index] = 1;
+      });
+    }
+    this.emails.forEachEntryWith(query.text, (index) => {
+      marks[index] = 1;
+    });
+    return marks;
+  }
+}
+
+/**
+ * True when every meeting that matches `next` also matches `previous`, so the search may test only
+ * the previous matches: the text was typed on (each word only longer or more of them, the e-mail
+ * text longer) and the phone digits, if any, still hold the previous ones.
+ */
+export function narrows(previous: CustomerQuery, next: CustomerQuery): boolean {
+  if (!next.text.startsWith(previous.text)) return false;
+  if (next.digits === null) return true;
+  return previous.digits !== null && next.digits.includes(previous.digits);
 }

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import Toast from 'react-native-toast-message';
 
 import { debugLog } from '../lib/debugLog';
@@ -36,7 +35,14 @@ export function showToastMessage(): void {
  */
 export function dateformat(text: string | null | undefined): string {
   const moment = readBackendDate(text);
-  return moment ? format(moment, 'dd/MM/yyyy - HH:mm') : '';
+  if (!moment) return '';
+  // By hand: a date library's formatter would be most of the sign-in page's date code.
+  const date = `${pad(moment.getDate(), 2)}/${pad(moment.getMonth() + 1, 2)}/${pad(moment.getFullYear(), 4)}`;
+  return `${date} - ${pad(moment.getHours(), 2)}:${pad(moment.getMinutes(), 2)}`;
+}
+
+function pad(value: number, digits: number): string {
+  return String(value).padStart(digits, '0');
 }
 
 /** First character in upper case (language-neutral: "i" becomes "I"), the rest unchanged. */

@@ -1,19 +1,17 @@
-import { harnessScripted } from '../lib/harness';
 import { ConferenceRoom } from './conferenceRoom';
-import { HARNESS_ROOM_MODEL } from './harnessCall';
 import type { RoomModel } from '../models/roomModel';
-import { DemoVideoSdk } from './sdk/demo/demoVideoSdk';
 
 /**
- * The room of a call page. The browser harness's scripted demo room hands its director to the page
- * (`tavrixDemoDirector`) for journeys and benchmarks to drive; every other call gets its engine
- * from its token.
+ * The room of a call page: its engine comes from its token. In demo builds only
+ * (EXPO_PUBLIC_DEMO_TOOLS=1, inlined at build time) the harness's scripted room may take its place.
  */
 export function createCallRoom(model: RoomModel): ConferenceRoom {
-  if (model.token === HARNESS_ROOM_MODEL.token && harnessScripted()) {
-    const sdk = new DemoVideoSdk({ script: 'none' });
-    (globalThis as { tavrixDemoDirector?: unknown }).tavrixDemoDirector = sdk.director;
-    return new ConferenceRoom(model.roomName, model.token, model.userFullName, sdk);
+  if (process.env.EXPO_PUBLIC_DEMO_TOOLS === '1') {
+    // A require in a branch the build drops leaves the file out; an import would keep it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const harness = require('./harnessRoom') as typeof import('./harnessRoom');
+    const room = harness.scriptedHarnessRoom(model);
+    if (room) return room;
   }
   return new ConferenceRoom(model.roomName, model.token, model.userFullName);
 }

@@ -4,6 +4,8 @@ import { navigatorKey } from '../navigation/navigatorKey';
 import { Pages, Routes } from '../navigation/routes';
 import type { RoomModel } from '../models/roomModel';
 
+// Demo builds only (main.tsx requires it in a branch a production build drops).
+
 /** The demo room that "?harness=room" joins: a scripted customer arrives after about 1.5 s. */
 export const HARNESS_ROOM_MODEL: RoomModel = {
   roomName: 'tavrix-harness',

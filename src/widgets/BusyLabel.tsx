@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 /** How long a control's request may run before the control shows it is at work. */
@@ -21,6 +21,39 @@ export function useShownBusy(running: boolean, afterMs = busyAfterMs): boolean {
   return running && late;
 }
 
+const isPromise = (value: unknown): value is Promise<unknown> =>
+  typeof (value as { then?: unknown } | null)?.then === 'function';
+
+/**
+ * For a control whose press handler may hand back a promise (a card action's request): `busy` as
+ * `useShownBusy` gives it while that promise is unsettled. What the handler hands back otherwise
+ * is ignored.
+ */
+export function useBusyPress(): { busy: boolean; track(pressed: unknown): void } {
+  const [running, setRunning] = useState(false);
+  const latest = useRef<object | null>(null);
+  useEffect(
+    () => () => {
+      latest.current = null;
+    },
+    [],
+  );
+  const track = useCallback((pressed: unknown) => {
+    if (!isPromise(pressed)) return;
+    const mine = {};
+    latest.current = mine;
+    setRunning(true);
+    const settled = () => {
+      if (latest.current !== mine) return;
+      latest.current = null;
+      setRunning(false);
+    };
+    // Only watches: whoever handed the promise out handles its failure.
+    pressed.then(settled, settled);
+  }, []);
+  return { busy: useShownBusy(running), track };
+}
+
 interface Props {
   busy: boolean;
   /** The indicator's colour: the text's. */
@@ -32,7 +65,8 @@ interface Props {
 /**
  * A control's text, or while `busy` a small indicator in its place. The text stays laid out
  * (unseen), so the control keeps its size and screen readers keep its name; mark the control
- * itself with `accessibilityState={{ busy }}`.
+ * itself with `aria-busy={busy}` (react-native-web reads no busy from `accessibilityState`). Drawn
+ * only while busy, it costs an idle control nothing.
  */
 export function BusyLabel({ busy, color, children }: Props) {
   return (

@@ -1,20 +1,7 @@
-import { ChangeNotifier } from '../../lib/changeNotifier';
+import { createValueStore } from '../../lib/valueStore';
 
-/** Set where the platform cannot end the app itself: the root then shows its closed page. */
-class ClosedState extends ChangeNotifier {
-  closed = false;
-
-  close(): void {
-    this.closed = true;
-    this.notifyListeners();
-  }
-
-  /** Starts the app again: the root is drawn afresh, from the splash. */
-  reopen(): void {
-    if (!this.closed) return;
-    this.closed = false;
-    this.notifyListeners();
-  }
-}
-
-export const appClosedState = new ClosedState();
+/**
+ * True where the platform could not end the app itself: the root then shows its closed page.
+ * Set back to false, the app starts again: the root is drawn afresh, from the splash.
+ */
+export const appClosedState = createValueStore(false);

@@ -5,6 +5,6 @@ import type { AppExit } from './types';
 export const appExit = {
   exitApp: () => {
     globalThis.close?.();
-    appClosedState.close();
+    appClosedState.set(true);
   },
 } satisfies AppExit;

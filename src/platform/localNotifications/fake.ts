@@ -9,10 +9,13 @@ export const fakeNotifications = {
   settings: undefined as LocalNotificationSettings | undefined,
   shown: new Map<number, LocalNotificationRequest>(),
   history: [] as LocalNotificationRequest[],
+  /** How often every notification was taken away. */
+  dismissals: 0,
   reset() {
     this.settings = undefined;
     this.shown.clear();
     this.history = [];
+    this.dismissals = 0;
   },
   tap(id: number) {
     const request = this.shown.get(id);
@@ -30,5 +33,9 @@ export const localNotifications = {
   show: async (request) => {
     fakeNotifications.shown.set(request.id, request);
     fakeNotifications.history.push(request);
+  },
+  dismissAll: async () => {
+    fakeNotifications.shown.clear();
+    fakeNotifications.dismissals += 1;
   },
 } satisfies LocalNotifications;

@@ -79,4 +79,6 @@ export const localNotifications = {
       trigger: { channelId: request.android.id },
     });
   },
+  // The tray's notifications of this app, local and remote alike.
+  dismissAll: () => Notifications.dismissAllNotificationsAsync(),
 } satisfies LocalNotifications;

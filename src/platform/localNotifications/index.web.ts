@@ -1,9 +1,22 @@
 import type { LocalNotifications, LocalNotificationSettings } from './types';
 
 let onTap: LocalNotificationSettings['onTap'] | undefined;
-let current: Notification | undefined;
+/** The notifications this page showed and that may still be open. */
+const open = new Set<Notification>();
 
 const supported = () => typeof Notification !== 'undefined';
+
+/** Closes what the service worker showed for a push that came while no page was visible. */
+async function closeWorkerNotifications(): Promise<void> {
+  const workers = globalThis.navigator?.serviceWorker;
+  if (!workers) return;
+  const registrations = await workers.getRegistrations();
+  await Promise.all(
+    registrations.map(async (registration) => {
+      for (const notification of await registration.getNotifications()) notification.close();
+    }),
+  );
+}
 
 // The browser's Notification API; a tag of the id makes a new notification replace the previous one.
 export const localNotifications = {
@@ -21,7 +34,8 @@ export const localNotifications = {
   },
   show: async (request) => {
     if (!supported() || Notification.permission !== 'granted') return;
-    current?.close();
+    for (const shown of open) shown.close();
+    open.clear();
     const notification = new Notification(request.title ?? '', {
       body: request.body ?? '',
       tag: String(request.id),
@@ -32,6 +46,12 @@ export const localNotifications = {
       notification.close();
       onTap?.(request.payload);
     };
-    current = notification;
+    notification.onclose = () => void open.delete(notification);
+    open.add(notification);
+  },
+  dismissAll: async () => {
+    for (const shown of open) shown.close();
+    open.clear();
+    await closeWorkerNotifications();
   },
 } satisfies LocalNotifications;

@@ -28,4 +28,9 @@ export interface LocalNotificationSettings {
 export interface LocalNotifications {
   initialize(settings: LocalNotificationSettings): Promise<boolean>;
   show(request: LocalNotificationRequest): Promise<void>;
+  /**
+   * Takes away every notification of the app still showing (the ones it showed, and the push
+   * messages the system showed for it), so none outlives the session it was meant for.
+   */
+  dismissAll(): Promise<void>;
 }

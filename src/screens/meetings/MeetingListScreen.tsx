@@ -1,13 +1,23 @@
-import { type ComponentType, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ComponentType, useCallback, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { TextStyles } from '../../design/consts';
+import { releaseListWheel } from '../../lib/listWheel';
 import type { Result } from '../../models/meetingListModel';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { useCurrentDealerName } from '../../state/currentDealer';
 import { settingsUserType, useUserType } from '../../state/userType';
 import { appbarLight } from '../../widgets/appbarWidget';
 import type { MeetingCardProps } from '../../widgets/cards/cardActions';
+import { cardMargin } from '../../widgets/cards/cardLook';
 import { emptyConference, loading } from '../../widgets/common';
 import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { MenuDrawer } from '../../widgets/MenuDrawer';
@@ -19,7 +29,30 @@ export interface MeetingListRow extends MeetingListSource {
   card: ComponentType<MeetingCardProps>;
   /** Shown as "<emptyText> bulunamadı." for an empty list. */
   emptyText: string;
+  /** The card's drawn height when every card is equally tall (`cardHeights`); none: measured. */
+  cardHeight?: number;
 }
+
+type CellLayout = (
+  data: ArrayLike<Result> | null | undefined,
+  index: number,
+) => { length: number; offset: number; index: number };
+
+const cellLayouts = new Map<number, CellLayout>();
+
+/** Cells of one height, known before they are drawn: the list needs no measuring pass to scroll. */
+function cellLayout(cardHeight: number): CellLayout {
+  let layout = cellLayouts.get(cardHeight);
+  if (!layout) {
+    const length = cardHeight + 2 * cardMargin;
+    layout = (_data, index) => ({ length, offset: length * index, index });
+    cellLayouts.set(cardHeight, layout);
+  }
+  return layout;
+}
+
+/** Cards mounted per batch while scrolling: small batches keep each frame's work short. */
+const MAX_TO_RENDER_PER_BATCH = 4;
 
 function keyOf(meeting: Result, index: number): string {
   return meeting.MeetingId === undefined ? `#${index}` : `${meeting.MeetingId}:${index}`;
@@ -49,6 +82,12 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
     });
   };
   const Card = row.card;
+  // One function for the list's life: with the memoised cards, a cell redrawn for a new batch
+  // leaves its card alone.
+  const renderItem = useCallback<ListRenderItem<Result>>(
+    ({ item }) => <Card meeting={item} refresh={refresh} />,
+    [Card, refresh],
+  );
   return (
     <MenuDrawer>
       <View style={styles.page}>
@@ -74,12 +113,15 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
               <FlatList
                 data={list}
                 keyExtractor={keyOf}
-                renderItem={({ item }) => <Card meeting={item} refresh={refresh} />}
+                renderItem={renderItem}
+                getItemLayout={row.cardHeight ? cellLayout(row.cardHeight) : undefined}
                 initialNumToRender={6}
+                maxToRenderPerBatch={MAX_TO_RENDER_PER_BATCH}
                 windowSize={5}
                 contentContainerStyle={styles.list}
                 refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
                 testID="meeting-list"
+                ref={releaseListWheel}
               />
             )}
           </View>
@@ -93,7 +135,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   title: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
-  dealer: { marginHorizontal: 16, marginTop: -6, marginBottom: 8 },
+  dealer: { marginHorizontal: 16, marginTop: -4, marginBottom: 8, flexShrink: 0 },
   list: { paddingBottom: 24 },
   empty: { flexGrow: 1 },
 });

@@ -6,6 +6,7 @@ import {
 import { CompletedInterviewsCard } from '../../widgets/cards/CompletedInterviewsCard';
 import { MissedCallCard } from '../../widgets/cards/MissedCallCard';
 import { OpenTalksCard } from '../../widgets/cards/OpenTalksCard';
+import { cardHeights } from '../../widgets/cards/cardLook';
 import { ReceptionWaitCard } from '../../widgets/cards/ReceptionWaitCard';
 import { type MeetingListRow, MeetingListScreen } from './MeetingListScreen';
 import { appointmentsList, meets, meetsRoot, openTalksCall } from '../../state/programWideLists';
@@ -16,6 +17,7 @@ const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
   fetch: deskList('reception').fetch,
   counted: 'reception',
   card: ReceptionWaitCard,
+  cardHeight: cardHeights.withButtons,
   emptyText: 'Resepsiyonda bekleyen görüşme',
   keptIn,
   startsAndReturns: true,
@@ -29,6 +31,7 @@ export const meetingListRows = {
     fetch: fetchAppointmentsList,
     counted: 'appointments',
     card: AppointmentSalesConsultant,
+    cardHeight: cardHeights.plain,
     emptyText: 'Randevu',
     keptIn: appointmentsList,
     pushScreen: 'appointments',
@@ -42,6 +45,7 @@ export const meetingListRows = {
     fetch: deskList('salesConsultant').fetch,
     counted: 'salesConsultant',
     card: SalesConsultantWaitCard,
+    cardHeight: cardHeights.plain,
     emptyText: 'Satış danışmanında bekleyen',
     keptIn: 'screen',
     pushScreen: 'salesConsultant',
@@ -51,6 +55,7 @@ export const meetingListRows = {
     fetch: deskList('openTalks').fetch,
     counted: 'openTalks',
     card: OpenTalksCard,
+    cardHeight: cardHeights.withButtons,
     emptyText: 'Açık görüşme ',
     keptIn: openTalksCall,
     pushScreen: 'opentalks',
@@ -60,6 +65,7 @@ export const meetingListRows = {
     fetch: deskList('missedCall').fetch,
     counted: 'missedCall',
     card: MissedCallCard,
+    cardHeight: cardHeights.withButtons,
     emptyText: 'Cevapsız çağrı',
     keptIn: 'screen',
     pushScreen: 'missedCall',

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { useListenable } from '../../lib/useListenable';
+import { useValue } from '../../lib/useValue';
 import type { Result } from '../../models/meetingListModel';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { type DeskListKey, noteListAnswer } from '../../state/deskLists';
 import { type FetchKind, noAnswer, type NoAnswer } from '../../service/ZeravServices';
-import { MeetingListStore } from '../../state/MeetingListStore';
+import { createMeetingListStore, type MeetingListStore } from '../../state/MeetingListStore';
 import { sessionScope } from '../../state/sessionScope';
 import { useListUpkeep } from '../useListUpkeep';
 
@@ -39,10 +39,13 @@ export interface MeetingList {
   answeredAt: Date | null;
 }
 
-/** Where the answer reached the screen, for the list benchmark (one mark, replaced each time). */
-export const answerMark = 'tavrix:meeting-list-answer';
-
+/**
+ * Where the answer reached the screen, for the list benchmark (one mark, replaced each time); only
+ * demo builds (EXPO_PUBLIC_DEMO_TOOLS=1, inlined at build time) set it.
+ */
 function markAnswer(): void {
+  if (process.env.EXPO_PUBLIC_DEMO_TOOLS !== '1') return;
+  const answerMark = 'tavrix:meeting-list-answer';
   const timing = globalThis.performance;
   if (typeof timing?.mark !== 'function') return;
   timing.clearMarks?.(answerMark);
@@ -56,9 +59,9 @@ function markAnswer(): void {
  */
 export function useMeetingList(source: MeetingListSource): MeetingList {
   const context = useScreenContext();
-  const [ownStore] = useState(() => new MeetingListStore());
+  const [ownStore] = useState(createMeetingListStore);
   const store = source.keptIn === 'screen' ? ownStore : source.keptIn;
-  useListenable(store);
+  const { list, answeredAt } = useValue(store);
   const { fetch, startsAndReturns, pushScreen, counted } = source;
 
   // A list of the screen's own is the dealer's data like the kept ones.
@@ -104,5 +107,5 @@ export function useMeetingList(source: MeetingListSource): MeetingList {
     pushScreens: pushScreen ? [pushScreen] : undefined,
   });
 
-  return { context, list: store.list, refresh, fetchList, answeredAt: store.answeredAt };
+  return { context, list, refresh, fetchList, answeredAt };
 }

@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { displayText } from '../../utils/displayText';
 import { emailKeyboard } from '../../widgets/emailKeyboard';
 import { ProfileField } from './ProfileField';
 
@@ -13,20 +14,26 @@ interface Props {
   nameStyle?: TextStyle;
 }
 
-/** The user's name, telephone and e-mail, read-only, as both profile screens show them. */
+/**
+ * The user's name, telephone and e-mail, read-only, as both profile screens show them: with their
+ * hidden formatting characters marked and the phone read left to right (each field holds its text
+ * alone, so no isolate is needed around it), as the cards show contact data; the texts themselves
+ * stay as the backend sent them.
+ */
 export function ContactFields({ name, phone, email, labelStyle, valueStyle, nameStyle }: Props) {
   return (
     <>
       <ProfileField
         label="Ad Soyad"
-        value={name}
+        value={displayText(name)}
         autoComplete="name"
         labelStyle={labelStyle}
         valueStyle={nameStyle ?? valueStyle}
       />
       <ProfileField
         label="Telefon"
-        value={phone}
+        value={displayText(phone)}
+        leftToRight
         keyboardType="phone-pad"
         autoComplete="tel"
         labelStyle={labelStyle}
@@ -34,7 +41,7 @@ export function ContactFields({ name, phone, email, labelStyle, valueStyle, name
       />
       <ProfileField
         label="E-posta"
-        value={email}
+        value={displayText(email)}
         {...emailKeyboard}
         autoComplete="email"
         labelStyle={labelStyle}

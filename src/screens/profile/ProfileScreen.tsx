@@ -6,6 +6,7 @@ import type { ProfileResult } from '../../models/getUserProfileWithTokenModel';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { Services } from '../../service/ZeravServices';
 import { sessionScope, useRefetchOnDealerChange, useScopedState } from '../../state/sessionScope';
+import { displayText } from '../../utils/displayText';
 import { appbarProfile } from '../../widgets/appbarWidget';
 import { showLogoutDialog } from '../../widgets/dialogs';
 import { ArrivalSoundSwitch } from './ArrivalSoundSwitch';
@@ -63,7 +64,7 @@ export function Profile() {
     >
       <ProfileField
         label="Yetkili Servis"
-        value={texts.dealerName}
+        value={displayText(texts.dealerName)}
         hint="Selvar Oto Kartal"
         labelStyle={style}
         valueStyle={style}

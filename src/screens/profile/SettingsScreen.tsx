@@ -9,6 +9,7 @@ import type { DealerResult } from '../../models/getAllDealersModel';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { Services } from '../../service/ZeravServices';
 import { useScopedState } from '../../state/sessionScope';
+import { displayText } from '../../utils/displayText';
 import { callSnackBar } from '../../utils/utils';
 import { appbarSettings } from '../../widgets/appbarWidget';
 import { useTopLayer } from '../../widgets/topLayer';
@@ -97,7 +98,7 @@ export function Settings() {
           <View>
             <ProfileField
               label="Yetkili Servis"
-              value={texts.dealerName}
+              value={displayText(texts.dealerName)}
               labelStyle={TextStyles.cardNameB}
               valueStyle={TextStyles.cardNameB}
               trailing={chevron}

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ComponentType, useCallback, useEffect, useMemo } from 'react';
+import { type ComponentType, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Fonts, FontSizes, TextStyles } from '../../design/consts';
@@ -11,20 +11,25 @@ import { sessionScope, useScopedState } from '../../state/sessionScope';
 import { appbarSearch } from '../../widgets/appbarWidget';
 import type { MeetingCardProps } from '../../widgets/cards/cardActions';
 import { Loading } from '../../widgets/common';
+import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { usePageEscape } from '../../widgets/topLayer';
 import { meetingListRows } from '../meetings/meetingListScreens';
 import { useListUpkeep } from '../useListUpkeep';
 import {
   customerResults,
+  type LastSearch,
   readQuery,
   type ResultGroup,
   type SearchedList,
   searchedList,
 } from './customerResults';
 
-/** Each list's card, as its own screen draws it. */
+/**
+ * Each list's card, as its own screen draws it; a card whose meeting is still among the results
+ * after a keystroke is not drawn again.
+ */
 const cards = Object.fromEntries(
-  Object.values(meetingListRows).map((row) => [row.counted, row.card]),
+  Object.values(meetingListRows).map((row) => [row.counted, memo(row.card)]),
 ) as Record<DeskListKey, ComponentType<MeetingCardProps>>;
 
 /** A list's answer on this page: read for the search, or not to be had. */
@@ -32,8 +37,14 @@ type Answer = SearchedList | 'failed';
 
 const pushScreens = deskLists.map((list) => list.pushScreen);
 
-function keyOf(meeting: Result, index: number): string {
-  return `${meeting.MeetingId ?? '#'}:${index}`;
+/**
+ * Cards keyed by their place in the group: a keystroke gives the card at a place another meeting,
+ * which changes a few texts instead of building every card's elements anew. What a card holds by
+ * itself is its meeting's (its actions go by the meeting), so nothing of one customer stays with
+ * the next.
+ */
+function keyOf(_meeting: Result, index: number): string {
+  return String(index);
 }
 
 /**
@@ -45,6 +56,7 @@ export function CustomerSearch() {
   const focused = useIsFocused();
   const [answers, setAnswers] = useScopedState<Partial<Record<DeskListKey, Answer>>>('dealer', {});
   const [query, setQuery] = useScopedState('dealer', '');
+  const [answeredAt, setAnsweredAt] = useScopedState<Date | null>('dealer', null);
 
   const fetchAll = useCallback(
     (kind: FetchKind = 'user') => {
@@ -55,6 +67,7 @@ export function CustomerSearch() {
             if (sessionScope.epoch !== epoch) return;
             noteListAnswer(list.key, answer);
             if (!context.mounted()) return;
+            if (Array.isArray(answer)) setAnsweredAt(new Date());
             setAnswers((shown) => {
               const before = shown[list.key];
               // A refusal, or no answer to a background fetch, keeps what the list showed.
@@ -69,7 +82,7 @@ export function CustomerSearch() {
         ),
       );
     },
-    [context, setAnswers],
+    [context, setAnswers, setAnsweredAt],
   );
 
   useEffect(() => {
@@ -86,6 +99,8 @@ export function CustomerSearch() {
   usePageEscape(focused, onEscape);
 
   const read = useMemo(() => readQuery(query), [query]);
+  // The last keystroke's marks: a cache only, the results are the same without it.
+  const [lastSearch] = useState<{ current: LastSearch | null }>(() => ({ current: null }));
   const { groups, failed, pending } = useMemo(() => {
     const answered: { key: DeskListKey; title: string; answer: SearchedList }[] = [];
     const failedTitles: string[] = [];
@@ -97,11 +112,11 @@ export function CustomerSearch() {
       else answered.push({ key: list.key, title: list.title, answer });
     }
     return {
-      groups: read ? customerResults(answered, read) : [],
+      groups: read ? customerResults(answered, read, lastSearch) : [],
       failed: failedTitles,
       pending: waiting,
     };
-  }, [answers, read]);
+  }, [answers, read, lastSearch]);
 
   const refresh = useCallback(() => void fetchAll(), [fetchAll]);
   const renderItem = useCallback(
@@ -115,6 +130,7 @@ export function CustomerSearch() {
   return (
     <View style={styles.page} testID="customer-search">
       {appbarSearch(context)}
+      <ConnectionNotice answeredAt={answeredAt} />
       <Text style={[TextStyles.receptionHeader, styles.title]} role="heading">
         Müşteri ara
       </Text>
@@ -175,8 +191,9 @@ export function CustomerSearch() {
           }
           stickySectionHeadersEnabled={false}
           keyboardShouldPersistTaps="handled"
-          initialNumToRender={6}
-          windowSize={5}
+          initialNumToRender={5}
+          maxToRenderPerBatch={4}
+          windowSize={3}
           contentContainerStyle={styles.list}
           testID="customer-search-results"
         />
@@ -187,8 +204,9 @@ export function CustomerSearch() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  title: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
+  title: { marginHorizontal: 16, marginTop: 8, marginBottom: 8, flexShrink: 0 },
   field: {
+    flexShrink: 0,
     marginHorizontal: 16,
     marginBottom: 8,
     paddingHorizontal: 12,

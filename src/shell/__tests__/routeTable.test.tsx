@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppStack } from '../AppStack';
+import type { LazyScreen } from '../lazyScreen';
 import { pushScreens } from '../pushRouting';
 import { type Frame, routeTable } from '../routeTable';
 import { RouteTableContext } from '../routeTableContext';
@@ -57,7 +58,10 @@ describe('route table', () => {
       jest.spyOn(Services, 'meeting').mockReturnValue(new Promise(() => {}));
       meets.setList([{ MeetingId: 1, ContactName: 'ayşe', Note: 'Notunuz yok' }]);
       meetsRoot.setList([{ MeetingId: 2, ContactName: 'mehmet', Note: 'Notunuz yok' }]);
-      renderScreen(routeTable(frame)[Routes.recepsionWait], Routes.recepsionWait);
+      const Screen = routeTable(frame)[Routes.recepsionWait] as LazyScreen<object>;
+      // Its code first: a busy machine may take longer than a find waits to load it.
+      await Screen.load();
+      renderScreen(Screen, Routes.recepsionWait);
       expect(await screen.findByText(new RegExp(shown))).toBeOnTheScreen();
       expect(screen.queryByText(new RegExp(other))).toBeNull();
     },

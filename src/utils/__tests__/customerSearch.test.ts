@@ -1,5 +1,12 @@
 import type { Result } from '../../models/meetingListModel';
-import { foldTurkish, matches, phoneDigits, readQuery, searchable } from '../customerSearch';
+import {
+  foldTurkish,
+  matches,
+  phoneDigits,
+  readQuery,
+  SearchIndex,
+  searchable,
+} from '../customerSearch';
 
 const meeting = (name: string, surname: string, phone = '', email = ''): Result =>
   ({
@@ -75,5 +82,70 @@ describe('the customer search', () => {
     expect(phoneDigits('0090 532 412 18 07')).toBe('5324121807');
     expect(phoneDigits('0532 412 18 07')).toBe('5324121807');
     expect(phoneDigits('90 532 412 18 07')).toBe('5324121807');
+  });
+});
+
+describe('the search index', () => {
+  // Phones, names and e-mails that sit next to each other in the index's long texts.
+  const list: Result[] = [
+    meeting('ahmet', 'şahin', '+90 532 412 18 07', 'ahmet.sahin@example.com'),
+    meeting('Ahmet Can', 'Yılmaz', '', ''),
+    meeting('İlayda', 'Koç', '0532 000 11 22', 'ilayda@koc.com.tr'),
+    meeting('', '', '+90 505 532 41 20', ''),
+    meeting('Özge Nur', 'Çağlar', '0 (542) 615-30-72', 'OZGE@Example.com'),
+    meeting('mehmet', 'ahmetoğlu', '5324', 'm@a'),
+  ];
+  test.each([
+    'ahmet',
+    'ahm',
+    'ahmet can',
+    'can ahmet',
+    'ahmetoglu',
+    'a',
+    'sahin',
+    '0532',
+    '5324',
+    '532 41',
+    '+90 532',
+    'example',
+    'com',
+    '.com\nahmet',
+    'nur caglar',
+    'zzz',
+    '@',
+  ])('finds what the matcher finds for %j', (query) => {
+    const read = readQuery(query);
+    if (!read) throw new Error('a query');
+    const marks = new SearchIndex(list).find(read);
+    expect([...marks].map(Boolean)).toEqual(list.map((each) => matches(searchable(each), read)));
+  });
+});
+
+describe('typing on narrows the search', () => {
+  const list = [
+    meeting('ahmet', 'şahin', '+90 532 412 18 07', 'ahmet.sahin@example.com'),
+    meeting('Ahmet Can', 'Yılmaz', '0532 412 99 99', ''),
+    ...Array.from({ length: 40 }, (_, i) => meeting('Zeki', `Kurt${i}`, '+90 505 000 00 00', '')),
+  ];
+  const index = new SearchIndex(list);
+  test.each([
+    // [typed before, typed now]
+    ['ahm', 'ahmet'],
+    ['ahmet', 'ahmet c'],
+    ['ahmet', 'ahmet y'],
+    ['053', '0532 4'],
+    ['0532', '0532 412 1'],
+    ['5324', '05324'],
+    ['ahmet', 'ahme'],
+    ['532 412', '+90 532 412'],
+    ['sahin@', 'sahin@ex'],
+  ])('%j then %j finds what a fresh search finds', (before, now) => {
+    const previous = readQuery(before)!;
+    const next = readQuery(now)!;
+    const within = { query: previous, marks: index.find(previous) };
+    expect(index.find(next, within)).toEqual(index.find(next));
+    expect(index.find(next)).toEqual(
+      Uint8Array.from(list.map((each) => (matches(searchable(each), next) ? 1 : 0))),
+    );
   });
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decorative } from '../../widgets/decorative';
 import { Colors } from '../../design/consts';
-import { useListenable } from '../../lib/useListenable';
+import { useValue } from '../../lib/useValue';
 import { conferenceAppBar } from './conferenceAppBar';
 import type { RoomModel } from '../../models/roomModel';
 import { ButtonBarController, SLIDE_MS } from './buttonBarController';
@@ -83,7 +83,7 @@ export function ConferenceButtonBar(props: Props) {
   const [bar] = useState(
     () => new ButtonBarController({ onHeight, onShow, onHide }, insets.bottom),
   );
-  useListenable(bar);
+  const bottom = useValue(bar, () => bar.bottom);
   useLayoutEffect(
     () => bar.setCallbacks({ onHeight, onShow, onHide }),
     [bar, onHeight, onShow, onHide],
@@ -96,16 +96,16 @@ export function ConferenceButtonBar(props: Props) {
 
   useEffect(() => bar.setBottomInset(insets.bottom), [bar, insets.bottom]);
 
-  const [offset] = useState(() => new Animated.Value(bar.bottom));
+  const [offset] = useState(() => new Animated.Value(bottom));
   useEffect(() => {
     Animated.timing(offset, {
-      toValue: bar.bottom,
+      toValue: bottom,
       duration: SLIDE_MS,
       useNativeDriver: false,
     }).start(({ finished }) => {
       if (finished) bar.slideEnded();
     });
-  }, [bar, bar.bottom, offset]);
+  }, [bar, bottom, offset]);
 
   const [gesture] = useState(() => new TouchLayerGesture(bar));
 

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useListenable } from '../../lib/useListenable';
+import { useValue } from '../../lib/useValue';
 import type {
   EventStream,
   NetworkQualityLevel,
@@ -40,7 +40,8 @@ export const NetworkQualityIndicator = memo(function NetworkQualityIndicator({
   height,
 }: Props) {
   const [meter] = useState(() => new NetworkQualityMeter(firstLevel, highestShownLevel));
-  useListenable(meter);
+  const opacity = useValue(meter, () => meter.opacity);
+  const row = useValue(meter, () => meter.row);
 
   useEffect(() => {
     if (!onNetworkQualityChanged) return undefined;
@@ -54,13 +55,13 @@ export const NetworkQualityIndicator = memo(function NetworkQualityIndicator({
 
   return (
     <FadeView
-      opacity={meter.opacity}
+      opacity={opacity}
       durationMs={METER_ANIMATION_MS}
       testID="network-quality-indicator"
       style={[styles.meter, getRect(position, width, height)]}
     >
       {BAR_FACTORS.map((_, index) => (
-        <MeterBar key={index} index={index} row={meter.row} />
+        <MeterBar key={index} index={index} row={row} />
       ))}
     </FadeView>
   );

@@ -1,7 +1,9 @@
-import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles } from '../../design/consts';
+import { useValue } from '../../lib/useValue';
+import type { Subscribable } from '../../lib/valueStore';
 import type { ParticipantWidget } from '../participantWidget';
 import type { EventStream } from '../sdk/types';
 import {
@@ -17,9 +19,8 @@ import { ParticipantTile } from './ParticipantTile';
 export const PREVIEW_SCALE = 0.25;
 
 /** What the view needs of the room: its tiles, and a call on every change of them. */
-export interface TileSource {
+export interface TileSource extends Subscribable {
   readonly participants: ParticipantWidget[];
-  addListener(listener: () => void): () => void;
 }
 
 interface Props {
@@ -36,18 +37,13 @@ const keyOf = (tile: ParticipantWidget) => tile.participantId ?? 'local';
 const signatureOf = (tiles: readonly ParticipantWidget[]) =>
   JSON.stringify(tiles.map((tile) => [keyOf(tile), tile.isRemote]));
 
-function useRoomValue<T>(room: TileSource, read: () => T): T {
-  const subscribe = useCallback((onChange: () => void) => room.addListener(onChange), [room]);
-  return useSyncExternalStore(subscribe, read);
-}
-
 /**
  * The tiles laid out by their number: overlay up to two, the grid up to 18, a scroll beyond.
  * The layout draws again only when tiles come or go or the area changes; each tile follows the
  * room by itself, so a change of one tile's state draws that tile alone.
  */
 export function ParticipantsView({ room, area, barVisible, barHeight }: Props) {
-  const signature = useRoomValue(room, () => signatureOf(room.participants));
+  const signature = useValue(room, () => signatureOf(room.participants));
   const { width, height } = area;
   const plan = useMemo(() => {
     const keyed = (JSON.parse(signature) as [string, boolean][]).map(
@@ -145,7 +141,7 @@ const Cell = memo(function Cell({
 
 /** The tile of one participant, drawn again when that tile changes and not otherwise. */
 const RoomTile = memo(function RoomTile({ room, tileKey }: { room: TileSource; tileKey: string }) {
-  const tile = useRoomValue(room, () => room.participants.find((t) => keyOf(t) === tileKey));
+  const tile = useValue(room, () => room.participants.find((t) => keyOf(t) === tileKey));
   return tile ? <ParticipantTile tile={tile} /> : null;
 });
 
@@ -164,7 +160,7 @@ const RoomPreview = memo(function RoomPreview({
   barVisible: EventStream<boolean>;
   barHeight: EventStream<number>;
 }) {
-  const tile = useRoomValue(room, () => room.participants.find((t) => keyOf(t) === tileKey));
+  const tile = useValue(room, () => room.participants.find((t) => keyOf(t) === tileKey));
   if (!tile) return null;
   return (
     <DraggablePublisher

@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { Modal } from 'react-native';
 
 import { ChangeNotifier } from '../../lib/changeNotifier';
+import { useValue } from '../../lib/useValue';
 import { AlertAction, AlertFrame } from './AlertLayout';
 import { alertStyles } from './platformAlertStyles';
 
@@ -67,10 +67,7 @@ export function PlatformAlertDialogAction({
 
 /** Draws the host's current alert; a tap outside it does not close it. */
 export function PlatformAlertHost({ host }: { host: AlertHost }) {
-  const alert = useSyncExternalStore(
-    (onChange) => host.addListener(onChange),
-    () => host.current,
-  );
+  const alert = useValue(host, () => host.current);
   if (!alert) return null;
   const { dialog, close } = alert;
   return (

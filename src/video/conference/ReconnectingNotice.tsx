@@ -1,7 +1,7 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles } from '../../design/consts';
+import { useValue } from '../../lib/useValue';
 import type { ConferenceRoom } from '../conferenceRoom';
 
 /**
@@ -9,8 +9,7 @@ import type { ConferenceRoom } from '../conferenceRoom';
  * bar). It draws again only when that state changes, not on every change of the room.
  */
 export function ReconnectingNotice({ room, top }: { room: ConferenceRoom; top: number }) {
-  const subscribe = useCallback((onChange: () => void) => room.addListener(onChange), [room]);
-  const reconnecting = useSyncExternalStore(subscribe, () => room.reconnecting);
+  const reconnecting = useValue(room, () => room.reconnecting);
   if (!reconnecting) return null;
   return (
     <View style={[styles.strip, { top }]} pointerEvents="none" testID="reconnecting-notice">

@@ -84,5 +84,7 @@ describe('exit dialog', () => {
     expect(screen.getByText('Uygulamayı kapatmak istediğinize emin misiniz?')).toBeTruthy();
     fireEvent.press(screen.getByText(label));
     expect(fakeAppExit.exits).toBe(exits);
+    // Either way the dialog is gone, so nothing of it waits for a restart.
+    expect(dialogController.current).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { MeetingCardProps } from './cardActions';
 import { CardActionRow } from './CardActionRow';
 import { CardFrame } from './CardFrame';
@@ -13,11 +14,15 @@ function LightCard({ meeting, refresh, waiting }: MeetingCardProps & { waiting: 
 }
 
 /** The card of the appointments and sales-consultant lists; a call refreshes the list when it ends. */
-export function AppointmentSalesConsultant(props: MeetingCardProps) {
+export const AppointmentSalesConsultant = memo(function AppointmentSalesConsultant(
+  props: MeetingCardProps,
+) {
   return <LightCard {...props} waiting={false} />;
-}
+});
 
 /** The sales-consultant list's card, which also shows how long the customer has waited. */
-export function SalesConsultantWaitCard(props: MeetingCardProps) {
+export const SalesConsultantWaitCard = memo(function SalesConsultantWaitCard(
+  props: MeetingCardProps,
+) {
   return <LightCard {...props} waiting />;
-}
+});

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useColumnSize } from '../../design/columnSize';
 import { Colors, TextStyles } from '../../design/consts';
-import { BusyIndicator, useBusyControl } from '../busyControl';
+import { BusyLabel, useBusyPress } from '../BusyLabel';
 import { CardColors } from './cardLook';
 
 interface Props {
@@ -21,14 +21,16 @@ interface Props {
  */
 export function CardButton({ text, onPress, color = CardColors.orange, outlined = false }: Props) {
   const { width } = useColumnSize();
-  const { busy, track } = useBusyControl();
-  const textStyle = outlined ? TextStyles.cardDateB : TextStyles.cardButton;
+  const { busy, track } = useBusyPress();
+  const label = (
+    <Text style={outlined ? TextStyles.cardDateB : TextStyles.cardButton} numberOfLines={1}>
+      {text}
+    </Text>
+  );
   return (
     <Pressable
       onPress={() => track(onPress())}
       accessibilityRole="button"
-      // The name stays when the indicator replaces the text.
-      accessibilityLabel={text}
       aria-busy={busy}
       style={[
         styles.button,
@@ -37,11 +39,11 @@ export function CardButton({ text, onPress, color = CardColors.orange, outlined 
       ]}
     >
       {busy ? (
-        <BusyIndicator color={outlined ? Colors.black : Colors.white} size={18} />
+        <BusyLabel busy color={outlined ? Colors.black : Colors.white}>
+          {label}
+        </BusyLabel>
       ) : (
-        <Text style={textStyle} numberOfLines={1}>
-          {text}
-        </Text>
+        label
       )}
     </Pressable>
   );

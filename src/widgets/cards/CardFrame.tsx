@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type CardTone, cardLook } from './cardLook';
+import { type CardTone, cardLook, cardMargin } from './cardLook';
 
 /** The box every meeting card is drawn in. */
 export function CardFrame({ tone, children }: { tone: CardTone; children: ReactNode }) {
@@ -16,5 +16,5 @@ export function CardFrame({ tone, children }: { tone: CardTone; children: ReactN
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginVertical: 6, padding: 14, borderRadius: 8, gap: 10 },
+  card: { marginHorizontal: 16, marginVertical: cardMargin, padding: 14, borderRadius: 8, gap: 10 },
 });

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { BusyIndicator, useBusyControl } from '../busyControl';
-import { decorative } from '../decorative';
+import { BusyLabel, useBusyPress } from '../BusyLabel';
+import { CardIcon } from './CardIcon';
 
 const icons = {
   options: require('../../../assets/icons/options.svg'),
@@ -35,8 +34,8 @@ interface Props {
 
 /** An icon-only control of a meeting card; while its request takes a while, an indicator stands in for the icon. */
 export function CardIconButton({ icon, tint, onPress }: Props) {
-  const size = widths[icon];
-  const { busy, track } = useBusyControl();
+  const { busy, track } = useBusyPress();
+  const drawn = <CardIcon source={icons[icon]} size={widths[icon]} tint={tint} />;
   return (
     <Pressable
       onPress={() => track(onPress())}
@@ -46,14 +45,11 @@ export function CardIconButton({ icon, tint, onPress }: Props) {
       style={styles.target}
     >
       {busy ? (
-        <BusyIndicator color={tint} size={size} />
+        <BusyLabel busy color={tint}>
+          {drawn}
+        </BusyLabel>
       ) : (
-        <Image
-          source={icons[icon]}
-          style={{ width: size, height: size }}
-          tintColor={tint}
-          {...decorative}
-        />
+        drawn
       )}
     </Pressable>
   );

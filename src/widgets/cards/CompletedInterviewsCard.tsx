@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useColumnSize } from '../../design/columnSize';
@@ -25,7 +26,10 @@ import { NameRow } from './NameRow';
 const tint = cardLook('light').icon;
 
 /** The card of a completed interview; "Detay" opens its action log. */
-export function CompletedInterviewsCard({ meeting, refresh }: MeetingCardProps) {
+export const CompletedInterviewsCard = memo(function CompletedInterviewsCard({
+  meeting,
+  refresh,
+}: MeetingCardProps) {
   const context = useScreenContext();
   const { width } = useColumnSize();
   const id = meetingIdText(meeting);
@@ -72,7 +76,7 @@ export function CompletedInterviewsCard({ meeting, refresh }: MeetingCardProps) 
       </View>
     </CardFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dates: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Result } from '../../models/meetingListModel';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { callPress } from './cardActions';
@@ -10,7 +11,11 @@ import { CardHeading } from './CardHeading';
  * The card of the calendar's daily screen. It takes no refresh: after a call or a note the daily
  * screen shows what it showed before.
  */
-export function DailyAppointmentsCard({ meeting }: { meeting: Result }) {
+export const DailyAppointmentsCard = memo(function DailyAppointmentsCard({
+  meeting,
+}: {
+  meeting: Result;
+}) {
   const context = useScreenContext();
   return (
     <CardFrame tone="light">
@@ -19,4 +24,4 @@ export function DailyAppointmentsCard({ meeting }: { meeting: Result }) {
       <CardActionRow meeting={meeting} tone="light" />
     </CardFrame>
   );
-}
+});

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { decorative } from '../decorative';
 import { dateformat } from '../../utils/utils';
+import { CardIcon } from './CardIcon';
 import { type CardTone, cardLook } from './cardLook';
 
 export const calendarIcon = require('../../../assets/icons/calendar-events-small.svg');
@@ -22,7 +21,7 @@ export function DateRow({ tone, date, numberOfLines, trailing }: Props) {
   const look = cardLook(tone);
   return (
     <View style={styles.row}>
-      <Image source={calendarIcon} style={styles.icon} tintColor={look.icon} {...decorative} />
+      <CardIcon source={calendarIcon} size={16} tint={look.icon} />
       <Text style={[look.date, styles.text]} numberOfLines={numberOfLines}>
         {dateformat(date)}
       </Text>
@@ -33,6 +32,5 @@ export function DateRow({ tone, date, numberOfLines, trailing }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  icon: { width: 16, height: 16 },
   text: { flexShrink: 1 },
 });

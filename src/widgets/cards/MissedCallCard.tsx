@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { callPress, type MeetingCardProps } from './cardActions';
 import { CardActionRow } from './CardActionRow';
@@ -6,7 +7,7 @@ import { CardFrame } from './CardFrame';
 import { CardHeading } from './CardHeading';
 
 /** The card of a missed call; only the add icon refreshes the list after the call. */
-export function MissedCallCard({ meeting, refresh }: MeetingCardProps) {
+export const MissedCallCard = memo(function MissedCallCard({ meeting, refresh }: MeetingCardProps) {
   const context = useScreenContext();
   return (
     <CardFrame tone="light">
@@ -15,4 +16,4 @@ export function MissedCallCard({ meeting, refresh }: MeetingCardProps) {
       <CardActionRow meeting={meeting} tone="light" afterCall={refresh} afterNote={refresh} />
     </CardFrame>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { Services } from '../../service/ZeravServices';
 import { callPress, cardPress, type MeetingCardProps, meetingIdText } from './cardActions';
@@ -11,7 +12,7 @@ import { CardIconButton } from './CardIconButton';
 const tint = cardLook('light').icon;
 
 /** The card of an open talk: call, note, details, and deletion; every action refreshes the list. */
-export function OpenTalksCard({ meeting, refresh }: MeetingCardProps) {
+export const OpenTalksCard = memo(function OpenTalksCard({ meeting, refresh }: MeetingCardProps) {
   const context = useScreenContext();
   const remove = cardPress(meeting, 'delete', () =>
     Services.deleteCard(meetingIdText(meeting), context).then(() => refresh()),
@@ -25,4 +26,4 @@ export function OpenTalksCard({ meeting, refresh }: MeetingCardProps) {
       </CardActionRow>
     </CardFrame>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../design/consts';
@@ -13,7 +14,10 @@ import { CardFrame } from './CardFrame';
 import { CardHeading } from './CardHeading';
 
 /** The dark card of a customer waiting at reception. */
-export function ReceptionWaitCard({ meeting, refresh }: MeetingCardProps) {
+export const ReceptionWaitCard = memo(function ReceptionWaitCard({
+  meeting,
+  refresh,
+}: MeetingCardProps) {
   const context = useScreenContext();
   const id = meetingIdText(meeting);
 
@@ -51,7 +55,7 @@ export function ReceptionWaitCard({ meeting, refresh }: MeetingCardProps) {
       <CardActionRow meeting={meeting} tone="dark" />
     </CardFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },

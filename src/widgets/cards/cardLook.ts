@@ -32,3 +32,24 @@ export const CardColors = {
   orange: '#FFAA17',
   red: '#BB192F',
 } as const;
+
+/** The space above and below every card in a list. */
+export const cardMargin = 6;
+
+/**
+ * The drawn heights of the cards whose rows are all of fixed height (icon targets, one-line texts,
+ * buttons): a list lays their cells out without measuring them.
+ */
+export const cardHeights = {
+  /** Heading and the icon row (appointments, sales consultant). */
+  plain: 152,
+  /** With a row of text buttons between (reception wait, open talks, missed calls). */
+  withButtons: 192,
+} as const;
+
+/** A card's drawn icon (`CardIcon`): a required SVG asset, its size and its tint. */
+export interface CardIconProps {
+  source: number;
+  size: number;
+  tint: string;
+}

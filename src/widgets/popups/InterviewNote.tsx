@@ -32,7 +32,7 @@ export const noteCounterFrom = 1_800;
 export const noteNotSaved = 'Not kaydedilemedi. Lütfen tekrar deneyin.';
 
 /** Lines the field grows to before it scrolls. */
-const fieldLines = 4;
+const fieldLines = 3;
 const fieldPadding = 8;
 
 /**
@@ -199,7 +199,7 @@ export function InterviewNote({ meetingId, name, context, refresh, popup }: Prop
         <Pressable
           onPress={save}
           accessibilityRole="button"
-          accessibilityState={{ busy }}
+          aria-busy={busy}
           style={[styles.button, styles.save, { height: buttonHeight }]}
           testID="note-save"
         >

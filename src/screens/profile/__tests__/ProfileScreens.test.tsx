@@ -94,6 +94,41 @@ describe('Profile', () => {
     }
   });
 
+  it.each([
+    ['Profile', Profile, '/profile'],
+    ['Settings', Settings, '/settings'],
+  ] as const)('%s shows direction overrides and hidden characters marked, the phone as typed', async (_name, screenOf, route) => {
+    const peer = await heldPeer();
+    try {
+      renderScreen(screenOf, route);
+      await peer.answer(
+        '/Mobile/GetUserProfileWithToken',
+        JSON.stringify({
+          Message: '',
+          ResponseState: 1,
+          Result: {
+            Name: 'Selin\u200B Kaya',
+            DealerName: 'Selvar \u202EOto',
+            DelerId: 1,
+            Phone: '\u202E11 90 577 235 09+',
+            Email: 'selin\u2066@b.c',
+            UserType: 0,
+          },
+        }),
+      );
+      await waitFor(() => expect(value('Ad Soyad')).toBe('Selin\uFFFD Kaya'));
+      expect([value('Yetkili Servis'), value('Telefon'), value('E-posta')]).toEqual([
+        'Selvar \uFFFDOto',
+        // Marked, and (below) left to right in the order typed: it cannot read "+90 532 775 09 11".
+        '\uFFFD11 90 577 235 09+',
+        'selin\uFFFD@b.c',
+      ]);
+      expect(screen.getByLabelText('Telefon').props.dir).toBe('ltr');
+    } finally {
+      await peer.close();
+    }
+  }); // prettier-ignore
+
   it('"Çıkış Yap" asks for the logout confirmation', async () => {
     renderScreen(Profile, '/profile');
     fireEvent.press(screen.getByText('Çıkış Yap'));

@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useValue } from '../../../lib/useValue';
 import { loadTwilioReactNative } from './loadTwilioReactNative';
 import { nativeVideoHost, type NativeVideoHost } from './nativeVideoHost';
 import { type TwilioEvent, twilioEventNames, type TwilioVideoHandle } from './twilioNativeTypes';
@@ -10,10 +11,7 @@ import { type TwilioEvent, twilioEventNames, type TwilioVideoHandle } from './tw
  * while a call needs it, and passes its events to the host.
  */
 export function TwilioNativeVideoHost({ host = nativeVideoHost }: { host?: NativeVideoHost }) {
-  const wanted = useSyncExternalStore(
-    (onChange) => host.addListener(onChange),
-    () => host.wanted,
-  );
+  const wanted = useValue(host, () => host.wanted);
   const setRef = useCallback((handle: TwilioVideoHandle | null) => host.setHandle(handle), [host]);
   const events = useMemo(
     () =>

@@ -270,6 +270,61 @@ describe('one tap, one action (answers held back 300 ms)', () => {
   });
 });
 
+describe('an action whose answer is held back 2 s', () => {
+  beforeAll(() => {
+    latencyMs = 2000;
+  });
+  afterAll(() => {
+    latencyMs = 0;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+  /** Lets loopback exchanges run without moving the test's clock. */
+  async function until(check: () => boolean, what: string) {
+    const limit = process.hrtime.bigint() + 5_000_000_000n;
+    while (!check()) {
+      if (process.hrtime.bigint() > limit) throw new Error(`waited in vain for ${what}`);
+      await act(async () => new Promise((resolve) => setImmediate(resolve)));
+    }
+  }
+  const indicator = () => screen.queryByTestId('busy-indicator');
+  /** Whether the control, found by its name, says it is busy. */
+  const busyOf = (control: string) =>
+    screen.queryByRole('button', { name: control, busy: true }) !== null;
+
+  it.each(doubleTaps)(
+    '$card "$control": nothing for 400 ms, then an indicator in its place, busy; two taps, one $request',
+    async ({ Card, status, id, control, request, page }) => {
+      const meeting = await meetingById(status, id);
+      const { shown } = showCard(Card, meeting);
+      // The backend's hold runs on the test's clock from here on.
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+      press(control);
+      await advance(399);
+      expect(indicator()).toBeNull();
+      expect(busyOf(control)).toBe(false);
+      await advance(1);
+      expect(indicator()).not.toBeNull();
+      expect(busyOf(control)).toBe(true);
+      press(control);
+      // The backend holds its answer 2 s from when the request reached it.
+      await advance(1_500);
+      expect(indicator()).not.toBeNull();
+      for (let step = 0; step < 40 && indicator() !== null; step += 1) await advance(100);
+      await until(() => indicator() === null, 'the indicator to go');
+      if (page) {
+        await until(() => top(shown) === page, 'the page');
+        await act(async () => shown.navigation.goBack());
+      }
+      await advance(2_000);
+      await until(() => requests().length > 0, 'the answer');
+      expect(requests().filter((line) => line === request)).toEqual([request]);
+      expect(busyOf(control)).toBe(false);
+    },
+  );
+});
+
 describe('marking busy', () => {
   it('takes this very record out of the main reception list, wherever the card is shown', async () => {
     const meeting = await meetingById(6, 201);
