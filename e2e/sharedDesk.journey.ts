@@ -5,6 +5,7 @@ import { isSameDay } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { OTHER_DEALER } from '../demo-backend/src/demoSeed';
+import { isolated } from '../src/utils/displayText';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_ACCOUNTS,
@@ -128,11 +129,9 @@ test('a dealer change reaches the calendar, the daily view, a list and the profi
       '',
   );
   const other = DEMO_DEALERS.find((d) => d.DealerId === OTHER_DEALER.dealerId)!;
-  const entry = page.getByRole('menuitem', { name: `${other.FirmCode} - ${other.City}` });
-  // Not a condition, and kept: a tap within ~300 ms of this page opening leaves react-native-paper's
-  // menu measuring forever (open but invisible, later taps do nothing), and nothing on the page tells
-  // when that window has passed. The list itself has arrived (above).
-  await page.waitForTimeout(300);
+  const entry = page.getByRole('menuitem', {
+    name: `${isolated(other.FirmCode)} - ${isolated(other.City)}`,
+  });
   await page.getByRole('button', { name: 'Yetkili servis seç' }).click();
   await entry.click();
   await page.getByText('Güncelle').click();

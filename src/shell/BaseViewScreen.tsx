@@ -4,7 +4,7 @@ import {
   NavigationIndependentTree,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -19,6 +19,7 @@ import { navigationTheme } from './theme';
 import { type Holders, HoldersContext, setActiveHolders } from '../navigation/screenContext';
 import { AuthProvider } from '../providers/AuthProvider';
 import { UserProvider } from '../providers/UserProvider';
+import { shownPage } from '../widgets/shownPage';
 import { SnackBarFrame } from '../widgets/SnackBarFrame';
 import { preloadLazyScreens } from './lazyScreen';
 import { readStoredUser } from './startupSession';
@@ -67,7 +68,17 @@ function SessionGate() {
       </View>
     );
   }
-  return hasSessionToken(read.user.token) ? <Home /> : <SigninEmail />;
+  const home = hasSessionToken(read.user.token);
+  return <GateChoice home={home}>{home ? <Home /> : <SigninEmail />}</GateChoice>;
+}
+
+/** Tells what lies beside the pages whether the first page is the calendar home or sign-in. */
+function GateChoice({ home, children }: { home: boolean; children: ReactNode }) {
+  useEffect(() => {
+    shownPage.setGateShowsHome(home);
+    return () => shownPage.setGateShowsHome(false);
+  }, [home]);
+  return children;
 }
 
 type Announcer = ComponentType<{ open: (route: RouteName) => void }>;
@@ -97,6 +108,7 @@ export function BaseView() {
   useEffect(() => setActiveHolders(holders), [holders]);
   const navigation = useNavigationContainerRef();
   useMainViewBackClosesPage(navigation);
+  useEffect(() => shownPage.setMainView(navigation), [navigation]);
   const openList = useCallback(
     (route: RouteName) => {
       if (navigation.isReady()) navigation.dispatch(StackActions.push(route));

@@ -2,9 +2,10 @@ import { type MaterialIconName, MaterialIcons } from '../design/materialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { useIsFocused } from '@react-navigation/native';
 import { type ReactElement, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hasMenuPanel } from '../design/columnSize';
 import { Colors } from '../design/consts';
 import { Pages, Routes } from '../navigation/routes';
 import { keyboard } from '../platform/keyboard';
@@ -120,6 +121,19 @@ function ProfileButton({ context, tint }: { context: ScreenContext; tint?: strin
   );
 }
 
+/** Opens the menu page; a wide window has the menu beside the page instead. */
+function MenuButton({ context }: { context: ScreenContext }) {
+  const { width } = useWindowDimensions();
+  if (hasMenuPanel(width)) return <View />;
+  return (
+    <IconButton
+      icon={icons.menu}
+      label="Menü"
+      onPress={() => context.navigator.push(Routes.menupage)}
+    />
+  );
+}
+
 /** Opens the customer search; in the browser "/" and Ctrl+K do too while the page is on top. */
 function SearchButton({ context }: { context: ScreenContext }) {
   const focused = useIsFocused();
@@ -143,13 +157,7 @@ export function appbarLight(context: ScreenContext): ReactElement {
     <AppBar
       background="transparent"
       logo="light"
-      leading={
-        <IconButton
-          icon={icons.menu}
-          label="Menü"
-          onPress={() => context.navigator.push(Routes.menupage)}
-        />
-      }
+      leading={<MenuButton context={context} />}
       trailing={
         <>
           <SearchButton context={context} />

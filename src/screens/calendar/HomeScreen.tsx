@@ -18,6 +18,7 @@ import type { CalendarFormat } from '../../widgets/calendar/calendarGrid';
 import { CalendarView } from '../../widgets/calendar/CalendarView';
 import { showExitDialog } from '../../widgets/dialogs';
 import { MenuDrawer } from '../../widgets/MenuDrawer';
+import { usePageTitleFocus } from '../../widgets/pageTitleFocus';
 import { useAppointmentDays, useAppointmentsAnsweredAt } from '../../state/calendarAppointments';
 import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { useRefetchOnDealerChange } from '../../state/sessionScope';
@@ -72,6 +73,7 @@ function useTurnWhileShown(shown: boolean): Yield {
 /** The first screen after sign-in: a calendar of the user's appointments. */
 export function Home() {
   const context = useScreenContext();
+  const title = usePageTitleFocus();
   const { height } = useColumnSize();
   const focused = useIsFocused();
   // Behind another page home keeps what it drew: no one sees it there, and a change of its
@@ -179,7 +181,7 @@ export function Home() {
         {appbarLight(context)}
         <ConnectionNotice answeredAt={answeredAt} />
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={[TextStyles.receptionHeader, styles.heading]} role="heading">
+          <Text ref={title} style={[TextStyles.receptionHeader, styles.heading]} role="heading">
             Takvim
           </Text>
           <View style={styles.panel}>{calendar}</View>
