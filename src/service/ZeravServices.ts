@@ -11,6 +11,8 @@ import {
 } from '../models/getUserProfileWithTokenModel';
 import type { Slicing } from '../models/decode';
 import { meetFromJsonInSlices, type MeetingResult } from '../models/meetingListModel';
+import { sharingEqualAnswers } from '../models/sameAnswer';
+import { MeetingStatus } from '../contract/meetingStatus';
 import { refreshTokenFromJson } from '../models/refreshDeviceTokenModel';
 import { sendReceptionWaitResponseFromJson } from '../models/sendReceptionWaitResponse';
 import { twilioTokenFromJson } from '../models/twilioTokenModel';
@@ -175,6 +177,10 @@ function logMessage(answer: { ResponseState?: number; Message?: string }): void 
   if (answer.ResponseState === 1) debugLog(answer.Message);
 }
 
+// Home and the appointments list each ask for the appointments and keep their own answer; when the
+// two answers are the same text they share one decoded list instead of holding two copies.
+const appointmentsFromJson = sharingEqualAnswers(meetFromJsonInSlices, sessionEpoch);
+
 /** The only code that talks to the backend. */
 export class Services {
   static meeting<O extends RequestOptions | undefined = undefined>(
@@ -187,7 +193,10 @@ export class Services {
       {
         request: { method: 'GET', path: `Mobile/GetMeetingList?meetingTokenStatus=${q(status)}` },
         headers: 'token',
-        decode: meetFromJsonInSlices,
+        decode:
+          status === String(MeetingStatus.appointment)
+            ? appointmentsFromJson
+            : meetFromJsonInSlices,
         ok: (meet) => (carriedOut(meet) ? (meet.Result as MeetingResult[]) : false),
         failure: undefined,
         needsToken: true,

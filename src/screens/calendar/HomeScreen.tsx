@@ -77,7 +77,7 @@ export function Home() {
   const { height } = useColumnSize();
   const focused = useIsFocused();
   // Behind another page home keeps what it drew: no one sees it there, and a change of its
-  // appointments (the list's answer, a dealer change) would redraw the calendar for nothing.
+  // appointments (a background refresh, a dealer change) would redraw the calendar for nothing.
   const latestAppointments = useAppointmentDays();
   const [appointments, setShownAppointments] = useState(latestAppointments);
   if (focused && appointments !== latestAppointments) setShownAppointments(latestAppointments);

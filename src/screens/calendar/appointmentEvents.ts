@@ -2,11 +2,7 @@ import { debugLog } from '../../lib/debugLog';
 import { nextTask, type Yield } from '../../models/decode';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { type FetchKind, noAnswer, Services } from '../../service/ZeravServices';
-import {
-  getAppointmentDays,
-  listAnswersTakenCount,
-  setAppointments,
-} from '../../state/calendarAppointments';
+import { getAppointmentDays, setAppointments } from '../../state/calendarAppointments';
 import { sessionScope } from '../../state/sessionScope';
 import { type AppointmentDays, appointmentDaysInSlices } from '../../utils/calendarUtils';
 import { goToErrorPage } from '../../utils/utils';
@@ -25,7 +21,6 @@ export async function getAppointmentEvents(
   yieldTurn: Yield = nextTask,
 ): Promise<boolean> {
   const epoch = sessionScope.epoch;
-  const taken = listAnswersTakenCount();
   const answer = await Services.meeting('5', context, { kind, slicing: { yieldTurn } });
   if (answer === noAnswer) return false;
   // Asked for before a logout or a dealer change: someone else's appointments.
@@ -46,8 +41,6 @@ export async function getAppointmentEvents(
   // Drawing the calendar gets a task of its own, not the end of the last grouping slice.
   if (days) await yieldTurn();
   if (!context.mounted() || sessionScope.epoch !== epoch) return false;
-  // The appointments list's newer answer came meanwhile.
-  if (listAnswersTakenCount() !== taken) return false;
   setAppointments(days);
   return true;
 }

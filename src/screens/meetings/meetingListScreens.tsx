@@ -10,7 +10,6 @@ import { cardHeights } from '../../widgets/cards/cardLook';
 import { ReceptionWaitCard } from '../../widgets/cards/ReceptionWaitCard';
 import { type MeetingListRow, MeetingListScreen } from './MeetingListScreen';
 import { appointmentsList, meets, meetsRoot, openTalksCall } from '../../state/programWideLists';
-import { fetchAppointmentsList } from '../../state/calendarAppointments';
 
 const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
   title: 'Resepsiyonda Bekleyen',
@@ -28,7 +27,7 @@ const receptionWait = (keptIn: MeetingListRow['keptIn']): MeetingListRow => ({
 export const meetingListRows = {
   Appointments: {
     title: 'Randevular',
-    fetch: fetchAppointmentsList,
+    fetch: deskList('appointments').fetch,
     counted: 'appointments',
     card: AppointmentSalesConsultant,
     cardHeight: cardHeights.plain,

@@ -1,13 +1,13 @@
-import { waitFor } from '@testing-library/react-native';
-
+import { DEMO_ACCOUNTS, MeetingStatus } from '../../../demo-backend/src/seed';
 import { setApiBaseUrlForTests } from '../../lib/config';
 import type { MeetingResult } from '../../models/meetingListModel';
 import { getAppointmentEvents } from '../../screens/calendar/appointmentEvents';
+import { meetingListRows } from '../../screens/meetings/meetingListScreens';
 import { fakeScreenContext } from '../../testing/fakeContext';
 import { resetFakes, storeSession } from '../../testing/fakes';
 import { withNodeFetch } from '../../testing/nodeFetch';
 import { type DemoPeer, startDemoPeer } from '../../testing/peers';
-import { fetchAppointmentsList, getAppointments, setAppointments } from '../calendarAppointments';
+import { getAppointments, setAppointments } from '../calendarAppointments';
 import { appointmentsList, resetProgramWideListsForTests } from '../programWideLists';
 
 withNodeFetch();
@@ -28,50 +28,84 @@ beforeEach(() => {
 const meeting = (id: number) =>
   ({ MeetingId: id, AppointmentDate: `/Date(${1766224800000 + id})/` }) as MeetingResult;
 
-describe('one appointments answer, held once by the calendar and the appointments list', () => {
-  it("home's answer replaces a kept appointments list with the very same array", async () => {
-    appointmentsList.setList([meeting(1)]);
+/** The appointments list screen's own fetch, as its screen asks it. */
+async function listAnswer(): Promise<MeetingResult[]> {
+  const answer = await meetingListRows.Appointments.fetch(fakeScreenContext().context, 'user');
+  if (!Array.isArray(answer)) throw new Error('no list answer');
+  return answer;
+}
+
+/** Changes one appointment's note on the backend, so its next answer is another text. */
+function changeAnAppointment(): void {
+  const { state } = demo.server;
+  const user = state.findUserByEmail(DEMO_ACCOUNTS.reception.email)!;
+  const [first] = state.meetingsWithStatus(MeetingStatus.appointment, user.dealerId);
+  expect(state.addNote(first.id, `değişti ${Date.now()}`, user)).toEqual({ ok: true });
+}
+
+describe('the calendar and the appointments list keep their own answers', () => {
+  it("home's answer leaves the kept appointments list as it was", async () => {
+    const kept = [meeting(1)];
+    appointmentsList.setList(kept);
     expect(await getAppointmentEvents(fakeScreenContext().context)).toBe(true);
     expect(getAppointments()?.length).toBeGreaterThan(0);
-    expect(appointmentsList.list).toBe(getAppointments());
+    expect(appointmentsList.list).toBe(kept);
   });
 
-  it('a list never shown stays absent, so its first showing still waits for its own answer', () => {
+  it('storing appointments for the calendar sets no list', () => {
     setAppointments([meeting(1)]);
     expect(appointmentsList.list).toBeUndefined();
   });
 
-  it("the list's own answer becomes the calendar's once the list holds it", async () => {
-    setAppointments([meeting(1)]);
-    const answer = await fetchAppointmentsList(fakeScreenContext().context, 'user');
-    if (!Array.isArray(answer)) throw new Error('no list answer');
-    // What the list screen does with its answer.
-    appointmentsList.setList(answer);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(getAppointments()).toBe(answer);
-  });
-
-  it("the list's answer is not taken for the calendar once the screen has gone", async () => {
+  it("the list's answer, even a newer one, never becomes the calendar's", async () => {
     const before = [meeting(1)];
     setAppointments(before);
-    const recorded = fakeScreenContext();
-    const fetching = fetchAppointmentsList(recorded.context, 'user');
-    recorded.setMounted(false);
-    await fetching;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    changeAnAppointment();
+    expect((await listAnswer()).length).toBeGreaterThan(0);
     expect(getAppointments()).toBe(before);
   });
 
-  it("home's answer held back while the list covers it is not stored over the list's newer one", async () => {
+  it("home's older answer is stored though the list's newer one came while home waited", async () => {
     let release = () => {};
     const covered = new Promise<void>((go) => (release = go));
-    const home = getAppointmentEvents(fakeScreenContext().context, 'user', () => covered);
-    const answer = await fetchAppointmentsList(fakeScreenContext().context, 'user');
-    if (!Array.isArray(answer)) throw new Error('no list answer');
-    appointmentsList.setList(answer);
-    await waitFor(() => expect(getAppointments()).toBe(answer));
+    let received = () => {};
+    const homeHasItsAnswer = new Promise<void>((go) => (received = go));
+    // Home's first turn after its answer has arrived: it waits there, as while the list covers it.
+    const home = getAppointmentEvents(fakeScreenContext().context, 'user', () => {
+      received();
+      return covered;
+    });
+    await homeHasItsAnswer;
+    changeAnAppointment();
+    const list = await listAnswer();
     release();
-    expect(await home).toBe(false);
-    expect(getAppointments()).toBe(answer);
+    expect(await home).toBe(true);
+    const stored = getAppointments();
+    expect(stored).not.toBe(list);
+    expect(stored?.map((shown) => shown.Note)).not.toEqual(list.map((shown) => shown.Note));
+  });
+});
+
+describe('one decoded array for the same answer', () => {
+  it('the list gets the very array home decoded when the backend sent the same text', async () => {
+    expect(await getAppointmentEvents(fakeScreenContext().context)).toBe(true);
+    const home = getAppointments();
+    const list = await listAnswer();
+    expect(list).toBe(home);
+    // And the other way round: home's next identical answer is the list's array.
+    expect(await getAppointmentEvents(fakeScreenContext().context)).toBe(true);
+    expect(getAppointments()).toBe(list);
+  });
+
+  it('a different text gets its own array, and the other screen keeps its own', async () => {
+    expect(await getAppointmentEvents(fakeScreenContext().context)).toBe(true);
+    const home = getAppointments();
+    const notes = home?.map((shown) => shown.Note);
+    changeAnAppointment();
+    const list = await listAnswer();
+    expect(list).not.toBe(home);
+    expect(list.map((shown) => shown.Note)).not.toEqual(notes);
+    expect(getAppointments()).toBe(home);
+    expect(getAppointments()?.map((shown) => shown.Note)).toEqual(notes);
   });
 });
