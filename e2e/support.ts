@@ -246,3 +246,15 @@ export async function openMenuEntry(page: Page, entry: string, timeout?: number)
   await shown(page.getByRole('button', { name: 'Menü' })).click();
   await shown(page.getByTestId('menu-page')).getByText(entry, { exact: true }).click();
 }
+
+/**
+ * The browser's back button, once its press has been answered: the app puts its own history entry
+ * back on each press, and a second press before that would leave the app's page for the one before.
+ */
+export async function browserBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(
+    () =>
+      typeof history.state === 'object' && history.state !== null && 'tavrixBack' in history.state,
+  );
+}
