@@ -25,10 +25,9 @@
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
 import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
 import { findChromium } from '../e2e/support';
-import { appointmentAnswersProbe, median, webBuildRoot } from './benchSupport';
+import { appointmentAnswersProbe, median, receptionistContext, webBuildRoot } from './benchSupport';
 
 const SIZES = [10, 10_000] as const;
 const LARGE = 100_000;
@@ -145,15 +144,7 @@ async function tasksBetween(page: Page, from: number, to: number) {
 }
 
 async function openPage(browser: Browser, backend: DemoBackend, cpuRate: number) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const user = backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email);
-  if (!user) throw new Error('no demo user');
-  const token = backend.state.createSession(user);
-  await context.addInitScript(
-    `localStorage.setItem('token', ${JSON.stringify(token)});` +
-      `localStorage.setItem('email', ${JSON.stringify(user.email)});` +
-      probeScript,
-  );
+  const context = await receptionistContext(browser, backend, probeScript);
   const page = await context.newPage();
   if (cpuRate !== 1) {
     const cdp = await context.newCDPSession(page);

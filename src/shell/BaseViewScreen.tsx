@@ -4,11 +4,12 @@ import {
   NavigationIndependentTree,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Colors, TextStyles } from '../design/consts';
+import { debugLog } from '../lib/debugLog';
 import { hasSessionToken, type User } from '../models/userModel';
 import { AppStack } from './AppStack';
 import { useMainViewBackClosesPage } from '../navigation/backAction';
@@ -19,7 +20,6 @@ import { type Holders, HoldersContext, setActiveHolders } from '../navigation/sc
 import { AuthProvider } from '../providers/AuthProvider';
 import { UserProvider } from '../providers/UserProvider';
 import { shownPage } from '../widgets/shownPage';
-import { ArrivalAnnouncer } from '../widgets/ArrivalAnnouncer';
 import { SnackBarFrame } from '../widgets/SnackBarFrame';
 import { preloadLazyScreens } from './lazyScreen';
 import { readStoredUser } from './startupSession';
@@ -81,6 +81,24 @@ function GateChoice({ home, children }: { home: boolean; children: ReactNode }) 
   return children;
 }
 
+type Announcer = ComponentType<{ open: (route: RouteName) => void }>;
+
+/** The new-arrival announcer, whose code comes with the later screens' chunk. */
+function LaterArrivalAnnouncer({ open }: { open: (route: RouteName) => void }) {
+  const [Announcer, setAnnouncer] = useState<Announcer | null>(null);
+  useEffect(() => {
+    let live = true;
+    import('../screens/laterScreens').then(
+      (later) => live && setAnnouncer(() => later.ArrivalAnnouncer),
+      (error: unknown) => debugLog('The arrival announcer could not be loaded:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Announcer ? <Announcer open={open} /> : null;
+}
+
 /** The main view: its own page stack and the two shared holders of the signed-in session. */
 export function BaseView() {
   const [holders] = useState<Holders>(() => ({
@@ -108,7 +126,7 @@ export function BaseView() {
         >
           <SnackBarFrame>
             <AppStack frame="mainView" firstPage={SessionGate} />
-            <ArrivalAnnouncer open={openList} />
+            <LaterArrivalAnnouncer open={openList} />
           </SnackBarFrame>
         </NavigationContainer>
       </NavigationIndependentTree>

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '../design/materialIcons';
+import { type MaterialIconName, MaterialIcons } from '../design/materialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { useIsFocused } from '@react-navigation/native';
 import { type ReactElement, useEffect, useRef } from 'react';
@@ -50,6 +50,31 @@ function IconButton({ icon, tint, label, onPress }: IconButtonProps) {
         tintColor={tint ?? null}
         contentFit="contain"
         {...decorative}
+      />
+    </Pressable>
+  );
+}
+
+/** As IconButton, with a Material glyph for its icon. */
+function GlyphButton(props: {
+  name: MaterialIconName;
+  color: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={styles.iconButton}
+    >
+      <MaterialIcons
+        name={props.name}
+        size={iconSize}
+        color={props.color}
+        aria-hidden
+        accessible={false}
       />
     </Pressable>
   );
@@ -123,22 +148,7 @@ function SearchButton({ context }: { context: ScreenContext }) {
       if (!topLayerOpen()) latest.current();
     });
   }, [focused]);
-  return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel="Müşteri ara"
-      style={styles.iconButton}
-    >
-      <MaterialIcons
-        name="search"
-        size={iconSize}
-        color={Colors.black}
-        aria-hidden
-        accessible={false}
-      />
-    </Pressable>
-  );
+  return <GlyphButton name="search" color={Colors.black} label="Müşteri ara" onPress={open} />;
 }
 
 /** Calendar home, daily appointments and the meeting lists. */
@@ -187,20 +197,12 @@ function ProfileAppBar({ context }: { context: ScreenContext }) {
       leading={<BackButton tint={Colors.black} onPress={() => context.navigator.goBack()} />}
       trailing={
         userType === settingsUserType ? (
-          <Pressable
+          <GlyphButton
+            name="edit"
+            color={Colors.darkGrey}
+            label="Ayarları aç"
             onPress={() => context.navigator.push(Routes.settings)}
-            accessibilityRole="button"
-            accessibilityLabel="Ayarları aç"
-            style={styles.iconButton}
-          >
-            <MaterialIcons
-              name="edit"
-              size={iconSize}
-              color={Colors.darkGrey}
-              aria-hidden
-              accessible={false}
-            />
-          </Pressable>
+          />
         ) : null
       }
       trailingInset={22}

@@ -5,7 +5,9 @@ import { fakeOrientation } from '../../platform/orientation/fake';
 import { fakePush } from '../../platform/push/fake';
 import type { PushMessage } from '../../platform/push/types';
 import { Services } from '../../service/ZeravServices';
+import { storeSession } from '../../testing/fakes';
 import { flush, passSplash, renderApp, rootStack, freshAppPerTest } from '../../testing/renderApp';
+import * as lazyScreens from '../lazyScreen';
 
 const message = (screenName?: string): PushMessage => ({
   messageId: 'm1',
@@ -71,6 +73,27 @@ describe('splash hand-over', () => {
     });
     await flush();
     expect(rootStack()).toEqual(['/baseView']);
+  });
+});
+
+describe("the later screens' code (home's among it)", () => {
+  it('comes during the splash for a stored session', async () => {
+    const preload = jest.spyOn(lazyScreens, 'preloadLazyScreens');
+    storeSession('stored-token');
+    await renderApp();
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+
+  it('comes only once the sign-in page is drawn without one', async () => {
+    const preload = jest.spyOn(lazyScreens, 'preloadLazyScreens');
+    await renderApp();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2800);
+    });
+    expect(preload).not.toHaveBeenCalled();
+    await passSplash();
+    expect(screen.getByText('Oturum Aç')).toBeTruthy();
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 });
 
