@@ -11,10 +11,9 @@
 
 import { type Browser, chromium } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
 import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
 import { findChromium } from '../e2e/support';
-import { appointmentAnswersProbe, median, webBuildRoot } from './benchSupport';
+import { appointmentAnswersProbe, median, receptionistContext, webBuildRoot } from './benchSupport';
 
 const SIZES = [10, 10_000] as const;
 const WARM_UP_RUNS = 2;
@@ -53,16 +52,8 @@ interface Run {
 }
 
 async function measure(browser: Browser, backend: DemoBackend): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await receptionistContext(browser, backend, probeScript);
   try {
-    const user = backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email);
-    if (!user) throw new Error('no demo user');
-    const token = backend.state.createSession(user);
-    await context.addInitScript(
-      `localStorage.setItem('token', ${JSON.stringify(token)});` +
-        `localStorage.setItem('email', ${JSON.stringify(user.email)});` +
-        probeScript,
-    );
     const page = await context.newPage();
     await page.goto(backend.url);
     const menu = page.getByRole('button', { name: 'Menü' }).filter({ visible: true });

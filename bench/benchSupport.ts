@@ -1,6 +1,11 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
+import type { DemoBackend } from '../demo-backend/src/server';
+
 /** The middle value; the mean of the two middle ones for an even count. */
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -15,6 +20,27 @@ export function webBuildRoot(): string {
     throw new Error('dist/ holds no web build: run `bash scripts/build-web.sh` first.');
   }
   return root;
+}
+
+/**
+ * A phone-sized browser context signed in as the demo receptionist (the session stored as the
+ * browser build keeps it), with `probeScript` run in every page before the app starts.
+ */
+export async function receptionistContext(
+  browser: Browser,
+  backend: DemoBackend,
+  probeScript: string,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const user = backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email);
+  if (!user) throw new Error('no demo user');
+  const token = backend.state.createSession(user);
+  await context.addInitScript(
+    `localStorage.setItem('token', ${JSON.stringify(token)});` +
+      `localStorage.setItem('email', ${JSON.stringify(user.email)});` +
+      probeScript,
+  );
+  return context;
 }
 
 /**

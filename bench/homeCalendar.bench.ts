@@ -17,17 +17,17 @@
  * the refresh is being read.
  *
  * Options: `--cpu 4` slows the page's main thread 4× (CDP Emulation.setCPUThrottlingRate; `--cpu
- * 1,4` runs both); `--against DIR` runs another web build (e.g. main's dist/) in the same runs and
+ * 1,4` runs both); `--build DIR` measures that web build instead of dist/; `--against DIR` runs
+ * another web build (e.g. main's dist/) in the same runs and
  * prints it beside; `--runs N` measured runs per size; `--no-large` leaves out the 100,000 run,
  * `--only-large` runs only that one.
  */
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
 import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
 import { findChromium } from '../e2e/support';
-import { appointmentAnswersProbe, median, webBuildRoot } from './benchSupport';
+import { appointmentAnswersProbe, median, receptionistContext, webBuildRoot } from './benchSupport';
 
 const SIZES = [10, 10_000] as const;
 const LARGE = 100_000;
@@ -144,15 +144,7 @@ async function tasksBetween(page: Page, from: number, to: number) {
 }
 
 async function openPage(browser: Browser, backend: DemoBackend, cpuRate: number) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const user = backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email);
-  if (!user) throw new Error('no demo user');
-  const token = backend.state.createSession(user);
-  await context.addInitScript(
-    `localStorage.setItem('token', ${JSON.stringify(token)});` +
-      `localStorage.setItem('email', ${JSON.stringify(user.email)});` +
-      probeScript,
-  );
+  const context = await receptionistContext(browser, backend, probeScript);
   const page = await context.newPage();
   if (cpuRate !== 1) {
     const cdp = await context.newCDPSession(page);
@@ -275,7 +267,7 @@ function mediansOf(runs: Run[]): Medians {
 }
 
 async function main(): Promise<void> {
-  const builds: [string, string][] = [['this build', webBuildRoot()]];
+  const builds: [string, string][] = [['this build', option('--build') ?? webBuildRoot()]];
   if (AGAINST) builds.push([`against ${AGAINST}`, AGAINST]);
   const backends = await Promise.all(
     builds.map(([, webRoot]) =>

@@ -10,10 +10,10 @@
 
 import { type Browser, type Page, chromium } from 'playwright-core';
 
-import { DEMO_ACCOUNTS, MeetingStatus, SEEDED } from '../demo-backend/src/seed';
+import { MeetingStatus, SEEDED } from '../demo-backend/src/seed';
 import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
 import { findChromium } from '../e2e/support';
-import { median, webBuildRoot } from './benchSupport';
+import { median, receptionistContext, webBuildRoot } from './benchSupport';
 
 const PER_LIST = 10_000;
 const FRAME_MS = 1000 / 60;
@@ -123,15 +123,7 @@ async function main(): Promise<void> {
   try {
     fillLists(backend);
     browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const user = backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email);
-    if (!user) throw new Error('no demo user');
-    const token = backend.state.createSession(user);
-    await context.addInitScript(
-      `localStorage.setItem('token', ${JSON.stringify(token)});` +
-        `localStorage.setItem('email', ${JSON.stringify(user.email)});` +
-        probeScript,
-    );
+    const context = await receptionistContext(browser, backend, probeScript);
     const page = await context.newPage();
     await page.goto(backend.url);
     await page.getByRole('button', { name: 'Müşteri ara' }).first().waitFor({ timeout: 30_000 });

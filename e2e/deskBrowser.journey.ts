@@ -107,9 +107,15 @@ async function popup(walk: Walk, page: Page, name: string, opener: Locator, test
   );
 }
 
+/** From the menu: the panel beside the page in a wide window, the menu page opened by its icon below. */
 async function openList(page: Page, entry: string, title: string): Promise<void> {
-  await shown(page.getByRole('button', { name: 'Menü' })).click();
-  await shown(page.getByTestId('menu-page')).getByText(entry, { exact: true }).click();
+  const panel = page.getByTestId('menu-panel');
+  if ((await panel.count()) > 0) {
+    await panel.getByText(entry, { exact: true }).click();
+  } else {
+    await shown(page.getByRole('button', { name: 'Menü' })).click();
+    await shown(page.getByTestId('menu-page')).getByText(entry, { exact: true }).click();
+  }
   await shown(page.getByRole('heading', { name: title, exact: true })).waitFor();
 }
 
@@ -238,7 +244,7 @@ describe.each(sizes)('every screen at $width × $height', (size) => {
     await shown(page.getByTestId('profile')).waitFor();
     await shown(page.getByRole('button', { name: 'Ayarları aç' })).waitFor();
     await walk.screen('9-profile', shown(page.getByRole('button', { name: 'Ayarları aç' })));
-    await shown(page.getByText('Çıkış Yap')).click();
+    await shown(page.getByTestId('profile').getByText('Çıkış Yap')).click();
     const dialog = page.getByRole('alertdialog');
     await steady(dialog);
     await walk.inside('logout dialog', dialog);
@@ -257,9 +263,6 @@ describe.each(sizes)('every screen at $width × $height', (size) => {
           ?.value !== '',
     );
     await walk.screen('11-settings', shown(page.getByTestId('dealer-drop-down')));
-    // Not a condition: a tap within ~300 ms of this page opening leaves react-native-paper's menu
-    // measuring forever (open but invisible), and nothing on the page tells when that has passed.
-    await page.waitForTimeout(300);
     const field = (await shown(page.getByTestId('dealer-drop-down')).boundingBox())!;
     await page.mouse.click(field.x + 20, field.y + field.height / 2);
     const menu = page.getByRole('menu');

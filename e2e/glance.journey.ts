@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, DEMO_DEALERS, MeetingStatus, SEEDED } from '../demo-backend/src/seed';
+import { cardHeights } from '../src/widgets/cards/cardLook';
 import {
   type Journey,
   red,
@@ -178,6 +179,8 @@ describe('the desk at a glance', () => {
     const background = (locator: Locator) =>
       locator.evaluate((element) => getComputedStyle(element).backgroundColor);
     expect(await background(can.getByTestId('waiting-long'))).toBe(red);
+    // The line sits in the date row: the card keeps the height its list lays it out at.
+    expect((await can.boundingBox())?.height).toBe(cardHeights.withButtons);
     await screenshot(page, 'glance-waiting-390');
     // A minute later Ece has waited ten minutes: her line turns red.
     await page.clock.fastForward('01:00');

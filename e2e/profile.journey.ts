@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, DEMO_DEALERS } from '../demo-backend/src/seed';
+import { isolated } from '../src/utils/displayText';
 import {
   black,
   type Journey,
@@ -52,16 +53,31 @@ test("the profile shows the user's dealership, name, telephone and e-mail, read-
   await page.getByText('İPTAL').click();
 });
 
+test('a direction override in the stored phone shows marked, read left to right as typed', async () => {
+  const user = journey.backend.state.findUserByEmail(DEMO_ACCOUNTS.consultant.email)!;
+  const phone = user.phone;
+  user.phone = '\u202E11 90 577 235 09+';
+  try {
+    const page = await openProfile('consultant');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('input[aria-label="Telefon"]') as HTMLInputElement)?.value !== '',
+    );
+    const telephone = field(page, 'Telefon');
+    expect(await telephone.inputValue()).toBe('\uFFFD11 90 577 235 09+');
+    expect(await telephone.evaluate((input) => getComputedStyle(input).direction)).toBe('ltr');
+    await screenshot(page, 'profile-3-phone-override');
+  } finally {
+    user.phone = phone;
+  }
+});
+
 test('settings changes the dealership and says so on black', async () => {
   const page = await openProfile('reception');
   const dealersArrived = page.waitForResponse((answer) => answer.url().includes('GetAllDealers'));
   await page.getByRole('button', { name: 'Ayarları aç' }).click();
   await page.getByText('Güncelle').waitFor();
   await dealersArrived;
-  // Not a condition, and the one fixed wait left: a tap within ~300 ms of this page opening leaves
-  // react-native-paper's menu measuring forever (open but invisible, later taps do nothing), and
-  // nothing on the page tells when that window has passed.
-  await page.waitForTimeout(300);
   await page.waitForFunction(
     () =>
       (document.querySelector('input[aria-label="Yetkili Servis"]') as HTMLInputElement)?.value !==
@@ -69,7 +85,7 @@ test('settings changes the dealership and says so on black', async () => {
   );
   await page.getByRole('button', { name: 'Yetkili servis seç' }).click();
   const entry = page.getByRole('menuitem', {
-    name: `${DEMO_DEALERS[2].FirmCode} - ${DEMO_DEALERS[2].City}`,
+    name: `${isolated(DEMO_DEALERS[2].FirmCode)} - ${isolated(DEMO_DEALERS[2].City)}`,
   });
   await entry.waitFor();
   await screenshot(page, 'profile-2-dealer-menu');
@@ -106,3 +122,30 @@ test('a sales consultant has no edit icon and no settings entry in the menu', as
   expect(await page.getByText('Ayarlar', { exact: true }).count()).toBe(0);
   await screenshot(page, 'profile-5-consultant-menu');
 });
+
+test.each([0, 100, 200])(
+  'the dealer drop-down opens for a tap %i ms after the settings page shows, and the keys choose',
+  async (delay) => {
+    const page = await openProfile('reception');
+    await page.getByRole('button', { name: 'Ayarları aç' }).click();
+    const opener = page.getByRole('button', { name: 'Yetkili servis seç' });
+    await opener.waitFor();
+    // The delay is what is tested here, not a stand-in for a condition.
+    if (delay > 0) await page.evaluate((ms) => new Promise((done) => setTimeout(done, ms)), delay);
+    await opener.click();
+    const menu = page.getByRole('menu', { name: 'Yetkili servisler' });
+    await menu.waitFor({ timeout: 5_000 });
+    const items = menu.getByRole('menuitem');
+    // The focus is in the list; ArrowDown moves it, ArrowUp back, Enter chooses.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    const focused = await page.evaluate(() => document.activeElement?.textContent ?? '');
+    expect(focused).toBe(await items.nth(1).textContent());
+    await page.keyboard.press('Enter');
+    await menu.waitFor({ state: 'detached' });
+    expect(await field(page, 'Yetkili Servis').inputValue()).toBe(DEMO_DEALERS[1].FirmCode);
+    await page.close();
+  },
+);

@@ -1,14 +1,18 @@
+import { createServer, request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { isSameDay } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { OTHER_DEALER } from '../demo-backend/src/demoSeed';
+import { isolated } from '../src/utils/displayText';
 import {
   DEFAULT_DEMO_PASSWORD,
   DEMO_ACCOUNTS,
   DEMO_DEALERS,
   MeetingStatus,
 } from '../demo-backend/src/seed';
-import { type Journey, nextFrames, screenshot, sendPush, startJourney } from './support';
+import { type Journey, nextFrames, screenshot, sendPush, shown, startJourney } from './support';
 
 // One browser at a reception desk: people sign in and out, dealers change, tabs share the session,
 // customers keep arriving.
@@ -125,11 +129,9 @@ test('a dealer change reaches the calendar, the daily view, a list and the profi
       '',
   );
   const other = DEMO_DEALERS.find((d) => d.DealerId === OTHER_DEALER.dealerId)!;
-  const entry = page.getByRole('menuitem', { name: `${other.FirmCode} - ${other.City}` });
-  // Not a condition, and kept: a tap within ~300 ms of this page opening leaves react-native-paper's
-  // menu measuring forever (open but invisible, later taps do nothing), and nothing on the page tells
-  // when that window has passed. The list itself has arrived (above).
-  await page.waitForTimeout(300);
+  const entry = page.getByRole('menuitem', {
+    name: `${isolated(other.FirmCode)} - ${isolated(other.City)}`,
+  });
   await page.getByRole('button', { name: 'Yetkili servis seç' }).click();
   await entry.click();
   await page.getByText('Güncelle').click();
@@ -197,8 +199,28 @@ test('two tabs follow the stored session: a logout in one, a new sign-in there, 
   expect(await b.evaluate(() => localStorage.getItem('token'))).toBe(stored);
 });
 
-async function registeredPage(): Promise<{ context: BrowserContext; page: Page; token: string }> {
+/** What the stand-in for the browser's Notification counts. */
+interface StubbedWindow {
+  shownNotifications: number;
+  closedNotifications: number;
+}
+
+// The browser's notifications, counted: headless Chromium shows none of its own.
+const notificationStub = `
+  window.shownNotifications = 0;
+  window.closedNotifications = 0;
+  window.Notification = class {
+    static permission = 'granted';
+    static requestPermission() { return Promise.resolve('granted'); }
+    constructor(title, options) { this.title = title; this.options = options; window.shownNotifications += 1; }
+    close() { if (this.closed) return; this.closed = true; window.closedNotifications += 1; if (this.onclose) this.onclose(); }
+  };`;
+
+async function registeredPage(
+  options: { stubNotifications?: boolean } = {},
+): Promise<{ context: BrowserContext; page: Page; token: string }> {
   const { context, page } = await journey.newPage();
+  if (options.stubNotifications) await context.addInitScript(notificationStub);
   const registered = page.waitForResponse((answer) =>
     answer.url().includes('Mobile/RefreshDeviceToken'),
   );
@@ -252,4 +274,173 @@ test('a list shows a meeting added on the backend without a tap', async () => {
     .find((m) => m.contactName && m !== arriving)!;
   next.status = MeetingStatus.reception;
   await page.getByText(shownName(next.contactName!)).first().waitFor({ timeout: 40_000 });
+});
+
+/** The GET paths of the backend's API a page asked for, as the page's own origin sees them. */
+function apiPathsAsked(page: Page): Set<string> {
+  const asked = new Set<string>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname.startsWith('/Mobile/')) {
+      asked.add(url.pathname + url.search);
+    }
+  });
+  return asked;
+}
+
+/** What the browser's cache hands out for each path without asking the network: null when nothing. */
+function cachedAnswers(page: Page, paths: string[]): Promise<(string | null)[]> {
+  return page.evaluate(
+    (all) =>
+      Promise.all(
+        all.map((path) =>
+          fetch(path, { cache: 'only-if-cached', mode: 'same-origin' }).then(
+            (answer) => answer.text(),
+            () => null,
+          ),
+        ),
+      ),
+    paths,
+  );
+}
+
+/**
+ * A backend in front of the demo one that takes every Cache-Control and Expires off the answers,
+ * as a backend that sends no cache headers does.
+ */
+async function backendWithoutCacheHeaders(): Promise<{ url: string; close: () => Promise<void> }> {
+  const target = new URL(journey.backend.url);
+  const server = createServer((request, response) => {
+    const upstream = httpRequest(
+      {
+        host: target.hostname,
+        port: target.port,
+        method: request.method,
+        path: request.url,
+        headers: { ...request.headers, host: target.host },
+      },
+      (answer) => {
+        const headers = { ...answer.headers };
+        delete headers['cache-control'];
+        delete headers.expires;
+        response.writeHead(answer.statusCode ?? 502, headers);
+        answer.pipe(response);
+      },
+    );
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+const everyList = [
+  'Resepsiyonda bekleyen',
+  'Satış danışmanında bekleyen',
+  'Randevular',
+  'Cevapsız çağrılar',
+  'Açık görüşmeler',
+  'Tamamlanan görüşmeler',
+];
+
+test.each([
+  ['the demo backend', false],
+  ['a backend that sends no cache headers', true],
+])(
+  "after a logout and a reload, the browser's cache holds no answer of the session (%s)",
+  async (_case, stripped) => {
+    const proxy = stripped ? await backendWithoutCacheHeaders() : null;
+    const base = proxy?.url ?? journey.backend.url;
+    try {
+      const { page } = await journey.newPage();
+      const asked = apiPathsAsked(page);
+      await page.goto(base);
+      await signIn(page, 'reception');
+      await page.getByTestId('home').waitFor({ timeout: 20_000 });
+      for (const title of everyList) {
+        await shown(page.getByRole('button', { name: 'Menü' })).click();
+        await shown(page.getByTestId('menu-page')).getByText(title, { exact: true }).click();
+        await shown(page.getByTestId('meeting-card')).first().waitFor();
+      }
+      // The action log of a completed meeting.
+      await shown(page.getByTestId('meeting-card')).first().getByText('Detay').click();
+      await shown(page.getByText('Kişi', { exact: true })).waitFor();
+      await page.getByRole('button', { name: 'Geri' }).filter({ visible: true }).last().click();
+      await shown(page.getByTestId('meeting-card')).first().waitFor();
+      await logout(page);
+      await page.reload();
+      await page.getByTestId('signin-email').waitFor({ timeout: 20_000 });
+
+      const paths = [...asked];
+      expect(paths).toEqual(
+        expect.arrayContaining([
+          '/Mobile/GetMeetingList?meetingTokenStatus=6',
+          '/Mobile/GetAllMeeting',
+          expect.stringMatching(/^\/Mobile\/GetMeetingDetail\?MeetingId=/),
+        ]),
+      );
+      expect(await cachedAnswers(page, paths)).toEqual(paths.map(() => null));
+
+      // The check does find what a request without no-store leaves behind there.
+      if (stripped) {
+        const control = '/Mobile/GetMeetingList?meetingTokenStatus=6';
+        const token = state().createSession(userOf('reception'));
+        // No destructuring here: what the page runs is this function's text as compiled.
+        await page.evaluate(
+          (asked) =>
+            fetch(asked.path, { headers: { Authorization: asked.token } }).then((a) => a.text()),
+          { path: control, token },
+        );
+        expect((await cachedAnswers(page, [control]))[0]).toContain('ContactPhoneNumber');
+      }
+    } finally {
+      await proxy?.close();
+    }
+  },
+);
+
+test('notifications shown for a session are closed at its logout', async () => {
+  const { page, token } = await registeredPage({ stubNotifications: true });
+  await sendPush(journey, token, {
+    screen: 'missedCall',
+    title: 'Cevapsız arama',
+    body: 'Ayşe Yılmaz 0555 111 22 33',
+  });
+  await page.waitForFunction(() => (window as unknown as StubbedWindow).shownNotifications === 1);
+  expect(await page.evaluate(() => (window as unknown as StubbedWindow).closedNotifications)).toBe(
+    0,
+  );
+  await logout(page);
+  await page.waitForFunction(() => (window as unknown as StubbedWindow).closedNotifications === 1);
+});
+
+test('a double-tapped "Oturum Aç" and Enter sign in once and reach the calendar\'s badges', async () => {
+  const { page } = await journey.newPage();
+  let signIns = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('Mobile/LoginWithEmailPassword')) signIns += 1;
+  });
+  await page.goto(journey.backend.url);
+  await page.getByTestId('signin-email').fill(DEMO_ACCOUNTS.reception.email);
+  await page.getByTestId('signin-password').fill(DEFAULT_DEMO_PASSWORD);
+  // Enter in the field, then a double tap on the button, as fast as hands go: none of them waits.
+  const button = (await page.getByText('Oturum Aç').boundingBox())!;
+  await page.getByTestId('signin-password').focus();
+  await page.keyboard.press('Enter');
+  await page.mouse.dblclick(button.x + button.width / 2, button.y + button.height / 2);
+  await page.keyboard.press('Enter');
+  // Well before the 30 s refresh: the first answer was not dropped.
+  await page
+    .getByRole('button', { name: /, 3 randevu$/ })
+    .first()
+    .waitFor({ timeout: 10_000 });
+  expect(signIns).toBe(1);
+  await screenshot(page, 'desk-11-double-tapped-sign-in');
 });

@@ -117,3 +117,45 @@ describe('forgotten-password sheet', () => {
     await page.getByTestId('forgot-password-sheet').waitFor({ state: 'detached' });
   });
 });
+
+describe('sign-in failures say what happened', () => {
+  afterEach(() => journey.backend.state.clearFaults());
+  const signInPath = 'Mobile/LoginWithEmailPassword';
+
+  async function tryToSignIn(page: Awaited<ReturnType<typeof openSignIn>>['page']) {
+    await page.getByTestId('signin-email').fill(DEMO_ACCOUNTS.reception.email);
+    await page.getByTestId('signin-password').fill(DEFAULT_DEMO_PASSWORD);
+    await page.getByText('Oturum Aç').click();
+  }
+
+  test.each([
+    [
+      'too many attempts (retry-after: 899)',
+      { status: 429, headers: { 'retry-after': '899' }, body: '{}' },
+      'Çok fazla başarısız deneme. Lütfen 15 dakika sonra tekrar deneyin.',
+    ],
+    ['a cut connection', { connection: 'reset' as const }, 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.'],
+    ['a 500', { status: 500 }, ''],
+  ])('%s, then the right password clears the bar', async (_case, fault, text) => {
+    const { page } = await openSignIn();
+    // Until cleared, not for a count: Chrome sends a request again on its own after a reset.
+    journey.backend.state.injectFault(signInPath, fault);
+    await tryToSignIn(page);
+    expect(await snackBar(page)).toEqual({ text, background: red });
+    journey.backend.state.clearFaults();
+    if (text) {
+      for (const size of [
+        { name: 'phone', width: 390, height: 844 },
+        { name: 'desk', width: 1280, height: 800 },
+      ]) {
+        await page.setViewportSize(size);
+        await nextFrames(page);
+        await screenshot(page, `signin-failure-${size.name}-${text.length}`);
+      }
+    }
+    await tryToSignIn(page);
+    await page.getByTestId('home').waitFor({ timeout: 20_000 });
+    await nextFrames(page);
+    expect(await page.getByTestId('snack-bar').count()).toBe(0);
+  }); // prettier-ignore
+});

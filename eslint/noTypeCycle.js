@@ -1,5 +1,7 @@
 // import/no-cycle skips `import type`; a type circle still ties two modules together, so this
 // rule counts every import and re-export, types included, between the project's own files.
+// Kept over dependency-cruiser: its current major needs Node 22 (above the engines floor), and it
+// resolves one platform file per run where this rule follows every .web/.native/.ios/.android one.
 const fs = require('node:fs');
 const path = require('node:path');
 

@@ -16,7 +16,7 @@ import { navigationTheme, paperTheme } from './shell/theme';
 import { useValue } from './lib/useValue';
 import { appClosedState } from './platform/appExit/closedState';
 import { SplashScreen } from './shell/SplashScreen';
-import { tabTitle } from './state/arrivals';
+import { tabTitle } from './state/waitingList';
 import { noteToastType } from './utils/utils';
 import { BottomSheetHost } from './widgets/bottomSheet';
 import { ColumnFrame } from './widgets/ColumnFrame';

@@ -6,6 +6,17 @@ export const wideWindowFrom = 700;
 /** The column's width in a wide window: a large phone's. */
 export const columnWidth = 560;
 
+/** From this window width up, the menu is a panel beside the column instead of a drawer or page. */
+export const menuPanelFrom = 1100;
+
+/** The menu panel's width. */
+export const menuPanelWidth = 280;
+
+/** From this window width up, the column widens to what the cards allow. */
+export const wideColumnFrom = 1400;
+
+export const wideColumnWidth = 720;
+
 export interface Size {
   width: number;
   height: number;
@@ -13,11 +24,18 @@ export interface Size {
 
 /**
  * The area a page is drawn in: the whole window on phones and in narrow windows, a centred column of
- * `columnWidth` above `wideWindowFrom`. The window's height is the column's.
+ * `columnWidth` above `wideWindowFrom` (`wideColumnWidth` above `wideColumnFrom`). The window's height
+ * is the column's.
  */
 export function columnSize(window: Size): Size {
   if (window.width < wideWindowFrom) return { width: window.width, height: window.height };
-  return { width: Math.min(columnWidth, window.width), height: window.height };
+  const width = window.width >= wideColumnFrom ? wideColumnWidth : columnWidth;
+  return { width: Math.min(width, window.width), height: window.height };
+}
+
+/** Whether a window this wide draws the menu as a panel beside the column. */
+export function hasMenuPanel(windowWidth: number): boolean {
+  return windowWidth >= menuPanelFrom;
 }
 
 /**

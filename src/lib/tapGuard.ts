@@ -17,9 +17,3 @@ export function runOnce(key: string, task: () => Promise<unknown>): Promise<unkn
   }
   return running.finally(() => underWay.delete(key));
 }
-
-/** A press handler that runs `task` once per tap, ignoring taps while the previous one is under way. */
-export function oneTapAtATime(key: string, task: () => Promise<unknown>): () => void {
-  // A failure still surfaces as an unhandled rejection, as it would without the guard.
-  return () => void runOnce(key, task);
-}

@@ -323,12 +323,20 @@ export interface Slicing {
   yieldTurn?: Yield;
   /** The clock in milliseconds; performance.now by default. */
   now?: () => number;
+  /** Answers longer than this many characters are parsed in pieces; `PIECES_FROM_CHARS` by default. */
+  piecesFrom?: number;
 }
 
 const clock = () => (globalThis.performance ?? Date).now();
 
 /** How much of a long list one piece of parsing takes (characters): a few milliseconds' work. */
 export const PIECE_CHARS = 512 * 1024;
+/**
+ * Above this many characters an answer is parsed in pieces: parsing it whole takes about 50 ms
+ * there (some 15,000 meetings). Below, one parse costs less than the cuts and the turns between
+ * the pieces, whose waits would come on top of it.
+ */
+export const PIECES_FROM_CHARS = 8 * 1024 * 1024;
 
 /**
  * `JSON.parse` of an answer whose `key` holds a long list, the list parsed piece by piece with the
@@ -410,7 +418,7 @@ export function slicedDecoder<S extends Shape, E>(
   const whole = answer.read;
   const read = element.read;
   return named(name, async (body: string, slicing: Slicing = {}): Promise<RecordOf<S>> => {
-    const { yieldTurn = nextTask, now = clock } = slicing;
+    const { yieldTurn = nextTask, now = clock, piecesFrom = PIECES_FROM_CHARS } = slicing;
     let taskStart = now();
     const turn = async () => {
       if (now() - taskStart < TASK_BUDGET_MS) return;
@@ -419,7 +427,7 @@ export function slicedDecoder<S extends Shape, E>(
     };
     // A long answer is parsed in pieces too: parsing it whole would hold the page as long.
     const json =
-      (body.length > 2 * PIECE_CHARS ? await parseInPieces(body, key, turn) : undefined) ??
+      (body.length > piecesFrom ? await parseInPieces(body, key, turn) : undefined) ??
       parseObject(name, body);
     const values = json[key];
     if (!Array.isArray(values) || values.length <= SLICE) {

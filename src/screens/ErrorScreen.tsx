@@ -10,6 +10,7 @@ import { backendLine } from '../service/backendLine';
 import { Services } from '../service/ZeravServices';
 import { AppBarLogo } from '../widgets/AppBarLogo';
 import { ErrorMark } from '../widgets/ErrorMark';
+import { closePopup } from '../widgets/popups/popupHost';
 import { politeStatus, useAnnouncedOnIos } from '../widgets/politeStatus';
 
 /** Starts the app over from the splash: the whole root stack is replaced. */
@@ -54,6 +55,8 @@ function useLineBack(): boolean {
 
 export function ErrorPage() {
   const back = useLineBack();
+  // Nothing stays over the error page; a note typed in a popup stays in its draft.
+  useEffect(() => closePopup(), []);
   const status = back ? lineBackText : null;
   useAnnouncedOnIos(status);
   return (

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../design/materialIcons';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useColumnSize } from '../design/columnSize';
@@ -87,6 +87,8 @@ export function SigninEmail() {
           {...underlinedField}
           accessibilityLabel="E-posta adresi"
           onSubmitEditing={signIn}
+          // At a desk the page opens ready for the address; a phone's keyboard waits for a tap.
+          autoFocus={Platform.OS === 'web'}
           style={styles.field}
           testID="signin-email"
         />

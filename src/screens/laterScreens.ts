@@ -16,3 +16,4 @@ export { Profile } from './profile/ProfileScreen';
 export { Settings } from './profile/SettingsScreen';
 export { CompletedInterviewsDetail } from './meetings/CompletedInterviewsDetail';
 export { CustomerSearch } from './search/CustomerSearchScreen';
+export { ArrivalAnnouncer } from '../widgets/ArrivalAnnouncer';

@@ -9,6 +9,7 @@ import {
   getUserProfileWithTokenFromJson,
   type ProfileResult,
 } from '../models/getUserProfileWithTokenModel';
+import type { Slicing } from '../models/decode';
 import { meetFromJsonInSlices, type MeetingResult } from '../models/meetingListModel';
 import { refreshTokenFromJson } from '../models/refreshDeviceTokenModel';
 import { sendReceptionWaitResponseFromJson } from '../models/sendReceptionWaitResponse';
@@ -42,6 +43,8 @@ export type FetchKind = 'user' | 'background';
 export interface RequestOptions {
   /** 'user' when left out. */
   kind?: FetchKind;
+  /** How a long list's decoding gives the page its turns (the next task when left out). */
+  slicing?: Slicing;
 }
 
 /** What a background fetch hands back when the backend did not answer with something usable. */
@@ -61,7 +64,7 @@ interface Exchange<R, V, F> {
   request: Omit<HttpRequest, 'headers'>;
   headers: Headers;
   /** A long list may decode in slices, leaving the page free between them. */
-  decode: (text: string) => R | Promise<R>;
+  decode: (text: string, slicing?: Slicing) => R | Promise<R>;
   /** The value for a 200 answer. */
   ok: (record: R) => V | Promise<V>;
   /** The value when sending, receiving or decoding fails. */
@@ -109,7 +112,7 @@ async function exchange<R, V, F>(
     }
     const answer = await send({ ...call.request, headers: headerSet(call.headers, token) });
     if (answer.status === 200) {
-      const record = await call.decode(answer.body);
+      const record = await call.decode(answer.body, options?.slicing);
       backendLine.answered();
       // Asked for a user or dealer that is gone (logout, a 401, another sign-in, a dealer change):
       // nothing of it may reach what is kept or shown now.

@@ -59,13 +59,19 @@ export function unreachable(error: unknown): boolean {
   );
 }
 
+/** From this length, or of an unknown length, an answer is read as a stream. */
+const STREAMED_FROM_BYTES = 8 * 1024 * 1024;
+
 /**
- * The answer's text, decoded piece by piece as it arrives where the platform streams bodies: the
- * browser's `text()` decodes a long answer (tens of megabytes) in one task that holds the page.
+ * The answer's text. A long one is decoded piece by piece as it arrives, where the platform
+ * streams bodies: the browser's `text()` decodes tens of megabytes in one task that holds the
+ * page. A shorter one is read whole, which is quicker than joining its pieces.
  */
 async function readText(response: Response): Promise<string> {
+  const length = Number(response.headers.get('content-length') ?? Number.NaN);
+  const long = !(length < STREAMED_FROM_BYTES);
   const reader =
-    typeof TextDecoder === 'function' && typeof response.body?.getReader === 'function'
+    long && typeof TextDecoder === 'function' && typeof response.body?.getReader === 'function'
       ? response.body.getReader()
       : undefined;
   if (!reader) return response.text();

@@ -4,11 +4,12 @@ import {
   NavigationIndependentTree,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Colors, TextStyles } from '../design/consts';
+import { debugLog } from '../lib/debugLog';
 import { hasSessionToken, type User } from '../models/userModel';
 import { AppStack } from './AppStack';
 import { useMainViewBackClosesPage } from '../navigation/backAction';
@@ -18,7 +19,7 @@ import { navigationTheme } from './theme';
 import { type Holders, HoldersContext, setActiveHolders } from '../navigation/screenContext';
 import { AuthProvider } from '../providers/AuthProvider';
 import { UserProvider } from '../providers/UserProvider';
-import { ArrivalAnnouncer } from '../widgets/ArrivalAnnouncer';
+import { shownPage } from '../widgets/shownPage';
 import { SnackBarFrame } from '../widgets/SnackBarFrame';
 import { preloadLazyScreens } from './lazyScreen';
 import { readStoredUser } from './startupSession';
@@ -67,7 +68,35 @@ function SessionGate() {
       </View>
     );
   }
-  return hasSessionToken(read.user.token) ? <Home /> : <SigninEmail />;
+  const home = hasSessionToken(read.user.token);
+  return <GateChoice home={home}>{home ? <Home /> : <SigninEmail />}</GateChoice>;
+}
+
+/** Tells what lies beside the pages whether the first page is the calendar home or sign-in. */
+function GateChoice({ home, children }: { home: boolean; children: ReactNode }) {
+  useEffect(() => {
+    shownPage.setGateShowsHome(home);
+    return () => shownPage.setGateShowsHome(false);
+  }, [home]);
+  return children;
+}
+
+type Announcer = ComponentType<{ open: (route: RouteName) => void }>;
+
+/** The new-arrival announcer, whose code comes with the later screens' chunk. */
+function LaterArrivalAnnouncer({ open }: { open: (route: RouteName) => void }) {
+  const [Announcer, setAnnouncer] = useState<Announcer | null>(null);
+  useEffect(() => {
+    let live = true;
+    import('../screens/laterScreens').then(
+      (later) => live && setAnnouncer(() => later.ArrivalAnnouncer),
+      (error: unknown) => debugLog('The arrival announcer could not be loaded:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Announcer ? <Announcer open={open} /> : null;
 }
 
 /** The main view: its own page stack and the two shared holders of the signed-in session. */
@@ -79,6 +108,7 @@ export function BaseView() {
   useEffect(() => setActiveHolders(holders), [holders]);
   const navigation = useNavigationContainerRef();
   useMainViewBackClosesPage(navigation);
+  useEffect(() => shownPage.setMainView(navigation), [navigation]);
   const openList = useCallback(
     (route: RouteName) => {
       if (navigation.isReady()) navigation.dispatch(StackActions.push(route));
@@ -96,7 +126,7 @@ export function BaseView() {
         >
           <SnackBarFrame>
             <AppStack frame="mainView" firstPage={SessionGate} />
-            <ArrivalAnnouncer open={openList} />
+            <LaterArrivalAnnouncer open={openList} />
           </SnackBarFrame>
         </NavigationContainer>
       </NavigationIndependentTree>

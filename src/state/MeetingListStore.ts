@@ -1,31 +1,41 @@
-import { ChangeNotifier } from '../lib/changeNotifier';
+import { createValueStore, type ReadableValue } from '../lib/valueStore';
 import type { Result } from '../models/meetingListModel';
 
-/** A list screen's meetings: absent until a list has been fetched, or after an absent answer. */
-export class MeetingListStore extends ChangeNotifier {
-  private _list: readonly Result[] | undefined = undefined;
-  private _answeredAt: Date | null = null;
-
-  get list(): readonly Result[] | undefined {
-    return this._list;
-  }
-
+export interface HeldMeetingList {
+  /** Absent until a list has been fetched, or after an absent answer. */
+  list: readonly Result[] | undefined;
   /** When the shown list arrived (the connection notice's "son güncelleme"); null without one. */
-  get answeredAt(): Date | null {
-    return this._answeredAt;
-  }
+  answeredAt: Date | null;
+}
 
-  setList(value: readonly Result[] | undefined): void {
-    this._list = value;
-    this._answeredAt = value === undefined ? null : new Date();
-    this.notifyListeners();
-  }
-
+/** A list screen's meetings and when they arrived. */
+export interface MeetingListStore extends ReadableValue<HeldMeetingList> {
+  readonly list: readonly Result[] | undefined;
+  readonly answeredAt: Date | null;
+  setList(value: readonly Result[] | undefined): void;
   /** Takes this very record out of a loaded list; a list not loaded stays as it is. */
-  removeMeeting(meeting: Result): void {
-    if (!this._list) return;
-    // Taking one out is no new answer: the time stays.
-    this._list = this._list.filter((shown) => shown !== meeting);
-    this.notifyListeners();
-  }
+  removeMeeting(meeting: Result): void;
+}
+
+export function createMeetingListStore(): MeetingListStore {
+  const held = createValueStore<HeldMeetingList>({ list: undefined, answeredAt: null });
+  return {
+    get: held.get,
+    subscribe: held.subscribe,
+    get list() {
+      return held.get().list;
+    },
+    get answeredAt() {
+      return held.get().answeredAt;
+    },
+    setList(value) {
+      held.set({ list: value, answeredAt: value === undefined ? null : new Date() });
+    },
+    removeMeeting(meeting) {
+      const { list, answeredAt } = held.get();
+      if (!list) return;
+      // Taking one out is no new answer: the time stays.
+      held.set({ list: list.filter((shown) => shown !== meeting), answeredAt });
+    },
+  };
 }

@@ -1,21 +1,17 @@
 import { debugLog } from '../lib/debugLog';
 import { useValue } from '../lib/useValue';
 import { createValueStore } from '../lib/valueStore';
-import { documentTitle } from '../platform/documentTitle';
 import { displayText } from '../utils/displayText';
 import { UserPreferences } from '../utils/userPreferences';
 import { customerName } from '../utils/utils';
 import { ArrivalRule } from './arrivalRule';
-import { type DeskListKey, listCounts, onListAnswer } from './deskLists';
+import { type DeskListKey, onListAnswer } from './deskLists';
 import { sessionScope } from './sessionScope';
-import { getUserType, onUserTypeChange } from './userType';
+import { getUserType } from './userType';
+import { waitingListOf } from './waitingList';
 
-/** The list a user's new customers wait in: reception for a receptionist, their own for a consultant. */
-export function waitingListOf(userType: number | null): DeskListKey | null {
-  if (userType === 0) return 'reception';
-  if (userType === 1) return 'salesConsultant';
-  return null;
-}
+// Loaded with the later screens (the main view asks for it then): nothing here is needed before a
+// list has answered.
 
 export interface Arrival {
   list: DeskListKey;
@@ -54,17 +50,6 @@ onListAnswer((key, meetings) => {
 
 // Another session or dealer starts silent: its waiting customers are not newcomers.
 sessionScope.register('dealer', () => rule.reset());
-
-/** "(N) Tavrix" while the user's waiting list is known to hold N > 0 customers, else "Tavrix". */
-export function tabTitle(): string {
-  const list = waitingListOf(getUserType());
-  const count = list ? listCounts.get(list) : undefined;
-  return count ? `(${count}) Tavrix` : 'Tavrix';
-}
-
-const showTitle = () => documentTitle.set(tabTitle());
-listCounts.addListener(showTitle);
-onUserTypeChange(showTitle);
 
 /** "Yeni müşteri sesi", kept on this device; on until read otherwise. */
 const soundOn = createValueStore(true);

@@ -22,6 +22,18 @@ const calendarAppointments = createValueStore<HeldAppointments | undefined>(unde
 
 sessionScope.register('dealer', () => calendarAppointments.reset());
 
+// How many of the appointments list's answers the calendar has taken.
+let listAnswersTaken = 0;
+
+/**
+ * Counts the list's answers taken for the calendar. A list answer taken while home's request was
+ * under way was asked later (home asks only while shown, the list only while it covers home), so
+ * home's older answer is not stored over it.
+ */
+export function listAnswersTakenCount(): number {
+  return listAnswersTaken;
+}
+
 const daysOf = (held: HeldAppointments | undefined) => held?.days;
 
 /** The appointments the calendar last received; absent before any have arrived. */
@@ -99,5 +111,6 @@ async function takeForCalendar(meetings: MeetingResult[], epoch: number): Promis
   // A newer answer, or another session's, has come meanwhile.
   if (sessionScope.epoch !== epoch || calendarAppointments.get() !== held) return;
   if (appointmentsList.list !== meetings) return;
+  listAnswersTaken += 1;
   calendarAppointments.set({ days, answeredAt: new Date() });
 }

@@ -1,15 +1,15 @@
-import { MeetingListStore } from './MeetingListStore';
+import { createMeetingListStore } from './MeetingListStore';
 import { sessionScope } from './sessionScope';
 
 // Lists that outlive their screens: a screen opened again shows its last fetch at once.
 
 /** The appointments screen's list (the calendar keeps its own). */
-export const appointmentsList = new MeetingListStore();
+export const appointmentsList = createMeetingListStore();
 /** The reception-wait screen of the main view's route table; marking busy takes meetings out of it. */
-export const meets = new MeetingListStore();
+export const meets = createMeetingListStore();
 /** The reception-wait screen of the app root's route table. */
-export const meetsRoot = new MeetingListStore();
-export const openTalksCall = new MeetingListStore();
+export const meetsRoot = createMeetingListStore();
+export const openTalksCall = createMeetingListStore();
 
 const keptLists = [appointmentsList, meets, meetsRoot, openTalksCall];
 

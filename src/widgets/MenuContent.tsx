@@ -38,13 +38,22 @@ export function visibleMenuEntries(userType: number | null): readonly MenuEntry[
   return userType === settingsUserType ? menuEntries : menuEntries.slice(0, 7);
 }
 
-function MenuRow({ entry, context }: { entry: MenuEntry; context: ScreenContext }) {
+function MenuRow({
+  entry,
+  context,
+  current,
+}: {
+  entry: MenuEntry;
+  context: ScreenContext;
+  current: boolean;
+}) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, current && styles.currentRow]}>
       <Pressable
         style={styles.rowTitle}
         onPress={() => context.navigator.push(entry.route)}
         accessibilityRole="button"
+        aria-current={current ? 'page' : undefined}
       >
         <Text style={TextStyles.cardName}>{entry.title}</Text>
       </Pressable>
@@ -92,18 +101,49 @@ function CountBadge({ route }: { route: RouteName }) {
 export interface MenuContentProps {
   /** In the drawer, the back arrow closes the drawer instead of the page. */
   onBack?: () => void;
+  /**
+   * Beside the pages (a wide window's panel): the shown page's context and route, whose entry is
+   * marked; no app bar, since the page beside it has its own and the panel is never closed.
+   */
+  panel?: { context: ScreenContext; route: string | null };
 }
 
-/** The navigation menu, shown by the page "/menupage" and by the side drawer of the meeting lists. */
-export function MenuContent({ onBack }: MenuContentProps = {}) {
+/**
+ * The navigation menu, shown by the page "/menupage", by the side drawer of the meeting lists and by
+ * the panel beside the pages in a wide window.
+ */
+export function MenuContent({ onBack, panel }: MenuContentProps = {}) {
+  return panel ? (
+    <MenuBody context={panel.context} current={panel.route} panel />
+  ) : (
+    <PageMenu onBack={onBack} />
+  );
+}
+
+function PageMenu({ onBack }: { onBack?: () => void }) {
   const context = useScreenContext();
+  return <MenuBody context={context} current={null} onBack={onBack} panel={false} />;
+}
+
+function MenuBody({
+  context,
+  current,
+  onBack,
+  panel,
+}: {
+  context: ScreenContext;
+  current: string | null;
+  onBack?: () => void;
+  panel: boolean;
+}) {
   const userType = useUserType();
   const { height } = useColumnSize();
   // Counts the session has not seen yet are asked for when the menu opens.
   useEffect(() => fetchUnknownCounts(context), [context]);
   return (
-    <View style={styles.page} testID="menu-page">
-      <DarkAppBar context={context} onBack={onBack} />
+    <View style={styles.page} testID={panel ? 'menu-panel' : 'menu-page'}>
+      {/* Beside the page the page's own bar is there: no second one. */}
+      {panel ? null : <DarkAppBar context={context} onBack={onBack} />}
       <View style={styles.body}>
         <Image
           source={drawerLogo}
@@ -116,7 +156,9 @@ export function MenuContent({ onBack }: MenuContentProps = {}) {
           style={styles.list}
           data={visibleMenuEntries(userType)}
           keyExtractor={(entry) => entry.route}
-          renderItem={({ item }) => <MenuRow entry={item} context={context} />}
+          renderItem={({ item }) => (
+            <MenuRow entry={item} context={context} current={item.route === current} />
+          )}
         />
         <Pressable
           style={[styles.logout, { height: height * 0.065 }]}
@@ -143,6 +185,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.white,
     paddingHorizontal: 16,
   },
+  currentRow: { backgroundColor: 'rgba(255,255,255,0.16)' },
   rowTitle: { flex: 1, minHeight: 56, justifyContent: 'center' },
   // A finger's target around the 24-point icon.
   shortcut: {

@@ -1,7 +1,14 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { useColumnSize } from '../design/columnSize';
+import { hasMenuPanel, useColumnSize } from '../design/columnSize';
 import { MenuContent } from './MenuContent';
 import { useTopLayer } from './topLayer';
 
@@ -11,6 +18,13 @@ const slideMs = 250;
 
 /** A list screen's body with the menu as a side drawer, opened by a swipe from the left edge. */
 export function MenuDrawer({ children }: { children: ReactNode }) {
+  const { width: windowWidth } = useWindowDimensions();
+  // A wide window has the menu beside the page: no drawer.
+  if (hasMenuPanel(windowWidth)) return <>{children}</>;
+  return <Drawer>{children}</Drawer>;
+}
+
+function Drawer({ children }: { children: ReactNode }) {
   const { width: screenWidth } = useColumnSize();
   const width = Math.min(drawerWidth, screenWidth * 0.85);
   const drawer = useRef<View>(null);

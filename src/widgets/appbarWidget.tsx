@@ -1,10 +1,11 @@
-import { MaterialIcons } from '../design/materialIcons';
+import { type MaterialIconName, MaterialIcons } from '../design/materialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { useIsFocused } from '@react-navigation/native';
 import { type ReactElement, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { hasMenuPanel } from '../design/columnSize';
 import { Colors } from '../design/consts';
 import { Pages, Routes } from '../navigation/routes';
 import { keyboard } from '../platform/keyboard';
@@ -54,6 +55,31 @@ function IconButton({ icon, tint, label, onPress }: IconButtonProps) {
   );
 }
 
+/** As IconButton, with a Material glyph for its icon. */
+function GlyphButton(props: {
+  name: MaterialIconName;
+  color: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={styles.iconButton}
+    >
+      <MaterialIcons
+        name={props.name}
+        size={iconSize}
+        color={props.color}
+        aria-hidden
+        accessible={false}
+      />
+    </Pressable>
+  );
+}
+
 interface AppBarProps {
   background: string;
   logo: 'light' | 'dark';
@@ -95,6 +121,19 @@ function ProfileButton({ context, tint }: { context: ScreenContext; tint?: strin
   );
 }
 
+/** Opens the menu page; a wide window has the menu beside the page instead. */
+function MenuButton({ context }: { context: ScreenContext }) {
+  const { width } = useWindowDimensions();
+  if (hasMenuPanel(width)) return <View />;
+  return (
+    <IconButton
+      icon={icons.menu}
+      label="Menü"
+      onPress={() => context.navigator.push(Routes.menupage)}
+    />
+  );
+}
+
 /** Opens the customer search; in the browser "/" and Ctrl+K do too while the page is on top. */
 function SearchButton({ context }: { context: ScreenContext }) {
   const focused = useIsFocused();
@@ -109,22 +148,7 @@ function SearchButton({ context }: { context: ScreenContext }) {
       if (!topLayerOpen()) latest.current();
     });
   }, [focused]);
-  return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel="Müşteri ara"
-      style={styles.iconButton}
-    >
-      <MaterialIcons
-        name="search"
-        size={iconSize}
-        color={Colors.black}
-        aria-hidden
-        accessible={false}
-      />
-    </Pressable>
-  );
+  return <GlyphButton name="search" color={Colors.black} label="Müşteri ara" onPress={open} />;
 }
 
 /** Calendar home, daily appointments and the meeting lists. */
@@ -133,13 +157,7 @@ export function appbarLight(context: ScreenContext): ReactElement {
     <AppBar
       background="transparent"
       logo="light"
-      leading={
-        <IconButton
-          icon={icons.menu}
-          label="Menü"
-          onPress={() => context.navigator.push(Routes.menupage)}
-        />
-      }
+      leading={<MenuButton context={context} />}
       trailing={
         <>
           <SearchButton context={context} />
@@ -179,20 +197,12 @@ function ProfileAppBar({ context }: { context: ScreenContext }) {
       leading={<BackButton tint={Colors.black} onPress={() => context.navigator.goBack()} />}
       trailing={
         userType === settingsUserType ? (
-          <Pressable
+          <GlyphButton
+            name="edit"
+            color={Colors.darkGrey}
+            label="Ayarları aç"
             onPress={() => context.navigator.push(Routes.settings)}
-            accessibilityRole="button"
-            accessibilityLabel="Ayarları aç"
-            style={styles.iconButton}
-          >
-            <MaterialIcons
-              name="edit"
-              size={iconSize}
-              color={Colors.darkGrey}
-              aria-hidden
-              accessible={false}
-            />
-          </Pressable>
+          />
         ) : null
       }
       trailingInset={22}

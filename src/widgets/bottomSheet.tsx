@@ -1,4 +1,11 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useColumnSize } from '../design/columnSize';
@@ -58,8 +65,9 @@ export function BottomSheetHost() {
     () => controller.content,
   );
   // Where the platform's modal does not take the back action itself (the browser), it dismisses here;
-  // the modal itself keeps the focus.
-  useTopLayer(content !== null, () => controller.dismiss());
+  // the focus goes to the sheet's field and Tab stays in the sheet.
+  const sheet = useRef<View>(null);
+  useTopLayer(content !== null, () => controller.dismiss(), sheet);
   return (
     <Modal
       visible={content !== null}
@@ -76,14 +84,14 @@ export function BottomSheetHost() {
           accessibilityLabel="Pencereyi kapat"
           testID="sheet-backdrop"
         />
-        {content !== null && <SlidingSheet>{content}</SlidingSheet>}
+        {content !== null && <SlidingSheet sheet={sheet}>{content}</SlidingSheet>}
       </View>
     </Modal>
   );
 }
 
 /** The sheet rises from the bottom edge while the backdrop fades in. */
-function SlidingSheet({ children }: { children: ReactNode }) {
+function SlidingSheet({ children, sheet }: { children: ReactNode; sheet: RefObject<View | null> }) {
   const { height } = useWindowDimensions();
   // In a wide window the sheet rises under the page's column, as wide as it.
   const { width } = useColumnSize();
@@ -92,7 +100,10 @@ function SlidingSheet({ children }: { children: ReactNode }) {
     Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: false }).start();
   }, [offset]);
   return (
-    <Animated.View style={[styles.sheet, { width, transform: [{ translateY: offset }] }]}>
+    <Animated.View
+      ref={sheet}
+      style={[styles.sheet, { width, transform: [{ translateY: offset }] }]}
+    >
       {children}
     </Animated.View>
   );

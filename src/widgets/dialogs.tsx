@@ -1,10 +1,11 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
 
 import { useColumnSize } from '../design/columnSize';
 import { TextStyles } from '../design/consts';
-import { ChangeNotifier } from '../lib/changeNotifier';
+import { useValue } from '../lib/useValue';
+import { createValueStore } from '../lib/valueStore';
 import { emptyUser } from '../models/userModel';
 import { Routes } from '../navigation/routes';
 import type { ScreenContext } from '../navigation/screenContext';
@@ -21,29 +22,19 @@ export interface ConfirmDialog {
 }
 
 /** The one dialog shown over the whole app, drawn by `DialogHost` at the app root. */
-class DialogController extends ChangeNotifier {
-  current: ConfirmDialog | null = null;
+const shownDialog = createValueStore<ConfirmDialog | null>(null);
 
-  open(dialog: ConfirmDialog): void {
-    this.current = dialog;
-    this.notifyListeners();
-  }
-
-  close(): void {
-    if (!this.current) return;
-    this.current = null;
-    this.notifyListeners();
-  }
-}
-
-export const dialogController = new DialogController();
+export const dialogController = {
+  get current(): ConfirmDialog | null {
+    return shownDialog.get();
+  },
+  open: (dialog: ConfirmDialog) => shownDialog.set(dialog),
+  close: () => shownDialog.set(null),
+};
 
 /** Paper's dialog look, on Paper's modal, whose backdrop can be given a Turkish name. */
 export function DialogHost() {
-  const dialog = useSyncExternalStore(
-    (onChange) => dialogController.addListener(onChange),
-    () => dialogController.current,
-  );
+  const dialog = useValue(shownDialog);
   const box = useRef<View>(null);
   const { width } = useColumnSize();
   // Escape, the back action and a tap outside dismiss the dialog, as its first action does.

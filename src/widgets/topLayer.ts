@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { keyboard } from '../platform/keyboard';
@@ -21,24 +21,41 @@ export function closeTopLayer(): boolean {
  */
 export function useTopLayer(open: boolean, close: () => void, focus?: RefObject<unknown>): void {
   const latest = useRef(close);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = close;
   });
-  useEffect(() => {
+  // Registered and removed with the drawing (a layout effect), not after it: a back press that comes
+  // once the layer is off the page must reach what lies beneath it.
+  useLayoutEffect(() => {
     if (!open) return;
-    const entry = () => latest.current();
+    let closing = false;
+    const leave = () => {
+      const index = layers.indexOf(entry);
+      if (index >= 0) layers.splice(index, 1);
+    };
+    // Once its close has run the layer is going, though it may be drawn a while longer (a busy
+    // page): Escape and back go to the layers beneath it from then on.
+    const entry = () => {
+      closing = true;
+      leave();
+      latest.current();
+    };
     layers.push(entry);
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (closing) return false;
       entry();
       return true;
     });
-    const release = focus ? keyboard.holdFocus(() => focus.current) : undefined;
     return () => {
-      const index = layers.indexOf(entry);
-      if (index >= 0) layers.splice(index, 1);
+      leave();
       back.remove();
-      release?.();
     };
+  }, [open]);
+  // The focus moves after the drawing: React puts back, once a drawing is done, a focus moved while
+  // it was being done (a layout effect), while the element it was on is still on the page.
+  useEffect(() => {
+    if (!open || !focus) return;
+    return keyboard.holdFocus(() => focus.current);
     // The ref object is stable; what it points at is read when the layer is drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);

@@ -202,6 +202,7 @@ describe('meetFromJsonInSlices', () => {
   });
 
   describe('an answer long enough to be parsed in pieces', () => {
+    const piecesFrom = 1024 * 1024;
     // Over a megabyte, with notes that look like the places where the list is cut.
     const tricky = ['},{"MeetingId":1}', '"],"Result":[', '\\"},{"MeetingId"', 'ş'.repeat(300)];
     const long = (count = 3000) =>
@@ -230,7 +231,7 @@ describe('meetFromJsonInSlices', () => {
     ])('decodes %s as meetFromJson does', async (_case, text) => {
       const body = text();
       expect(body.length).toBeGreaterThan(1024 * 1024);
-      const meet = await meetFromJsonInSlices(body, { yieldTurn: async () => {} });
+      const meet = await meetFromJsonInSlices(body, { yieldTurn: async () => {}, piecesFrom });
       expect(meet).toStrictEqual(meetFromJson(body));
     });
 
@@ -238,7 +239,7 @@ describe('meetFromJsonInSlices', () => {
       const body = envelope(long());
       const middle = body.indexOf('"ContactName"', body.length / 2) + '"ContactName"'.length;
       const broken = `${body.slice(0, middle)}:${body.slice(middle)}`;
-      await expect(meetFromJsonInSlices(broken)).rejects.toThrow(
+      await expect(meetFromJsonInSlices(broken, { piecesFrom })).rejects.toThrow(
         'meetFromJson: the answer is not JSON',
       );
     });

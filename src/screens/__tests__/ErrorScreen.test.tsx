@@ -5,6 +5,9 @@ import { firebaseMessagingBackgroundHandler } from '../../main';
 import { getRoute, navigatorKey } from '../../navigation/navigatorKey';
 import { fakeAppExit } from '../../platform/appExit/fake';
 import { Services } from '../../service/ZeravServices';
+import { noteDrafts } from '../../state/noteText';
+import { storeSession } from '../../testing/fakes';
+import { popupShown, showPopup } from '../../widgets/popups/popupHost';
 import { flush, passSplash, renderApp, rootStack, freshAppPerTest } from '../../testing/renderApp';
 
 freshAppPerTest();
@@ -50,6 +53,25 @@ describe('ErrorPage', () => {
     await passSplash();
     expect(rootStack()).toEqual(['/baseView', '/appointments']);
     expect(getRoute()).toBeNull();
+  });
+
+  it('closes a popup left open over it; a note draft survives it and the retry while the session holds', async () => {
+    storeSession('a-stored-token');
+    noteDrafts.setDraft('201', 'Müşteri yarın tekrar');
+    await renderApp();
+    await passSplash();
+    await act(async () => showPopup('Görüşme Notu'));
+    expect(popupShown()).toBe(true);
+    await act(async () => {
+      navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/error' }] }));
+    });
+    await flush();
+    expect(popupShown()).toBe(false);
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    await flush();
+    await passSplash();
+    expect(rootStack()).toEqual(['/baseView']);
+    expect(noteDrafts.draft('201')).toBe('Müşteri yarın tekrar');
   });
 
   it('"Kapat" leaves the app at once, without a confirmation', async () => {

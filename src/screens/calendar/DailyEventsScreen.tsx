@@ -18,6 +18,7 @@ import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { useListUpkeep } from '../useListUpkeep';
 import { calendarPushScreens, getAppointmentEvents } from './appointmentEvents';
 import { decorative } from '../../widgets/decorative';
+import { usePageTitleFocus } from '../../widgets/pageTitleFocus';
 
 /** Params of "/dailyEvents": the day to show as milliseconds; none shows today. */
 export type DailyEventsParams = NonNullable<StackParams[typeof Routes.dailyEvents]>;
@@ -33,6 +34,7 @@ export function dailyTitle(day: Date): string {
  */
 export function DailyEvents() {
   const context = useScreenContext();
+  const title = usePageTitleFocus();
   const params = useRoute<RouteProp<StackParams, typeof Routes.dailyEvents>>().params;
   const [day, setDay] = useState<Date>(() =>
     startOfDay(params?.day === undefined ? new Date() : new Date(params.day)),
@@ -54,6 +56,7 @@ export function DailyEvents() {
       <View style={styles.header}>
         <DayArrow label="Önceki gün" icon="left" onPress={() => updateEvents(subDays(day, 1))} />
         <Text
+          ref={title}
           style={[TextStyles.cardNameB, styles.title]}
           numberOfLines={1}
           role="heading"

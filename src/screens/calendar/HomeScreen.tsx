@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { isSameDay } from 'date-fns/isSameDay';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnSize } from '../../design/columnSize';
@@ -10,6 +10,7 @@ import { Routes } from '../../navigation/routes';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { useBackAction } from '../../navigation/backAction';
 import { useScreenContext } from '../../navigation/useScreenContext';
+import { nextTask, type Yield } from '../../models/decode';
 import { Services } from '../../service/ZeravServices';
 import { kFirstDay, kLastDay, type Event } from '../../utils/calendarUtils';
 import { appbarLight, getUserType } from '../../widgets/appbarWidget';
@@ -17,6 +18,7 @@ import type { CalendarFormat } from '../../widgets/calendar/calendarGrid';
 import { CalendarView } from '../../widgets/calendar/CalendarView';
 import { showExitDialog } from '../../widgets/dialogs';
 import { MenuDrawer } from '../../widgets/MenuDrawer';
+import { usePageTitleFocus } from '../../widgets/pageTitleFocus';
 import { useAppointmentDays, useAppointmentsAnsweredAt } from '../../state/calendarAppointments';
 import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { useRefetchOnDealerChange } from '../../state/sessionScope';
@@ -39,9 +41,39 @@ function openDailyEvents(context: ScreenContext, day: Date): void {
   context.navigator.push(Routes.dailyEvents, params);
 }
 
+/**
+ * A turn for the page that, while another page covers this one, waits until it shows again: home's
+ * appointments are then decoded and grouped when it can show them, not in the way of the page in
+ * front (the appointments list fetching the same answer).
+ */
+function useTurnWhileShown(shown: boolean): Yield {
+  const gate = useRef({ shown, waiting: [] as (() => void)[] });
+  useEffect(() => {
+    const current = gate.current;
+    current.shown = shown;
+    if (!shown) return;
+    const waiting = current.waiting.splice(0);
+    for (const go of waiting) go();
+  }, [shown]);
+  // Gone: what waits goes on, and finds the screen gone.
+  useEffect(() => {
+    const current = gate.current;
+    return () => {
+      current.shown = true;
+      for (const go of current.waiting.splice(0)) go();
+    };
+  }, []);
+  return useCallback(async () => {
+    await nextTask();
+    const current = gate.current;
+    if (!current.shown) await new Promise<void>((go) => current.waiting.push(go));
+  }, []);
+}
+
 /** The first screen after sign-in: a calendar of the user's appointments. */
 export function Home() {
   const context = useScreenContext();
+  const title = usePageTitleFocus();
   const { height } = useColumnSize();
   const focused = useIsFocused();
   // Behind another page home keeps what it drew: no one sees it there, and a change of its
@@ -50,6 +82,7 @@ export function Home() {
   const [appointments, setShownAppointments] = useState(latestAppointments);
   if (focused && appointments !== latestAppointments) setShownAppointments(latestAppointments);
   const answeredAt = useAppointmentsAnsweredAt();
+  const turnWhileShown = useTurnWhileShown(focused);
   // The selected day starts as the focused day, so today is selected when home first shows.
   const [s, setState] = useState<HomeState>(() => {
     const now = new Date();
@@ -65,7 +98,7 @@ export function Home() {
 
   useEffect(() => {
     if (getUserType() === null) void Services.getUserProfileWithToken(context);
-    void getAppointmentEvents(context);
+    void getAppointmentEvents(context, 'user', turnWhileShown);
     void Services.refreshDeviceToken(context);
     // A pending push route is spent once home goes away.
     return () => setRoute(null);
@@ -73,7 +106,7 @@ export function Home() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useListUpkeep(() => getAppointmentEvents(context, 'background'), {
+  useListUpkeep(() => getAppointmentEvents(context, 'background', turnWhileShown), {
     pushScreens: calendarPushScreens,
   });
   // After a dealer change the profile is asked for again too, as on a first showing.
@@ -148,7 +181,7 @@ export function Home() {
         {appbarLight(context)}
         <ConnectionNotice answeredAt={answeredAt} />
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={[TextStyles.receptionHeader, styles.heading]} role="heading">
+          <Text ref={title} style={[TextStyles.receptionHeader, styles.heading]} role="heading">
             Takvim
           </Text>
           <View style={styles.panel}>{calendar}</View>

@@ -1,8 +1,12 @@
 import { debugLog } from '../../lib/debugLog';
-import { nextTask } from '../../models/decode';
+import { nextTask, type Yield } from '../../models/decode';
 import type { ScreenContext } from '../../navigation/screenContext';
 import { type FetchKind, noAnswer, Services } from '../../service/ZeravServices';
-import { getAppointmentDays, setAppointments } from '../../state/calendarAppointments';
+import {
+  getAppointmentDays,
+  listAnswersTakenCount,
+  setAppointments,
+} from '../../state/calendarAppointments';
 import { sessionScope } from '../../state/sessionScope';
 import { type AppointmentDays, appointmentDaysInSlices } from '../../utils/calendarUtils';
 import { goToErrorPage } from '../../utils/utils';
@@ -12,14 +16,17 @@ export const calendarPushScreens = ['appointments', 'dailyEvents'] as const;
 
 /**
  * Fetches the appointments and stores them for the calendar. Asked by the user, a refusal or a bad
- * date opens the error page; in the background, they keep what is shown.
+ * date opens the error page; in the background, they keep what is shown. `yieldTurn` gives the
+ * page its turns while the answer is decoded and grouped.
  */
 export async function getAppointmentEvents(
   context: ScreenContext,
   kind: FetchKind = 'user',
+  yieldTurn: Yield = nextTask,
 ): Promise<boolean> {
   const epoch = sessionScope.epoch;
-  const answer = await Services.meeting('5', context, { kind });
+  const taken = listAnswersTakenCount();
+  const answer = await Services.meeting('5', context, { kind, slicing: { yieldTurn } });
   if (answer === noAnswer) return false;
   // Asked for before a logout or a dealer change: someone else's appointments.
   if (sessionScope.epoch !== epoch) return false;
@@ -29,7 +36,7 @@ export async function getAppointmentEvents(
     days =
       answer === undefined
         ? undefined
-        : await appointmentDaysInSlices(answer, getAppointmentDays());
+        : await appointmentDaysInSlices(answer, getAppointmentDays(), { yieldTurn });
   } catch (error) {
     if (!context.mounted()) return false;
     debugLog(error);
@@ -37,8 +44,10 @@ export async function getAppointmentEvents(
     return false;
   }
   // Drawing the calendar gets a task of its own, not the end of the last grouping slice.
-  if (days) await nextTask();
+  if (days) await yieldTurn();
   if (!context.mounted() || sessionScope.epoch !== epoch) return false;
+  // The appointments list's newer answer came meanwhile.
+  if (listAnswersTakenCount() !== taken) return false;
   setAppointments(days);
   return true;
 }

@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useState } from 'react';
+import { type ComponentType, useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -17,10 +17,12 @@ import { useCurrentDealerName } from '../../state/currentDealer';
 import { settingsUserType, useUserType } from '../../state/userType';
 import { appbarLight } from '../../widgets/appbarWidget';
 import type { MeetingCardProps } from '../../widgets/cards/cardActions';
+import { useFocusAfterRemoval } from '../../widgets/cards/cardFocus';
 import { cardMargin } from '../../widgets/cards/cardLook';
 import { emptyConference, loading } from '../../widgets/common';
 import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { MenuDrawer } from '../../widgets/MenuDrawer';
+import { usePageTitleFocus } from '../../widgets/pageTitleFocus';
 import { type MeetingListSource, useMeetingList } from './useMeetingList';
 
 /** What sets one list screen apart from the others. */
@@ -82,6 +84,9 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
     });
   };
   const Card = row.card;
+  const title = usePageTitleFocus();
+  const body = useRef<View>(null);
+  useFocusAfterRemoval(body, list);
   // One function for the list's life: with the memoised cards, a cell redrawn for a new batch
   // leaves its card alone.
   const renderItem = useCallback<ListRenderItem<Result>>(
@@ -96,8 +101,8 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
         {list === undefined ? (
           loading()
         ) : (
-          <View style={styles.body}>
-            <Text style={[TextStyles.receptionHeader, styles.title]} role="heading">
+          <View style={styles.body} ref={body}>
+            <Text ref={title} style={[TextStyles.receptionHeader, styles.title]} role="heading">
               {row.title}
             </Text>
             <DealerLine />

@@ -6,7 +6,7 @@ import type { ScreenContext } from '../../navigation/screenContext';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { type DeskListKey, noteListAnswer } from '../../state/deskLists';
 import { type FetchKind, noAnswer, type NoAnswer } from '../../service/ZeravServices';
-import { MeetingListStore } from '../../state/MeetingListStore';
+import { createMeetingListStore, type MeetingListStore } from '../../state/MeetingListStore';
 import { sessionScope } from '../../state/sessionScope';
 import { useListUpkeep } from '../useListUpkeep';
 
@@ -59,10 +59,9 @@ function markAnswer(): void {
  */
 export function useMeetingList(source: MeetingListSource): MeetingList {
   const context = useScreenContext();
-  const [ownStore] = useState(() => new MeetingListStore());
+  const [ownStore] = useState(createMeetingListStore);
   const store = source.keptIn === 'screen' ? ownStore : source.keptIn;
-  const list = useValue(store, () => store.list);
-  const answeredAt = useValue(store, () => store.answeredAt);
+  const { list, answeredAt } = useValue(store);
   const { fetch, startsAndReturns, pushScreen, counted } = source;
 
   // A list of the screen's own is the dealer's data like the kept ones.

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { displayText, isolatedPhone } from '../../utils/displayText';
+import { displayText } from '../../utils/displayText';
 import { emailKeyboard } from '../../widgets/emailKeyboard';
 import { ProfileField } from './ProfileField';
 
@@ -16,8 +16,9 @@ interface Props {
 
 /**
  * The user's name, telephone and e-mail, read-only, as both profile screens show them: with their
- * hidden formatting characters marked and the phone read left to right, as the cards show contact
- * data (the texts themselves stay as the backend sent them).
+ * hidden formatting characters marked and the phone read left to right (each field holds its text
+ * alone, so no isolate is needed around it), as the cards show contact data; the texts themselves
+ * stay as the backend sent them.
  */
 export function ContactFields({ name, phone, email, labelStyle, valueStyle, nameStyle }: Props) {
   return (
@@ -31,7 +32,8 @@ export function ContactFields({ name, phone, email, labelStyle, valueStyle, name
       />
       <ProfileField
         label="Telefon"
-        value={isolatedPhone(phone)}
+        value={displayText(phone)}
+        leftToRight
         keyboardType="phone-pad"
         autoComplete="tel"
         labelStyle={labelStyle}

@@ -25,6 +25,8 @@ interface Props {
   autoComplete?: 'name' | 'tel' | 'email';
   /** Drawn at the right end of the field (the dealer drop-down). */
   trailing?: ReactNode;
+  /** Read left to right in the order typed, whatever characters it holds (a phone number). */
+  leftToRight?: boolean;
   testID?: string;
 }
 
@@ -40,6 +42,7 @@ export function ProfileField({
   ref,
   autoComplete,
   trailing,
+  leftToRight = false,
   testID,
 }: Props) {
   return (
@@ -58,7 +61,9 @@ export function ProfileField({
           ref={ref}
           autoComplete={autoComplete}
           accessibilityLabel={label}
-          style={[valueStyle, styles.input]}
+          // The browser's field takes its direction from `dir` (react-native-web's own prop).
+          {...(leftToRight ? ({ dir: 'ltr' } as object) : {})}
+          style={[valueStyle, styles.input, leftToRight && styles.leftToRight]}
           testID={testID}
         />
         {trailing}
@@ -84,4 +89,5 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', top: 2, left: 0, right: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0 } as TextStyle,
+  leftToRight: { writingDirection: 'ltr' },
 });

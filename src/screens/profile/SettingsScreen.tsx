@@ -1,7 +1,6 @@
 import { MaterialIcons } from '../../design/materialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, type TextStyle, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import type { TextStyle } from 'react-native';
 
 import { Colors, Fonts, FontSizes, TextStyles } from '../../design/consts';
 import { debugLog } from '../../lib/debugLog';
@@ -9,18 +8,21 @@ import type { DealerResult } from '../../models/getAllDealersModel';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { Services } from '../../service/ZeravServices';
 import { useScopedState } from '../../state/sessionScope';
-import { displayText } from '../../utils/displayText';
+import { displayText, isolated } from '../../utils/displayText';
 import { callSnackBar } from '../../utils/utils';
 import { appbarSettings } from '../../widgets/appbarWidget';
-import { useTopLayer } from '../../widgets/topLayer';
+import { DropDown } from '../../widgets/DropDown';
 import { ContactFields } from './ContactFields';
 import { ProfileField } from './ProfileField';
 import { ProfilePageLayout } from './ProfilePageLayout';
 import { emptyProfileTexts, profileTexts, type ProfileTexts } from './ProfileScreen';
 
-/** The dealer's entry in the drop-down: "Selvar Oto Kartal - İstanbul". */
+/**
+ * The dealer's entry in the drop-down: "Selvar Oto Kartal - İstanbul", each part isolated so that
+ * neither pulls " - " or the other into its own direction.
+ */
 export function dealerEntry(dealer: DealerResult): string {
-  return `${dealer.FirmCode ?? ''} - ${dealer.City ?? ''}`;
+  return `${isolated(dealer.FirmCode)} - ${isolated(dealer.City)}`;
 }
 
 /** The fixed data of the settings page, set apart in dark grey. */
@@ -37,8 +39,6 @@ export function Settings() {
   const [texts, setTexts] = useScopedState<ProfileTexts>('user', emptyProfileTexts);
   const [dealers, setDealers] = useScopedState<DealerResult[]>('user', []);
   const [dealerId, setDealerId] = useState<string | null>(null);
-  const [menuOpen, setMenuOpen] = useState(false);
-  useTopLayer(menuOpen, () => setMenuOpen(false));
 
   useEffect(() => {
     void Services.getUserProfileWithToken(context).then((profile) => {
@@ -53,8 +53,8 @@ export function Settings() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const choose = (dealer: DealerResult) => {
-    setMenuOpen(false);
+  const choose = (dealer: DealerResult | undefined) => {
+    if (!dealer) return;
     setTexts((shown) => ({ ...shown, dealerName: dealer.FirmCode ?? '' }));
     setDealerId(dealer.DealerId === undefined ? null : String(dealer.DealerId));
   };
@@ -69,6 +69,9 @@ export function Settings() {
   };
 
   const dark = fixedText();
+  const chosenIndex = dealers.findIndex((dealer) => String(dealer.DealerId) === dealerId);
+  const selectedKey =
+    chosenIndex >= 0 ? `${dealers[chosenIndex].DealerId ?? 'x'}-${chosenIndex}` : null;
   // The drop-down button at the field's right end, drawn only: the whole field opens the menu.
   const chevron = (
     <MaterialIcons
@@ -88,45 +91,26 @@ export function Settings() {
       buttonDark
       onButton={() => void update()}
     >
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={styles.menu}
-        overlayAccessibilityLabel="Pencereyi kapat"
-        anchor={
-          <View>
-            <ProfileField
-              label="Yetkili Servis"
-              value={displayText(texts.dealerName)}
-              labelStyle={TextStyles.cardNameB}
-              valueStyle={TextStyles.cardNameB}
-              trailing={chevron}
-            />
-            {/* Over the field, not around it: a button may not hold the text field. */}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Yetkili servis seç"
-              // An empty menu has nothing to offer (and the menu cannot measure a list without entries).
-              onPress={() => setMenuOpen(dealers.length > 0)}
-              style={StyleSheet.absoluteFill}
-              testID="dealer-drop-down"
-            />
-          </View>
-        }
+      <DropDown
+        label="Yetkili servis seç"
+        menuLabel="Yetkili servisler"
+        items={dealers.map((dealer, index) => ({
+          key: `${dealer.DealerId ?? 'x'}-${index}`,
+          label: dealerEntry(dealer),
+        }))}
+        selectedKey={selectedKey}
+        onChoose={(index) => choose(dealers[index])}
+        itemStyle={TextStyles.cardNameB}
+        testID="dealer-drop-down"
       >
-        <View role="menu" accessibilityLabel="Yetkili servisler">
-          {dealers.map((dealer, index) => (
-            <Menu.Item
-              key={`${dealer.DealerId ?? 'x'}-${index}`}
-              title={dealerEntry(dealer)}
-              titleStyle={TextStyles.cardNameB}
-              style={styles.entry}
-              onPress={() => choose(dealer)}
-            />
-          ))}
-        </View>
-      </Menu>
+        <ProfileField
+          label="Yetkili Servis"
+          value={displayText(texts.dealerName)}
+          labelStyle={TextStyles.cardNameB}
+          valueStyle={TextStyles.cardNameB}
+          trailing={chevron}
+        />
+      </DropDown>
       <ContactFields
         name={texts.name}
         phone={texts.phone}
@@ -138,8 +122,3 @@ export function Settings() {
     </ProfilePageLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  menu: { backgroundColor: Colors.white },
-  entry: { height: 48, maxWidth: undefined },
-});

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setApiBaseUrlForTests } from '../../lib/config';
 import type { MeetingResult } from '../../models/meetingListModel';
 import { getAppointmentEvents } from '../../screens/calendar/appointmentEvents';
@@ -58,5 +60,18 @@ describe('one appointments answer, held once by the calendar and the appointment
     await fetching;
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(getAppointments()).toBe(before);
+  });
+
+  it("home's answer held back while the list covers it is not stored over the list's newer one", async () => {
+    let release = () => {};
+    const covered = new Promise<void>((go) => (release = go));
+    const home = getAppointmentEvents(fakeScreenContext().context, 'user', () => covered);
+    const answer = await fetchAppointmentsList(fakeScreenContext().context, 'user');
+    if (!Array.isArray(answer)) throw new Error('no list answer');
+    appointmentsList.setList(answer);
+    await waitFor(() => expect(getAppointments()).toBe(answer));
+    release();
+    expect(await home).toBe(false);
+    expect(getAppointments()).toBe(answer);
   });
 });

@@ -1,6 +1,13 @@
 import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, type LayoutChangeEvent, StyleSheet, View, type ViewProps } from 'react-native';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { decorative } from '../../widgets/decorative';
@@ -79,6 +86,7 @@ const roundButtons: readonly {
  */
 export function ConferenceButtonBar(props: Props) {
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
   const { onHeight, onShow, onHide } = props;
   const [bar] = useState(
     () => new ButtonBarController({ onHeight, onShow, onHide }, insets.bottom),
@@ -122,7 +130,7 @@ export function ConferenceButtonBar(props: Props) {
         <Animated.View
           testID="button-bar"
           onLayout={onRowLayout}
-          style={[styles.row, { bottom: offset }]}
+          style={[styles.row, { bottom: offset, paddingHorizontal: sidePadding(window.width) }]}
         >
           {roundButtons.map((button) => (
             <CircleButton
@@ -209,6 +217,13 @@ class TouchLayerGesture implements TouchLayer {
   }
 }
 
+/** The row's span on a wide window: centred, as wide as on a large phone, within a thumb's reach. */
+const rowSpan = 560;
+
+function sidePadding(windowWidth: number): number {
+  return Math.max(60, (windowWidth - rowSpan) / 2 + 60);
+}
+
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   header: { position: 'absolute', left: 0, top: 0, right: 0 },
@@ -218,8 +233,6 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     justifyContent: 'space-around',
-    paddingLeft: 60,
-    paddingRight: 60,
     paddingBottom: 25,
   },
   icon: { width: 24, height: 24 },

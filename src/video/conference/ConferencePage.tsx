@@ -1,15 +1,15 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { BackHandler, StyleSheet, View, type ViewStyle } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { useColumnSize } from '../../design/columnSize';
 import { debugLog } from '../../lib/debugLog';
 import type { Pages, StackParams } from '../../navigation/routes';
 import { orientation } from '../../platform/orientation';
 import { systemBars } from '../../platform/systemBars';
 import { wakeLock } from '../../platform/wakeLock';
 import { conferenceHeaderHeight } from './conferenceAppBar';
+import { useFullWindowPage } from '../../widgets/shownPage';
 import { createCallRoom } from '../callRoom';
 import type { ConferenceRoom } from '../conferenceRoom';
 import type { RoomModel } from '../../models/roomModel';
@@ -179,7 +179,9 @@ export function ConferenceScreen({ roomModel, close, createRoom = createCallRoom
     };
   }, [page]);
 
-  const window = useColumnSize();
+  // The call takes the whole window at every size, not the pages' column.
+  useFullWindowPage();
+  const window = useWindowDimensions();
   const [screenSize, onLayout] = useLayoutSize({ width: window.width, height: window.height });
   const [headerHeight, setHeaderHeight] = useState(() => conferenceHeaderHeight(window.height));
   const area = useMemo(() => participantArea(screenSize, headerHeight), [screenSize, headerHeight]);

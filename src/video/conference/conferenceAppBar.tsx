@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useColumnSize } from '../../design/columnSize';
 import { Colors, TextStyles } from '../../design/consts';
 import type { RoomModel } from '../../models/roomModel';
 import { conferenceDetail } from './conferenceDetail';
@@ -35,9 +34,11 @@ function ConferenceAppBar({
   roomModel: RoomModel;
   onHeight?: (height: number) => void;
 }) {
-  const { width, height } = useColumnSize();
+  // The call's header spans the window the call fills.
+  const { width, height } = useWindowDimensions();
   const [expanded, setExpanded] = useState(false);
-  const logoWidth = width / 3.5;
+  // Across a window wider than tall the logo keeps a tall window's size: its shorter side's share.
+  const logoWidth = Math.min(width, height) / 3.5;
   return (
     <View style={styles.block} testID="conference-app-bar">
       <View

@@ -148,12 +148,35 @@ export interface KeyedTile extends LayoutTile {
   readonly key: string;
 }
 
+/** A window wider than tall: the grid's rows stand as columns, side by side. */
+export function isLandscape(width: number, height: number): boolean {
+  return width > height;
+}
+
+/** Each column W ÷ columns wide; each tile H ÷ (tiles in its column) high: the rows' rects turned. */
+export function columnRects(
+  columnSizes: readonly number[],
+  width: number,
+  height: number,
+): TileRect[][] {
+  return gridRects(columnSizes, height, width).map((column) =>
+    column.map((rect) => ({
+      left: rect.top,
+      top: rect.left,
+      width: rect.height,
+      height: rect.width,
+    })),
+  );
+}
+
 export function planParticipants(
   tiles: readonly KeyedTile[],
   width: number,
   height: number,
 ): ParticipantsPlan {
-  const layout = layoutFor(tiles.length);
+  const landscape = isLandscape(width, height);
+  // Two tiles across a wide window stand side by side, remote first, as the grid's two rows would.
+  const layout = landscape && tiles.length === 2 ? grid(1) : layoutFor(tiles.length);
   const localKey = tiles.find((tile) => !tile.isRemote)?.key ?? null;
   if (layout.kind === 'overlay') {
     const { background } = overlayLayers(tiles);
@@ -164,11 +187,14 @@ export function planParticipants(
     };
   }
   if (layout.kind === 'scroll') {
-    const rowHeight = height / layout.rowsPerScreen;
-    const cellWidth = width / layout.run;
+    // Across a wide window, twice the columns and half the rows per screen.
+    const run = landscape ? layout.run * 2 : layout.run;
+    const rowsPerScreen = landscape ? layout.rowsPerScreen / 2 : layout.rowsPerScreen;
+    const rowHeight = height / rowsPerScreen;
+    const cellWidth = width / run;
     const rows = chunk(
       tiles.filter((tile) => tile.isRemote),
-      layout.run,
+      run,
     ).map((row) =>
       row.map((tile, column) => ({
         key: tile.key,
@@ -178,11 +204,18 @@ export function planParticipants(
     return { kind: 'scroll', rows, rowHeight, preview: localKey };
   }
   const rows = gridRows(tiles, layout.run, layout.shift, layout.localLast);
-  const rects = gridRects(
-    rows.map((row) => row.length),
-    width,
-    height,
-  );
+  const sizes = rows.map((row) => row.length);
+  if (landscape) {
+    // The rows, top to bottom, become columns, left to right.
+    const rects = columnRects(sizes, width, height);
+    return {
+      kind: 'grid',
+      cells: rows.flatMap((column, c) =>
+        column.map((tile, r) => ({ key: tile.key, row: r, column: c, rect: rects[c][r] })),
+      ),
+    };
+  }
+  const rects = gridRects(sizes, width, height);
   return {
     kind: 'grid',
     cells: rows.flatMap((row, r) =>

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { fakeKeyboard } from '../../platform/keyboard/fake';
 import { dialogController, DialogHost } from '../dialogs';
 import { closePopup, PopupHost, popupShown, showPopup } from '../popups/popupHost';
-import { closeTopLayer, useEscapeClosesTopLayer } from '../topLayer';
+import { closeTopLayer, useEscapeClosesTopLayer, useTopLayer } from '../topLayer';
 
 /** What the app root draws: the hosts, and the key that closes the topmost layer. */
 function Root() {
@@ -78,3 +78,31 @@ test.each([
   // Nothing is left open: the next press is not the layers'.
   expect(closeTopLayer()).toBe(false);
 });
+
+/** A layer whose drawing lags behind its close, as on a busy page: still open after `close` ran. */
+function SlowLayer({ onClose }: { onClose: () => void }) {
+  useTopLayer(true, onClose);
+  return null;
+}
+
+test.each([
+  ['Escape', () => fakeKeyboard.pressEscape()],
+  ['the back action', () => void pressBack()],
+])(
+  'after %s has closed a layer still drawn, the next back press goes beneath it',
+  (_name, press) => {
+    const onClose = jest.fn();
+    const beneath = jest.fn(() => true);
+    BackHandler.addEventListener('hardwareBackPress', beneath);
+    render(<SlowLayer onClose={onClose} />);
+
+    act(press);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(beneath).not.toHaveBeenCalled();
+
+    expect(pressBack()).toBe(true);
+    expect(beneath).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(closeTopLayer()).toBe(false);
+  },
+);

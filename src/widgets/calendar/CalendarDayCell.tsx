@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewProps } from 'react-native';
 
 /** How the calendar itself draws a day when no builder of the screen takes over. */
 export type DayLook =
@@ -23,6 +23,10 @@ interface Props {
   marker: ReactNode | null;
   onPress: () => void;
   onLongPress: () => void;
+  /** The grid's one Tab stop; the other days are reached by the arrow keys. */
+  tabStop?: boolean;
+  onFocus?: () => void;
+  buttonRef?: (button: View | null) => void;
 }
 
 export function DayBox({
@@ -71,6 +75,9 @@ function usualContent(day: Date, look: DayLook, textStyle: TextStyle): ReactNode
   }
 }
 
+// React Native's roles leave the grid's cell out; the browser's accessibility tree needs it.
+const gridCell = { role: 'gridcell' } as unknown as ViewProps;
+
 export function CalendarDayCell({
   day,
   look,
@@ -80,13 +87,19 @@ export function CalendarDayCell({
   marker,
   onPress,
   onLongPress,
+  tabStop = true,
+  onFocus,
+  buttonRef,
 }: Props) {
   const disabled = look === 'disabled';
   // The marker lies over the button, not in it: the button's name then begins with what it shows
   // (the day's number), and the marker's count is said by the name instead.
   return (
-    <View style={styles.cell} testID="day-cell">
+    <View style={styles.cell} testID="day-cell" {...gridCell}>
       <Pressable
+        ref={buttonRef}
+        tabIndex={tabStop ? 0 : -1}
+        onFocus={onFocus}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled, selected: look === 'selected' }}

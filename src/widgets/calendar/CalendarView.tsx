@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../design/materialIcons';
 import { isSameDay } from 'date-fns/isSameDay';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { CalendarDayCell, type DayLook } from './CalendarDayCell';
@@ -21,7 +21,9 @@ import {
   turnPage,
   weekdayNames,
 } from './calendarGrid';
+import { dayAfterKey, isOnPage, tabStopDay } from './calendarKeys';
 import { useToday } from './useToday';
+import { focusElement, keyDownProps } from '../keyProps';
 
 export interface CalendarViewProps<E> {
   firstDay: Date;
@@ -74,6 +76,25 @@ export function CalendarView<E>(props: CalendarViewProps<E>) {
 
   const today = useToday();
   const weeks = pageWeeks(page, calendarFormat);
+
+  // The grid is one Tab stop: the arrow keys move this day, and the focus with it.
+  const [cursor, setCursor] = useState<Date | null>(null);
+  const tabStop = tabStopDay(page, calendarFormat, cursor, props.selectedDayPredicate, today);
+  const buttons = useRef(new Map<number, View | null>());
+  const [keyMoves, setKeyMoves] = useState(0);
+  useEffect(() => {
+    if (keyMoves > 0) focusElement(buttons.current.get(tabStop.getTime()));
+    // Only a key's move takes the focus along; a new page drawn for it is waited for.
+  }, [keyMoves, tabStop.getTime()]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const onKey = (key: string): boolean => {
+    const next = dayAfterKey(tabStop, key, calendarFormat, firstDay, lastDay);
+    if (!next) return false;
+    setCursor(next);
+    setKeyMoves((count) => count + 1);
+    if (!isOnPage(next, page, calendarFormat)) props.onPageChanged(next);
+    return true;
+  };
 
   const lookOf = (day: Date): DayLook => {
     if (!isWithinBounds(day, firstDay, lastDay)) return 'disabled';
@@ -130,9 +151,15 @@ export function CalendarView<E>(props: CalendarViewProps<E>) {
           </Text>
         ))}
       </View>
-      <View {...swipes.panHandlers} testID="calendar-grid">
+      <View
+        {...swipes.panHandlers}
+        {...keyDownProps(onKey)}
+        role="grid"
+        accessibilityLabel={pageTitle(page)}
+        testID="calendar-grid"
+      >
         {weeks.map((week) => (
-          <View key={week[0].getTime()} style={styles.week}>
+          <View key={week[0].getTime()} style={styles.week} role="row">
             {week.map((day) => {
               const events = props.eventLoader(day);
               const look = lookOf(day);
@@ -147,6 +174,13 @@ export function CalendarView<E>(props: CalendarViewProps<E>) {
                   marker={events.length > 0 ? (props.markerBuilder?.(day, events) ?? null) : null}
                   onPress={() => tap(day)}
                   onLongPress={() => longPress(day)}
+                  tabStop={isSameDay(day, tabStop)}
+                  onFocus={() => {
+                    if (!isSameDay(day, tabStop)) setCursor(day);
+                  }}
+                  buttonRef={(button) => {
+                    buttons.current.set(day.getTime(), button);
+                  }}
                 />
               );
             })}

@@ -32,7 +32,7 @@ export const noteCounterFrom = 1_800;
 export const noteNotSaved = 'Not kaydedilemedi. Lütfen tekrar deneyin.';
 
 /** Lines the field grows to before it scrolls. */
-const fieldLines = 4;
+const fieldLines = 3;
 const fieldPadding = 8;
 
 /**

@@ -1,34 +1,20 @@
-import { type ReactNode, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { ChangeNotifier } from '../../lib/changeNotifier';
+import { useValue } from '../../lib/useValue';
+import { createValueStore } from '../../lib/valueStore';
 import { sessionScope } from '../../state/sessionScope';
 import { useTopLayer } from '../topLayer';
 
 /** The one meeting popup shown over the app; a new one replaces the last. */
-class PopupController extends ChangeNotifier {
-  content: ReactNode = null;
-
-  open(content: ReactNode): void {
-    this.content = content;
-    this.notifyListeners();
-  }
-
-  close(): void {
-    if (this.content === null) return;
-    this.content = null;
-    this.notifyListeners();
-  }
-}
-
-const controller = new PopupController();
+const shownPopup = createValueStore<ReactNode>(null);
 
 // A popup shows one customer's details: it goes with the session and the dealer.
-sessionScope.register('dealer', () => controller.close());
+sessionScope.register('dealer', () => shownPopup.reset());
 
 export function showPopup(content: ReactNode): void {
-  controller.open(content);
+  shownPopup.set(content);
 }
 
 /** A popup's own handle: it closes that popup only while it is the one shown. */
@@ -41,29 +27,26 @@ export interface PopupHandle {
 export function showPopupWith(render: (popup: PopupHandle) => ReactNode): void {
   let content: ReactNode = null;
   const popup: PopupHandle = {
-    shown: () => content !== null && controller.content === content,
+    shown: () => content !== null && shownPopup.get() === content,
     close: () => {
-      if (popup.shown()) controller.close();
+      if (popup.shown()) shownPopup.reset();
     },
   };
   content = render(popup);
-  controller.open(content);
+  shownPopup.set(content);
 }
 
 export function closePopup(): void {
-  controller.close();
+  shownPopup.reset();
 }
 
 export function popupShown(): boolean {
-  return controller.content !== null;
+  return shownPopup.get() !== null;
 }
 
 /** Drawn once at the app root; a tap outside the popup, Escape or the back action closes it. */
 export function PopupHost() {
-  const content = useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.content,
-  );
+  const content = useValue(shownPopup);
   const box = useRef<View>(null);
   useTopLayer(content !== null, closePopup, box);
   return (

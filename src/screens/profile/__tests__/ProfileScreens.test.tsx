@@ -11,7 +11,7 @@ import { withNodeFetch } from '../../../testing/nodeFetch';
 import { currentSnackBar, renderScreen } from '../../../testing/renderScreen';
 import { screenTestBed } from '../../../testing/screenTestBed';
 import { Profile } from '../ProfileScreen';
-import { Settings } from '../SettingsScreen';
+import { dealerEntry, Settings } from '../SettingsScreen';
 
 withNodeFetch();
 
@@ -85,7 +85,7 @@ describe('Profile', () => {
       await waitFor(() => expect(value('Ad Soyad')).toBe('Selin'));
       expect([value('Yetkili Servis'), value('Telefon'), value('E-posta')]).toEqual([
         'Selvar Oto Kartal',
-        '\u2066+90 1\u2069',
+        '+90 1',
         'a@b.c',
       ]);
       expect(screen.getByLabelText('Ad Soyad').props.editable).toBe(false);
@@ -119,10 +119,11 @@ describe('Profile', () => {
       await waitFor(() => expect(value('Ad Soyad')).toBe('Selin\uFFFD Kaya'));
       expect([value('Yetkili Servis'), value('Telefon'), value('E-posta')]).toEqual([
         'Selvar \uFFFDOto',
-        // Left to right in the order typed: it cannot read "+90 532 775 09 11".
-        '\u2066\uFFFD11 90 577 235 09+\u2069',
+        // Marked, and (below) left to right in the order typed: it cannot read "+90 532 775 09 11".
+        '\uFFFD11 90 577 235 09+',
         'selin\uFFFD@b.c',
       ]);
+      expect(screen.getByLabelText('Telefon').props.dir).toBe('ltr');
     } finally {
       await peer.close();
     }
@@ -175,7 +176,7 @@ describe('Settings', () => {
   it('a chosen dealer becomes current on "Güncelle", with the confirmation on black', async () => {
     renderScreen(Settings, '/settings');
     await waitFor(() => expect(value('Yetkili Servis')).toBe(DEMO_DEALERS[0].FirmCode));
-    const entry = `${DEMO_DEALERS[3].FirmCode} - ${DEMO_DEALERS[3].City}`;
+    const entry = dealerEntry(DEMO_DEALERS[3]);
     // The drop-down opens once the dealer list is there.
     await waitFor(() => {
       fireEvent.press(screen.getByLabelText('Yetkili servis seç'));
@@ -213,4 +214,10 @@ describe('Settings', () => {
     bed.demo.server.state.findUserByEmail(DEMO_ACCOUNTS.reception.email)!.dealerId =
       DEMO_DEALERS[0].DealerId;
   });
+});
+
+test("a dealer's entry shows its invisible characters and keeps each part in its own direction", () => {
+  expect(dealerEntry({ FirmCode: 'Oto\u202Egnp.exe', City: 'İzmir' })).toBe(
+    '\u2068Oto\uFFFDgnp.exe\u2069 - \u2068İzmir\u2069',
+  );
 });

@@ -173,3 +173,81 @@ describe('below the conference header, for 1 to 19 tiles', () => {
     });
   });
 });
+
+describe('across a window wider than tall, for 1 to 19 tiles', () => {
+  const window = { width: 1920, height: 1080 };
+  const header = 1080 / 9 + 48;
+  const area = participantArea(window, header);
+  const keyed = (n: number) =>
+    tilesOf(n).map((tile) => ({ key: tile.id, isRemote: tile.isRemote }));
+  // The tall window's tiles per row, now per column, left to right.
+  const columns: Record<number, number[]> = {
+    2: [1, 1],
+    3: [1, 2],
+    4: [2, 2],
+    5: [1, 2, 2],
+    6: [2, 2, 2],
+    7: [2, 2, 3],
+    8: [2, 2, 2, 2],
+    9: [2, 2, 2, 3],
+    10: [2, 3, 3, 2],
+    11: [3, 3, 3, 2],
+    12: [3, 3, 3, 3],
+    13: [3, 3, 3, 4],
+    14: [3, 3, 3, 3, 2],
+    15: [3, 3, 3, 3, 3],
+    16: [3, 3, 3, 3, 4],
+    17: [3, 3, 3, 3, 3, 2],
+    18: [3, 3, 3, 3, 3, 3],
+  };
+
+  test.each(Array.from({ length: 19 }, (_, i) => i + 1))('%i tiles', (n) => {
+    const plan = planParticipants(keyed(n), area.width, area.height);
+    if (n === 1) {
+      expect(plan).toEqual({ kind: 'overlay', background: 'waiting', preview: 'L' });
+      return;
+    }
+    if (n === 19) {
+      // Six remote tiles a row, three rows a screen; the local one in the preview.
+      expect(plan.kind).toBe('scroll');
+      if (plan.kind !== 'scroll') return;
+      expect(plan.rows.map((row) => row.length)).toEqual([6, 6, 6]);
+      expect(plan.rowHeight).toBeCloseTo(area.height / 3);
+      expect(plan.preview).toBe('L');
+      return;
+    }
+    expect(plan.kind).toBe('grid');
+    if (plan.kind !== 'grid') return;
+    const perColumn = columns[n].map((_, c) => plan.cells.filter((cell) => cell.column === c));
+    expect(perColumn.map((cells) => cells.length)).toEqual(columns[n]);
+    for (const [c, cells] of perColumn.entries()) {
+      for (const [r, cell] of cells.entries()) {
+        const { left, top, width, height } = cell.rect;
+        expect(left).toBeCloseTo((window.width / columns[n].length) * c);
+        expect(width).toBeCloseTo(window.width / columns[n].length);
+        expect(height).toBeCloseTo(area.height / cells.length);
+        // Below the header, down to the window's bottom edge and no further.
+        expect(top + area.top).toBeCloseTo(header + r * height);
+        expect(top + area.top).toBeGreaterThanOrEqual(header);
+        expect(top + height + area.top).toBeLessThanOrEqual(window.height + 1e-9);
+      }
+    }
+    // Every tile once, the local one in the last column for the counts that move it there.
+    expect(plan.cells.map((cell) => cell.key).sort()).toEqual(
+      keyed(n)
+        .map((t) => t.key)
+        .sort(),
+    );
+    if (n === 2) expect(plan.cells.map((cell) => cell.key)).toEqual(['r1', 'L']);
+  });
+
+  test('a square or tall window keeps the rows', () => {
+    const plan = planParticipants(keyed(4), 800, 800);
+    expect(plan.kind === 'grid' && plan.cells.map((cell) => [cell.row, cell.column])).toEqual([
+      [0, 0],
+      [0, 1],
+      [1, 0],
+      [1, 1],
+    ]);
+  });
+});
