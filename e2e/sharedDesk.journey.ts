@@ -317,7 +317,12 @@ async function backendWithoutCacheHeaders(): Promise<{ url: string; close: () =>
         port: target.port,
         method: request.method,
         path: request.url,
-        headers: { ...request.headers, host: target.host },
+        // The page's own origin, as the backend sees it behind this stand-in.
+        headers: {
+          ...request.headers,
+          host: target.host,
+          ...(request.headers.origin ? { origin: target.origin } : {}),
+        },
       },
       (answer) => {
         const headers = { ...answer.headers };
