@@ -20,6 +20,8 @@ import {
   startJourney,
   steady,
   storeSession,
+  menuReady,
+  openMenuEntry,
 } from './support';
 
 let journey: Journey;
@@ -70,7 +72,7 @@ async function desk(size: Size): Promise<Desk> {
   await page.goto(line.url);
   await page.getByTestId('splash').waitFor();
   await page.clock.fastForward(3_100);
-  await shown(page.getByRole('button', { name: 'Menü' })).waitFor({ timeout: 20_000 });
+  await menuReady(page).waitFor({ timeout: 20_000 });
   return {
     backend,
     line,
@@ -113,8 +115,7 @@ async function secondsUntil(d: Desk, check: () => Promise<boolean>, limitMs: num
 }
 
 async function openList(page: Page, entry: string, title: string): Promise<void> {
-  await shown(page.getByRole('button', { name: 'Menü' })).click();
-  await shown(page.getByTestId('menu-page')).getByText(entry, { exact: true }).click();
+  await openMenuEntry(page, entry);
   await shown(page.getByText(title, { exact: true })).waitFor();
 }
 
@@ -241,7 +242,7 @@ describe.each(sizes)('at $width × $height', (size) => {
     await page.getByRole('button', { name: 'Tekrar Dene' }).click();
     await page.getByTestId('splash').waitFor();
     await page.clock.fastForward(3_100);
-    await shown(page.getByRole('button', { name: 'Menü' })).waitFor();
+    await menuReady(page).waitFor();
     expect(d.backend.state.faultUses('Mobile/AssignMeeting')).toBe(0);
     await d.close();
   });

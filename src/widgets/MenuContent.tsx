@@ -85,9 +85,11 @@ function CountBadge({ route }: { route: RouteName }) {
   const count = useListCount(list?.key ?? 'reception');
   if (!list || count === undefined) return null;
   return (
+    // An image to screen readers: a plain element may not carry a name of its own.
     <View
       style={styles.badge}
       accessible
+      role="img"
       accessibilityLabel={`${count} müşteri`}
       testID={`menu-count-${list.key}`}
     >

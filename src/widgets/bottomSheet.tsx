@@ -1,15 +1,9 @@
-import {
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useColumnSize } from '../design/columnSize';
-import { ChangeNotifier } from '../lib/changeNotifier';
+import { useValue } from '../lib/useValue';
+import { createValueStore } from '../lib/valueStore';
 import { useTopLayer } from './topLayer';
 
 export interface SheetHandle {
@@ -17,69 +11,58 @@ export interface SheetHandle {
   readonly isOpen: boolean;
 }
 
-class SheetController extends ChangeNotifier {
-  content: ReactNode = null;
+interface OpenSheet {
+  content: ReactNode;
   /** The sheet's title, its name for screen readers. */
-  title = '';
-  private serial = 0;
-
-  open(render: (handle: SheetHandle) => ReactNode, title: string): SheetHandle {
-    const id = ++this.serial;
-    const handle: SheetHandle = {
-      close: () => {
-        if (this.serial !== id || this.content === null) return;
-        this.content = null;
-        this.notifyListeners();
-      },
-      get isOpen() {
-        return controller.serial === id && controller.content !== null;
-      },
-    };
-    this.title = title;
-    this.content = render(handle);
-    this.notifyListeners();
-    return handle;
-  }
-
-  dismiss(): void {
-    if (this.content === null) return;
-    this.content = null;
-    this.notifyListeners();
-  }
+  title: string;
+  id: number;
 }
 
-const controller = new SheetController();
+/** The one sheet shown; a new one replaces the last. */
+const openSheet = createValueStore<OpenSheet | null>(null);
+let serial = 0;
+
+const dismiss = () => openSheet.set(null);
 
 /** Opens a modal sheet from the bottom edge, named by its `title`; returns at once. */
 export function openBottomSheet(
   render: (handle: SheetHandle) => ReactNode,
   title: string,
 ): SheetHandle {
-  return controller.open(render, title);
+  const id = ++serial;
+  const handle: SheetHandle = {
+    close: () => {
+      if (handle.isOpen) dismiss();
+    },
+    get isOpen() {
+      const shown = openSheet.get();
+      return shown?.id === id && shown.content !== null;
+    },
+  };
+  openSheet.set({ content: render(handle), title, id });
+  return handle;
 }
 
 /** Drawn once at the app root; a tap outside the sheet or the back button dismisses it. */
 export function BottomSheetHost() {
-  const content = useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.content,
-  );
+  const shown = useValue(openSheet);
+  const content = shown?.content ?? null;
   // Where the platform's modal does not take the back action itself (the browser), it dismisses here;
   // the focus goes to the sheet's field and Tab stays in the sheet.
   const sheet = useRef<View>(null);
-  useTopLayer(content !== null, () => controller.dismiss(), sheet);
+  useTopLayer(content !== null, dismiss, sheet);
   return (
     <Modal
       visible={content !== null}
       transparent
       animationType="fade"
-      onRequestClose={() => controller.dismiss()}
-      aria-label={controller.title}
+      onRequestClose={dismiss}
+      aria-label={shown?.title}
     >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={() => controller.dismiss()}
+          onPress={dismiss}
           accessibilityRole="button"
           accessibilityLabel="Pencereyi kapat"
           testID="sheet-backdrop"
