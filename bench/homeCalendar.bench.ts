@@ -11,7 +11,9 @@
  * - the "Menü" button pressed → the menu page painted;
  * - the menu's "Randevular" pressed → the list's first card painted, and the longest task;
  * - the hidden list measure: the list's own answer received → its first card painted, with home
- *   holding the same appointments underneath.
+ *   holding the same appointments underneath;
+ * - the page's JavaScript heap once the list shows and the page has gone idle, after a forced
+ *   garbage collection (CDP Runtime.getHeapUsage): what home and the list hold together.
  * Then one run with 100,000 appointments (a 56 MB answer): the same clocks, the longest task of the
  * whole run, and home's 30-second refresh: its longest task and the next-month arrow pressed while
  * the refresh is being read.
@@ -103,6 +105,8 @@ interface Run {
   requestToReadMs: number;
   /** The hidden list measure. */
   listAnswerToCardMs: number;
+  /** The heap in use with home and the list both holding their appointments (MB). */
+  heapMb: number;
 }
 
 interface LargeRun extends Run {
@@ -146,11 +150,9 @@ async function tasksBetween(page: Page, from: number, to: number) {
 async function openPage(browser: Browser, backend: DemoBackend, cpuRate: number) {
   const context = await receptionistContext(browser, backend, probeScript);
   const page = await context.newPage();
-  if (cpuRate !== 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  }
-  return { context, page };
+  const cdp = await context.newCDPSession(page);
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return { context, page, cdp };
 }
 
 async function measure(
@@ -159,7 +161,7 @@ async function measure(
   cpuRate: number,
   large: boolean,
 ): Promise<LargeRun> {
-  const { context, page } = await openPage(browser, backend, cpuRate);
+  const { context, page, cdp } = await openPage(browser, backend, cpuRate);
   try {
     await page.goto(backend.url);
     const badges = await painted(page, 'badges');
@@ -231,6 +233,15 @@ async function measure(
     );
     if (!listAnswer?.read) throw new Error('the list screen sent no appointments request');
     const whole = await tasksBetween(page, homeAnswer.read, card);
+    // Work the list's answer started after its cards (in any build) is over once the page idles.
+    for (let idle = 0; idle < 3; idle += 1) {
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 10_000 })),
+      );
+    }
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
 
     return {
       badgesMs: badges - homeAnswer.read,
@@ -248,6 +259,7 @@ async function measure(
       refreshTaskMs: refresh.longest,
       refreshBlockedMs: refresh.blocked,
       tapDuringRefreshMs,
+      heapMb: heap.usedSize / 1e6,
     };
   } finally {
     await context.close();
@@ -255,6 +267,7 @@ async function measure(
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const mb = (value: number) => `${value.toFixed(1)} MB`;
 const task = (value: number) => (value === 0 ? 'none over 50 ms' : ms(value));
 
 type Medians = Record<keyof Run, number>;
@@ -323,6 +336,10 @@ async function main(): Promise<void> {
           `  hidden list measure, list's answer received → first card painted: ` +
             `${ms(small.listAnswerToCardMs)} → ${ms(big.listAnswerToCardMs)} (${r('listAnswerToCardMs')}×)`,
         );
+        lines.push(
+          `  heap with home and the list holding their appointments: ` +
+            `${mb(small.heapMb)} → ${mb(big.heapMb)}`,
+        );
         ratios.push(`CPU ${cpuRate}×, ${name}: ${r('badgesMs')}`);
       }
       console.log(lines.splice(0).join('\n'));
@@ -343,6 +360,7 @@ async function main(): Promise<void> {
                   `${ms(run.refreshBlockedMs)}`,
                 `  "Menü" tap → menu page painted ${ms(run.menuPageMs)} (longest task ${task(run.menuTaskMs)}); ` +
                   `"Menü" → the list's first card ${ms(run.menuToCardMs)} (longest task ${task(run.entryTaskMs)})`,
+                `  heap with home and the list holding their appointments ${mb(run.heapMb)}`,
               ].join('\n'),
             );
           } finally {
