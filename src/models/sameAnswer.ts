@@ -1,9 +1,7 @@
-import { nextTask, type Slicing, TASK_BUDGET_MS } from './decode';
+import { nextTask, type Slicing, TASK_BUDGET_MS, type Yield } from './decode';
 
 /** How many characters the fingerprint reads between looks at the clock. */
 const FINGERPRINT_SLICE = 256 * 1024;
-
-const rotate = (value: number, bits: number) => (value << bits) | (value >>> (32 - bits));
 
 /** Murmur3's final mix: every input bit reaches every output bit. */
 function mix(value: number): number {
@@ -14,13 +12,15 @@ function mix(value: number): number {
 }
 
 /**
- * The length and a 64-bit fingerprint of a text (two murmur-style lanes), read in slices that give
- * the page its turns like the decoding does: a long answer is tens of megabytes.
+ * The length and a 64-bit fingerprint of a text, read in slices that give the page its turns like
+ * the decoding does: a long answer is tens of megabytes. Two lanes, one step each per character,
+ * which is about what the engine's own parse of the text costs: each step is one-to-one in the
+ * lane's state, so texts that differ in a single character never share a fingerprint.
  */
 export async function fingerprintOf(text: string, slicing: Slicing = {}): Promise<string> {
   const { yieldTurn = nextTask, now = () => (globalThis.performance ?? Date).now() } = slicing;
-  let a = 0x9747b28c;
-  let b = 0x2f2b6d3d;
+  let a = 0x811c9dc5;
+  let b = 0x9747b28c;
   let taskStart = now();
   for (let from = 0; from < text.length; from += FINGERPRINT_SLICE) {
     if (now() - taskStart >= TASK_BUDGET_MS) {
@@ -30,40 +30,102 @@ export async function fingerprintOf(text: string, slicing: Slicing = {}): Promis
     const to = Math.min(from + FINGERPRINT_SLICE, text.length);
     for (let index = from; index < to; index += 1) {
       const code = text.charCodeAt(index);
-      a = Math.imul(rotate(Math.imul(a ^ code, 0xcc9e2d51), 15), 0x1b873593);
-      b = Math.imul(rotate(Math.imul(b ^ code, 0x85ebca77), 13), 0xc2b2ae3d);
+      a = Math.imul(a ^ code, 0x01000193);
+      b = Math.imul(b + code, 0x5bd1e995);
     }
   }
-  const high = mix(a ^ Math.imul(b, 0x27d4eb2f) ^ text.length);
-  const low = mix(b ^ Math.imul(a, 0x165667b1) ^ text.length);
+  // Two Feistel rounds: one-to-one too, and each half of the result hangs on both lanes.
+  const high = (a ^ mix(b)) >>> 0;
+  const low = (b ^ mix(high)) >>> 0;
   return `${text.length}:${high.toString(16)}:${low.toString(16)}`;
 }
 
 type Decode<R> = (text: string, slicing?: Slicing) => R | Promise<R>;
 
+/** A turn when the page is idle, so a fingerprint nobody waits for keeps out of the drawing's way. */
+const idleTurn: Yield = () =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+
+interface LastAnswer {
+  readonly length: number;
+  readonly scope: number;
+  /** Taken after the decoding, in idle turns, unless an answer of the same length waits for it. */
+  readonly fingerprint: Promise<string>;
+  readonly hurry: () => void;
+  /** What the screens keep of the value. */
+  readonly kept: WeakRef<object>;
+}
+
+export interface Sharing<R> {
+  /** Which part of the value the screens keep (the list, not the answer around it). */
+  kept: (value: R) => object | undefined;
+  /** Values are shared only within one scope (a session and dealer). */
+  scope?: () => number;
+}
+
 /**
  * `decode`, handing back its last result again for a text equal to the last one it decoded (same
- * length and fingerprint, in the same `scope`), instead of building a second copy: two screens that
- * ask the same request and get the same answer then hold one decoded value between them. The value
- * is held weakly: once no screen keeps it, it goes. Results are shared, so callers must not change
- * them.
+ * length and fingerprint, in the same scope), instead of building a second copy: two screens that
+ * ask the same request and get the same answer then hold one decoded value between them. A text
+ * of another length is decoded at once, its fingerprint taken afterwards while the page is idle.
+ * The value is held only as long as a screen keeps its `kept` part. Results are shared, so callers
+ * must not change them.
  */
-export function sharingEqualAnswers<R extends object>(
+export function sharingEqualAnswers<R>(
   decode: Decode<R>,
-  scope: () => number = () => 0,
+  { kept: keptOf, scope = () => 0 }: Sharing<R>,
 ): (text: string, slicing?: Slicing) => Promise<R> {
   // Without weak references the last value would outlive every screen: no sharing then.
   if (typeof WeakRef !== 'function') return async (text, slicing) => decode(text, slicing);
-  let last: { fingerprint: string; scope: number; value: WeakRef<R> } | undefined;
+  const values = new WeakMap<object, R>();
+  let last: LastAnswer | undefined;
+  const remember = (text: string, value: R, askedIn: number, fingerprint?: string) => {
+    const kept = keptOf(value);
+    if (kept === undefined) {
+      last = undefined;
+      return;
+    }
+    values.set(kept, value);
+    let hurried = false;
+    let wake = () => {};
+    const started = new Promise<void>((go) => {
+      wake = go;
+      void idleTurn().then(go);
+    });
+    const turn: Yield = () => (hurried ? nextTask() : idleTurn());
+    last = {
+      length: text.length,
+      scope: askedIn,
+      fingerprint:
+        fingerprint === undefined
+          ? started.then(() => fingerprintOf(text, { yieldTurn: turn }))
+          : Promise.resolve(fingerprint),
+      hurry: () => {
+        hurried = true;
+        wake();
+      },
+      kept: new WeakRef(kept),
+    };
+  };
   return async (text, slicing) => {
     const askedIn = scope();
-    const fingerprint = await fingerprintOf(text, slicing);
-    if (last && last.fingerprint === fingerprint && last.scope === askedIn) {
-      const known = last.value.deref();
-      if (known) return known;
+    const earlier = last;
+    if (!earlier || earlier.length !== text.length || earlier.scope !== askedIn) {
+      const value = await decode(text, slicing);
+      remember(text, value, askedIn);
+      return value;
     }
+    earlier.hurry();
+    const [mine, theirs] = await Promise.all([fingerprintOf(text, slicing), earlier.fingerprint]);
+    const kept = mine === theirs ? earlier.kept.deref() : undefined;
+    const known = kept && values.get(kept);
+    if (known !== undefined) return known;
     const value = await decode(text, slicing);
-    last = { fingerprint, scope: askedIn, value: new WeakRef(value) };
+    remember(text, value, askedIn, mine);
     return value;
   };
 }

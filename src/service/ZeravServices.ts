@@ -179,7 +179,10 @@ function logMessage(answer: { ResponseState?: number; Message?: string }): void 
 
 // Home and the appointments list each ask for the appointments and keep their own answer; when the
 // two answers are the same text they share one decoded list instead of holding two copies.
-const appointmentsFromJson = sharingEqualAnswers(meetFromJsonInSlices, sessionEpoch);
+const appointmentsFromJson = sharingEqualAnswers(meetFromJsonInSlices, {
+  kept: (meet) => meet.Result,
+  scope: sessionEpoch,
+});
 
 /** The only code that talks to the backend. */
 export class Services {

@@ -32,7 +32,7 @@ describe('fingerprintOf', () => {
 });
 
 describe('sharingEqualAnswers', () => {
-  const decode = sharingEqualAnswers(meetFromJsonInSlices);
+  const decode = sharingEqualAnswers(meetFromJsonInSlices, { kept: (meet) => meet.Result });
 
   it('hands back the very record decoded last for an equal text', async () => {
     const text = answer('Notunuz yok', 'Test sürüşü');
@@ -52,7 +52,10 @@ describe('sharingEqualAnswers', () => {
 
   it('shares nothing across scopes (another session or dealer)', async () => {
     let scope = 1;
-    const scoped = sharingEqualAnswers(meetFromJsonInSlices, () => scope);
+    const scoped = sharingEqualAnswers(meetFromJsonInSlices, {
+      kept: (meet) => meet.Result,
+      scope: () => scope,
+    });
     const text = answer('Notunuz yok');
     const first = await scoped(text);
     scope = 2;
