@@ -1,4 +1,4 @@
-import { nextTask, type Slicing, TASK_BUDGET_MS, type Yield } from './decode';
+import { nextTask, type Slicing, TASK_BUDGET_MS } from './decode';
 
 /** How many characters the fingerprint reads between looks at the clock. */
 const FINGERPRINT_SLICE = 256 * 1024;
@@ -42,13 +42,51 @@ export async function fingerprintOf(text: string, slicing: Slicing = {}): Promis
 
 type Decode<R> = (text: string, slicing?: Slicing) => R | Promise<R>;
 
-/** A turn when the page is idle, so a fingerprint nobody waits for keeps out of the drawing's way. */
-const idleTurn: Yield = () =>
-  new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
+/**
+ * The text's fingerprint, read while the page is idle (within each idle period's time left) until
+ * `hurry` is called, then as fast as the page's turns allow. The text is let go of as soon as it
+ * has been read: what stays of a 50 MB answer is its fingerprint.
+ */
+function fingerprintLater(source: { text?: string }): Pick<LastAnswer, 'fingerprint' | 'hurry'> {
+  let hurried = false;
+  let wake = () => {};
+  let idle: IdleDeadline | undefined;
+  const idleTurn = () =>
+    new Promise<void>((go) => {
+      if (typeof requestIdleCallback !== 'function') return void setTimeout(go, 0);
+      requestIdleCallback(
+        (deadline) => {
+          idle = deadline;
+          go();
+        },
+        { timeout: 1000 },
+      );
+    });
+  const started = new Promise<void>((go) => {
+    wake = go;
+    void idleTurn().then(go);
   });
+  const clock = () => (globalThis.performance ?? Date).now();
+  const slicing: Slicing = {
+    yieldTurn: () => (hurried ? nextTask() : idleTurn()),
+    // In an idle period the budget is the time it has left.
+    now: () => {
+      if (hurried || !idle) return clock();
+      return idle.timeRemaining() > 0 ? 0 : TASK_BUDGET_MS;
+    },
+  };
+  return {
+    fingerprint: started.then(() => {
+      const text = source.text ?? '';
+      source.text = undefined;
+      return fingerprintOf(text, slicing);
+    }),
+    hurry: () => {
+      hurried = true;
+      wake();
+    },
+  };
+}
 
 interface LastAnswer {
   readonly length: number;
@@ -90,24 +128,12 @@ export function sharingEqualAnswers<R>(
       return;
     }
     values.set(kept, value);
-    let hurried = false;
-    let wake = () => {};
-    const started = new Promise<void>((go) => {
-      wake = go;
-      void idleTurn().then(go);
-    });
-    const turn: Yield = () => (hurried ? nextTask() : idleTurn());
+    const later = fingerprint === undefined ? fingerprintLater({ text }) : undefined;
     last = {
       length: text.length,
       scope: askedIn,
-      fingerprint:
-        fingerprint === undefined
-          ? started.then(() => fingerprintOf(text, { yieldTurn: turn }))
-          : Promise.resolve(fingerprint),
-      hurry: () => {
-        hurried = true;
-        wake();
-      },
+      fingerprint: later?.fingerprint ?? Promise.resolve(fingerprint ?? ''),
+      hurry: later?.hurry ?? (() => {}),
       kept: new WeakRef(kept),
     };
   };
