@@ -88,6 +88,8 @@ function CountBadge({ route }: { route: RouteName }) {
     <View
       style={styles.badge}
       accessible
+      // A label needs a role on the web: a plain element may not carry one.
+      accessibilityRole="image"
       accessibilityLabel={`${count} müşteri`}
       testID={`menu-count-${list.key}`}
     >
