@@ -138,10 +138,6 @@ export function CustomerSearch() {
         autoFocus
         value={query}
         onChangeText={setQuery}
-        // The field keeps its keys to itself in the browser, Escape included.
-        onKeyPress={(event) => {
-          if (event.nativeEvent.key === 'Escape') onEscape();
-        }}
         placeholder="Ad, telefon veya e-posta"
         placeholderTextColor={Colors.primaryGrey}
         accessibilityLabel="Ad, telefon veya e-posta"
