@@ -1,13 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS, DEMO_DEALERS, MeetingStatus, SEEDED } from '../demo-backend/src/seed';
+import { isolated } from '../src/utils/displayText';
 import { cardHeights } from '../src/widgets/cards/cardLook';
 import {
   type Journey,
   red,
   screenshot,
   sendPush,
+  openMenu,
   shown,
+  signedInShell,
   signInToken,
   startJourney,
   steady,
@@ -31,7 +34,7 @@ async function signedIn(
   if (!user) throw new Error('no demo user');
   await storeSession(context, journey.backend.state.createSession(user), user.email);
   await page.goto(journey.backend.url);
-  await shown(page.getByRole('button', { name: 'Menü' })).waitFor({ timeout: 20_000 });
+  await signedInShell(page).waitFor({ timeout: 20_000 });
   return page;
 }
 
@@ -97,8 +100,7 @@ function arrive(id: number, name: string, surname: string, minutesAgo = 0): void
 }
 
 async function openList(page: Page, entry: string, title: string): Promise<void> {
-  await shown(page.getByRole('button', { name: 'Menü' })).click();
-  await shown(page.getByTestId('menu-page')).getByText(entry, { exact: true }).click();
+  await (await openMenu(page)).getByText(entry, { exact: true }).click();
   await shown(page.getByText(title, { exact: true })).waitFor();
 }
 
@@ -305,11 +307,11 @@ test('a receptionist sees the dealer under a list title, the new one after a swi
         (input) => (input as HTMLInputElement).value !== '',
       ),
     );
-    // As in the profile journey: the drop-down ignores a tap in its first ~300 ms.
-    await page.waitForTimeout(300);
     await shown(page.getByRole('button', { name: 'Yetkili servis seç' })).click();
     await page
-      .getByRole('menuitem', { name: `${DEMO_DEALERS[1].FirmCode} - ${DEMO_DEALERS[1].City}` })
+      .getByRole('menuitem', {
+        name: `${isolated(DEMO_DEALERS[1].FirmCode)} - ${isolated(DEMO_DEALERS[1].City)}`,
+      })
       .click();
     await shown(page.getByText('Güncelle')).click();
     await page.getByText('Yetkili servis başarıyla güncellendi.').waitFor();
@@ -338,7 +340,7 @@ test('the search, the counts and the waiting line in a desk browser window', asy
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
   // Ctrl+K as well.
-  await shown(page.getByRole('button', { name: 'Menü' })).waitFor();
+  await signedInShell(page).waitFor();
   await page.keyboard.press('Control+k');
   await shown(page.getByTestId('customer-search-field')).waitFor();
 });

@@ -1,7 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
-import { type Journey, screenshot, shown, startJourney, steady, storeSession } from './support';
+import {
+  type Journey,
+  openMenu,
+  screenshot,
+  shown,
+  signedInShell,
+  startJourney,
+  steady,
+  storeSession,
+} from './support';
 
 // The note popup at a shared desk: each customer's draft stays with that customer, and a save
 // says when it was refused.
@@ -25,10 +34,8 @@ async function signedIn(size = sizes[0]): Promise<Page> {
   const user = journey.backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email)!;
   await storeSession(context, journey.backend.state.createSession(user), user.email);
   await page.goto(journey.backend.url);
-  await shown(page.getByRole('button', { name: 'Menü' })).click({ timeout: 20_000 });
-  await shown(page.getByTestId('menu-page'))
-    .getByText('Resepsiyonda bekleyen', { exact: true })
-    .click();
+  await signedInShell(page).waitFor({ timeout: 20_000 });
+  await (await openMenu(page)).getByText('Resepsiyonda bekleyen', { exact: true }).click();
   await shown(page.getByText('Resepsiyonda Bekleyen', { exact: true })).waitFor();
   return page;
 }

@@ -16,7 +16,9 @@ import {
   nextFrames,
   repoRoot,
   screenshot,
+  openMenu,
   shown,
+  signedInShell,
   startJourney,
   steady,
   storeSession,
@@ -70,7 +72,7 @@ async function desk(size: Size): Promise<Desk> {
   await page.goto(line.url);
   await page.getByTestId('splash').waitFor();
   await page.clock.fastForward(3_100);
-  await shown(page.getByRole('button', { name: 'Menü' })).waitFor({ timeout: 20_000 });
+  await signedInShell(page).waitFor({ timeout: 20_000 });
   return {
     backend,
     line,
@@ -113,9 +115,9 @@ async function secondsUntil(d: Desk, check: () => Promise<boolean>, limitMs: num
 }
 
 async function openList(page: Page, entry: string, title: string): Promise<void> {
-  await shown(page.getByRole('button', { name: 'Menü' })).click();
-  await shown(page.getByTestId('menu-page')).getByText(entry, { exact: true }).click();
-  await shown(page.getByText(title, { exact: true })).waitFor();
+  await (await openMenu(page)).getByText(entry, { exact: true }).click();
+  // Beside a wide window's menu panel, whose entry may read the same.
+  await shown(page.getByRole('heading', { name: title, exact: true })).waitFor();
 }
 
 const errorPage = (page: Page) => page.getByText('Bir problemle karşılaşıldı', { exact: false });
@@ -241,7 +243,7 @@ describe.each(sizes)('at $width × $height', (size) => {
     await page.getByRole('button', { name: 'Tekrar Dene' }).click();
     await page.getByTestId('splash').waitFor();
     await page.clock.fastForward(3_100);
-    await shown(page.getByRole('button', { name: 'Menü' })).waitFor();
+    await signedInShell(page).waitFor();
     expect(d.backend.state.faultUses('Mobile/AssignMeeting')).toBe(0);
     await d.close();
   });

@@ -227,3 +227,18 @@ export async function sendPush(journey: Journey, token: string, body: object): P
 
 /** Pages below the top one stay in the document; only what is shown counts. */
 export const shown = (locator: Locator) => locator.filter({ visible: true });
+
+/** The signed-in shell is shown: the "Menü" button, or the side menu panel of a wide window. */
+export const signedInShell = (page: Page): Locator =>
+  shown(page.getByRole('button', { name: 'Menü' }))
+    .or(shown(page.getByTestId('menu-panel')))
+    .first();
+
+/** The menu's entries: a wide window's side panel, else the menu page the "Menü" button opens. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await signedInShell(page).waitFor();
+  const panel = shown(page.getByTestId('menu-panel'));
+  if ((await panel.count()) > 0) return panel;
+  await shown(page.getByRole('button', { name: 'Menü' })).click();
+  return shown(page.getByTestId('menu-page'));
+}
