@@ -18,6 +18,7 @@ import {
   steady,
   storeSession,
   shown,
+  browserBack,
 } from './support';
 
 let journey: Journey;
@@ -188,7 +189,7 @@ describe.each(sizes)('every screen at $width × $height', (size) => {
     await shown(page.getByText('Günlük Randevular')).click();
     await shown(page.getByTestId('daily-title')).waitFor();
     await walk.screen('4-daily', shown(page.getByTestId('daily-title')));
-    await page.goBack();
+    await browserBack(page);
     await shown(page.getByTestId('home')).waitFor();
 
     for (const [index, [entry, title]] of lists.entries()) {
@@ -227,7 +228,7 @@ describe.each(sizes)('every screen at $width × $height', (size) => {
         // The browser's back button closes the popup, not the list beneath it.
         await card.getByRole('button', { name: 'Görüşme notu' }).click();
         await page.getByTestId('note-popup').waitFor();
-        await page.goBack();
+        await browserBack(page);
         await page.getByTestId('note-popup').waitFor({ state: 'detached' });
         await shown(page.getByRole('heading', { name: title })).waitFor();
       }
@@ -235,7 +236,7 @@ describe.each(sizes)('every screen at $width × $height', (size) => {
         await shown(page.getByTestId('meeting-card')).first().getByText('Detay').click();
         await shown(page.getByText('Kişi', { exact: true })).waitFor();
         await walk.screen('8-action-log', shown(page.getByText('Kişi', { exact: true })));
-        await page.goBack();
+        await browserBack(page);
       }
     }
 
@@ -273,8 +274,8 @@ describe.each(sizes)('every screen at $width × $height', (size) => {
     await menu.waitFor({ state: 'detached' });
 
     // The call page, from a reception card's start icon.
-    await page.goBack();
-    await page.goBack();
+    await browserBack(page);
+    await browserBack(page);
     await openList(page, 'Randevular', 'Randevular');
     await shown(page.getByTestId('meeting-card'))
       .first()

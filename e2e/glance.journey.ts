@@ -8,13 +8,13 @@ import {
   red,
   screenshot,
   sendPush,
-  openMenu,
   shown,
-  signedInShell,
   signInToken,
   startJourney,
   steady,
   storeSession,
+  menuReady,
+  openMenuEntry,
 } from './support';
 
 let journey: Journey;
@@ -34,7 +34,7 @@ async function signedIn(
   if (!user) throw new Error('no demo user');
   await storeSession(context, journey.backend.state.createSession(user), user.email);
   await page.goto(journey.backend.url);
-  await signedInShell(page).waitFor({ timeout: 20_000 });
+  await menuReady(page).waitFor({ timeout: 20_000 });
   return page;
 }
 
@@ -100,7 +100,7 @@ function arrive(id: number, name: string, surname: string, minutesAgo = 0): void
 }
 
 async function openList(page: Page, entry: string, title: string): Promise<void> {
-  await (await openMenu(page)).getByText(entry, { exact: true }).click();
+  await openMenuEntry(page, entry);
   await shown(page.getByText(title, { exact: true })).waitFor();
 }
 
@@ -340,7 +340,7 @@ test('the search, the counts and the waiting line in a desk browser window', asy
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
   // Ctrl+K as well.
-  await signedInShell(page).waitFor();
+  await menuReady(page).waitFor();
   await page.keyboard.press('Control+k');
   await shown(page.getByTestId('customer-search-field')).waitFor();
 });

@@ -3,10 +3,9 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
 import {
   type Journey,
-  openMenu,
+  openMenuEntry,
   screenshot,
   shown,
-  signedInShell,
   startJourney,
   steady,
   storeSession,
@@ -34,8 +33,7 @@ async function signedIn(size = sizes[0]): Promise<Page> {
   const user = journey.backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email)!;
   await storeSession(context, journey.backend.state.createSession(user), user.email);
   await page.goto(journey.backend.url);
-  await signedInShell(page).waitFor({ timeout: 20_000 });
-  await (await openMenu(page)).getByText('Resepsiyonda bekleyen', { exact: true }).click();
+  await openMenuEntry(page, 'Resepsiyonda bekleyen', 20_000);
   await shown(page.getByText('Resepsiyonda Bekleyen', { exact: true })).waitFor();
   return page;
 }

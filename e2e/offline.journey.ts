@@ -16,12 +16,12 @@ import {
   nextFrames,
   repoRoot,
   screenshot,
-  openMenu,
   shown,
-  signedInShell,
   startJourney,
   steady,
   storeSession,
+  menuReady,
+  openMenuEntry,
 } from './support';
 
 let journey: Journey;
@@ -72,7 +72,7 @@ async function desk(size: Size): Promise<Desk> {
   await page.goto(line.url);
   await page.getByTestId('splash').waitFor();
   await page.clock.fastForward(3_100);
-  await signedInShell(page).waitFor({ timeout: 20_000 });
+  await menuReady(page).waitFor({ timeout: 20_000 });
   return {
     backend,
     line,
@@ -115,9 +115,8 @@ async function secondsUntil(d: Desk, check: () => Promise<boolean>, limitMs: num
 }
 
 async function openList(page: Page, entry: string, title: string): Promise<void> {
-  await (await openMenu(page)).getByText(entry, { exact: true }).click();
-  // Beside a wide window's menu panel, whose entry may read the same.
-  await shown(page.getByRole('heading', { name: title, exact: true })).waitFor();
+  await openMenuEntry(page, entry);
+  await shown(page.getByText(title, { exact: true })).waitFor();
 }
 
 const errorPage = (page: Page) => page.getByText('Bir problemle karşılaşıldı', { exact: false });
@@ -243,7 +242,7 @@ describe.each(sizes)('at $width × $height', (size) => {
     await page.getByRole('button', { name: 'Tekrar Dene' }).click();
     await page.getByTestId('splash').waitFor();
     await page.clock.fastForward(3_100);
-    await signedInShell(page).waitFor();
+    await menuReady(page).waitFor();
     expect(d.backend.state.faultUses('Mobile/AssignMeeting')).toBe(0);
     await d.close();
   });

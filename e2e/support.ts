@@ -228,17 +228,33 @@ export async function sendPush(journey: Journey, token: string, body: object): P
 /** Pages below the top one stay in the document; only what is shown counts. */
 export const shown = (locator: Locator) => locator.filter({ visible: true });
 
-/** The signed-in shell is shown: the "Menü" button, or the side menu panel of a wide window. */
-export const signedInShell = (page: Page): Locator =>
-  shown(page.getByRole('button', { name: 'Menü' }))
-    .or(shown(page.getByTestId('menu-panel')))
-    .first();
+/**
+ * The menu as the window has it: the panel beside the page from 1100 px wide, the menu icon of the
+ * app bar below.
+ */
+export const menuReady = (page: Page): Locator =>
+  shown(page.getByRole('button', { name: 'Menü' })).or(page.getByTestId('menu-panel'));
 
-/** The menu's entries: a wide window's side panel, else the menu page the "Menü" button opens. */
-export async function openMenu(page: Page): Promise<Locator> {
-  await signedInShell(page).waitFor();
-  const panel = shown(page.getByTestId('menu-panel'));
-  if ((await panel.count()) > 0) return panel;
+/** Opens a menu entry: from the panel where the window has one, through the menu page otherwise. */
+export async function openMenuEntry(page: Page, entry: string, timeout?: number): Promise<void> {
+  await menuReady(page).waitFor({ timeout });
+  const panel = page.getByTestId('menu-panel');
+  if ((await panel.count()) > 0) {
+    await panel.getByText(entry, { exact: true }).click();
+    return;
+  }
   await shown(page.getByRole('button', { name: 'Menü' })).click();
-  return shown(page.getByTestId('menu-page'));
+  await shown(page.getByTestId('menu-page')).getByText(entry, { exact: true }).click();
+}
+
+/**
+ * The browser's back button, once its press has been answered: the app puts its own history entry
+ * back on each press, and a second press before that would leave the app's page for the one before.
+ */
+export async function browserBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(
+    () =>
+      typeof history.state === 'object' && history.state !== null && 'tavrixBack' in history.state,
+  );
 }

@@ -3,7 +3,15 @@ import type { Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../demo-backend/src/seed';
 import { focusedName } from './deskAccess';
 import { openScriptedRoom, setTileCount } from './scriptedRoom';
-import { type Journey, screenshot, shown, startJourney, steady, storeSession } from './support';
+import {
+  type Journey,
+  screenshot,
+  shown,
+  startJourney,
+  steady,
+  storeSession,
+  browserBack,
+} from './support';
 
 let journey: Journey;
 
@@ -52,7 +60,7 @@ test.each([
 
     // Escape and back leave the panel alone: back closes the page, the panel stays.
     await page.keyboard.press('Escape');
-    await page.goBack();
+    await browserBack(page);
     await shown(page.getByRole('heading', { name: 'Takvim' })).waitFor();
     expect(await panel.count()).toBe(1);
     expect(await panel.locator('[aria-current="page"]').innerText()).toBe('Takvim');
@@ -193,7 +201,7 @@ test('by keyboard only: sign-in, a calendar day by the arrows, its daily view, a
   expect(await daily.innerText()).toContain(String(tomorrow.getDate()));
 
   // Back home, then to a list through the panel beside the page.
-  await page.goBack();
+  await browserBack(page);
   await focusOn(page, 'Takvim');
   tabs.panel = await pressUntil(page, 'Shift+Tab', 'Resepsiyonda bekleyen');
   await page.keyboard.press('Enter');

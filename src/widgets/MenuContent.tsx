@@ -85,11 +85,11 @@ function CountBadge({ route }: { route: RouteName }) {
   const count = useListCount(list?.key ?? 'reception');
   if (!list || count === undefined) return null;
   return (
+    // An image to screen readers: a plain element may not carry a name of its own.
     <View
       style={styles.badge}
       accessible
-      // A label needs a role on the web: a plain element may not carry one.
-      accessibilityRole="image"
+      role="img"
       accessibilityLabel={`${count} müşteri`}
       testID={`menu-count-${list.key}`}
     >
