@@ -87,11 +87,21 @@ async function open(row: Row, kind: FaultKind): Promise<Case> {
   // the row's own fault is set: the page is shown and has had no request open for a while.
   if (!row.atStart) {
     if (row.signedIn) await onHome(page);
-    for (let quietMs = 0; quietMs < 300; quietMs = api.open === 0 ? quietMs + 20 : 0) {
-      await page.waitForTimeout(20);
+    await untilQuiet(page, api);
+    // The screen before the operation, and what it asks for by itself (the menu's counts).
+    if (row.prepare) {
+      await row.prepare(page);
+      await untilQuiet(page, api);
     }
   }
   return { backend, page, context, errors, api };
+}
+
+/** Until the page has had no backend request open for a while. */
+async function untilQuiet(page: Page, api: Case['api']): Promise<void> {
+  for (let quietMs = 0; quietMs < 300; quietMs = api.open === 0 ? quietMs + 20 : 0) {
+    await page.waitForTimeout(20);
+  }
 }
 
 async function until(condition: () => boolean, what: string): Promise<void> {

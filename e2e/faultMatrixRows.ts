@@ -30,6 +30,11 @@ export interface Row {
   signedIn: boolean;
   /** The screen the page opens on asks for it by itself: the fault is set before the page loads. */
   atStart?: boolean;
+  /**
+   * Brings the UI to the screen before the operation, before the fault is set: what that screen
+   * asks for by itself is answered first, so the fault meets the operation's own request.
+   */
+  prepare?: (page: Page) => Promise<void>;
   /** Brings the UI to the operation and sets it off; resolves once it has been set off. */
   trigger: (page: Page) => Promise<void>;
   /** What the screen shows when nothing happened. */
@@ -55,11 +60,30 @@ export const onHome = async (page: Page) => {
   await shown(page.getByRole('button', { name: 'Menü' })).waitFor();
 };
 
-/** From the signed-in home, an entry of the menu page. */
-const fromMenu = (entry: string) => async (page: Page) => {
+/** From the signed-in home, opens the menu page (it fetches the counts it does not know yet). */
+const openMenu = async (page: Page) => {
   await onHome(page);
   await shown(page.getByRole('button', { name: 'Menü' })).click();
+};
+
+const toMenu = async (page: Page) => {
+  await openMenu(page);
+  await onMenu(page);
+};
+
+const onMenu = async (page: Page) => {
+  await shown(page.getByTestId('menu-page')).waitFor();
+};
+
+/** An entry of the menu page, once it is shown. */
+const menuEntry = (entry: string) => async (page: Page) => {
   await shown(page.getByTestId('menu-page')).getByText(entry, { exact: true }).click();
+};
+
+/** From the signed-in home, an entry of the menu page. */
+const fromMenu = (entry: string) => async (page: Page) => {
+  await toMenu(page);
+  await menuEntry(entry)(page);
 };
 
 /** Through the menu and the confirmation to "ÇIKIŞ". */
@@ -72,12 +96,16 @@ const onListWithoutList = async (page: Page) => {
   await shown(page.getByRole('progressbar')).first().waitFor();
 };
 
-/** A list screen opened from the menu: it fetches its list as it opens. */
+/**
+ * A list screen opened from the menu: it fetches its list as it opens. The menu's own count
+ * fetches go to the same paths, so they are answered before the fault is set.
+ */
 const listRow = (screen: string, operation: string, path: string, entry: string): Row => ({
   operation: `${screen}: ${operation}`,
   path,
   signedIn: true,
-  trigger: fromMenu(entry),
+  prepare: toMenu,
+  trigger: menuEntry(entry),
   stays: onListWithoutList,
   outcomes: { ...tokened, '500': 'loading' },
 });
@@ -180,6 +208,23 @@ export const rows: Row[] = [
     'Mobile/GetAllMeeting',
     'Tamamlanan görüşmeler',
   ),
+  {
+    // The menu asks by itself for the counts it does not know: only a 401 is seen.
+    operation: 'Menu counts: Services.completedMeetings',
+    path: 'Mobile/GetAllMeeting',
+    signedIn: true,
+    // A 401 may sign out before the menu page has been drawn.
+    trigger: openMenu,
+    stays: onMenu,
+    outcomes: {
+      '401': 'signedOut',
+      '500': 'nothing',
+      notJson: 'nothing',
+      wrongShape: 'nothing',
+      reset: 'nothing',
+      hang: 'nothing',
+    },
+  },
   {
     operation: 'Profile: Services.getUserProfileWithToken',
     path: 'Mobile/GetUserProfileWithToken',

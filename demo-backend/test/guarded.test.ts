@@ -269,34 +269,43 @@ describe('forgotten password', () => {
 
 describe('forgotten-password requests are limited', () => {
   const FORGOT = 'Mobile/ForgotPassword';
-  let server: DemoBackend;
-  beforeEach(async () => {
-    server = await startTestBackend();
-  });
-  afterEach(() => server.close());
+  // Each test holds its own backend: a request still under way from another test cannot reach it.
+  const servers: DemoBackend[] = [];
+  const freshBackend = async () => {
+    const server = await startTestBackend();
+    servers.push(server);
+    return server;
+  };
+  afterEach(() => Promise.all(servers.splice(0).map((server) => server.close())));
 
-  const ask = async (from: string, email: string) =>
+  const ask = async (server: DemoBackend, from: string, email: string) =>
     JSON.stringify(await postFormFrom(server, from, FORGOT, { email }));
 
   test('1,000 requests for one account: 3 acted on, every answer the same as for nobody', async () => {
-    const nobody = await ask('127.0.0.9', 'kimse@tavrix.com.tr');
+    const server = await freshBackend();
+    const nobody = await ask(server, '127.0.0.9', 'kimse@tavrix.com.tr');
     const answers = new Set<string>();
-    for (let i = 0; i < 1_000; i += 1) {
-      answers.add(
-        await ask(`127.0.${Math.floor(i / 50)}.${(i % 50) + 1}`, DEMO_ACCOUNTS.reception.email),
+    // Batches of 50, each from 50 addresses of their own: every address asks once.
+    for (let batch = 0; batch < 20; batch += 1) {
+      const batchAnswers = await Promise.all(
+        Array.from({ length: 50 }, (_, i) =>
+          ask(server, `127.0.${batch}.${i + 1}`, DEMO_ACCOUNTS.reception.email),
+        ),
       );
+      batchAnswers.forEach((answer) => answers.add(answer));
     }
     expect([...answers]).toEqual([nobody]);
     expect(server.state.passwordResetRequests).toEqual(
       Array(3).fill(DEMO_ACCOUNTS.reception.email),
     );
-  });
+  }, 30_000);
 
   test('20 requests from one address, for anyone, use up that address only', async () => {
-    for (let i = 0; i < 20; i += 1) await ask('127.1.0.1', `kimse${i}@tavrix.com.tr`);
-    const past = await ask('127.1.0.1', DEMO_ACCOUNTS.consultant.email);
+    const server = await freshBackend();
+    for (let i = 0; i < 20; i += 1) await ask(server, '127.1.0.1', `kimse${i}@tavrix.com.tr`);
+    const past = await ask(server, '127.1.0.1', DEMO_ACCOUNTS.consultant.email);
     expect(server.state.passwordResetRequests).toEqual([]);
-    expect(past).toBe(await ask('127.1.0.2', DEMO_ACCOUNTS.consultant.email));
+    expect(past).toBe(await ask(server, '127.1.0.2', DEMO_ACCOUNTS.consultant.email));
     expect(server.state.passwordResetRequests).toEqual([DEMO_ACCOUNTS.consultant.email]);
   });
 });
