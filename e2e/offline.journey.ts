@@ -116,7 +116,7 @@ async function secondsUntil(d: Desk, check: () => Promise<boolean>, limitMs: num
 
 async function openList(page: Page, entry: string, title: string): Promise<void> {
   await openMenuEntry(page, entry);
-  // Beside a wide window's menu panel, whose entry may read the same.
+  // The page's title, not the panel's entry of the same name beside it.
   await shown(page.getByRole('heading', { name: title, exact: true })).waitFor();
 }
 
