@@ -101,7 +101,8 @@ function arrive(id: number, name: string, surname: string, minutesAgo = 0): void
 
 async function openList(page: Page, entry: string, title: string): Promise<void> {
   await openMenuEntry(page, entry);
-  await shown(page.getByText(title, { exact: true })).waitFor();
+  // The page's title, not the panel's entry of the same name beside it.
+  await shown(page.getByRole('heading', { name: title, exact: true })).waitFor();
 }
 
 describe('the desk at a glance', () => {

@@ -116,7 +116,8 @@ async function secondsUntil(d: Desk, check: () => Promise<boolean>, limitMs: num
 
 async function openList(page: Page, entry: string, title: string): Promise<void> {
   await openMenuEntry(page, entry);
-  await shown(page.getByText(title, { exact: true })).waitFor();
+  // The page's title, not the panel's entry of the same name beside it.
+  await shown(page.getByRole('heading', { name: title, exact: true })).waitFor();
 }
 
 const errorPage = (page: Page) => page.getByText('Bir problemle karşılaşıldı', { exact: false });
