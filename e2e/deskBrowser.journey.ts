@@ -19,6 +19,7 @@ import {
   storeSession,
   shown,
   browserBack,
+  windows,
 } from './support';
 
 let journey: Journey;
@@ -28,11 +29,7 @@ beforeAll(async () => {
 });
 afterAll(() => journey.close());
 
-const sizes = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desk', width: 1280, height: 800 },
-  { name: 'monitor', width: 1920, height: 1080 },
-] as const;
+const sizes = [windows.phone, windows.desk, windows.monitor] as const;
 
 /**
  * Waits (at most two seconds) for the focus to land on the control named `name`. It does not throw:

@@ -4,11 +4,13 @@ import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
 import {
   type Journey,
   openMenuEntry,
+  phoneAndDesk,
   screenshot,
   shown,
   startJourney,
   steady,
   storeSession,
+  type WindowSize,
 } from './support';
 
 // The note popup at a shared desk: each customer's draft stays with that customer, and a save
@@ -22,12 +24,9 @@ beforeAll(async () => {
 afterAll(() => journey.close());
 afterEach(() => journey.backend.state.clearFaults());
 
-const sizes = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desk', width: 1280, height: 800 },
-];
+const sizes = phoneAndDesk;
 
-async function signedIn(size = sizes[0]): Promise<Page> {
+async function signedIn(size: WindowSize = sizes[0]): Promise<Page> {
   const { page, context } = await journey.newPage();
   await page.setViewportSize({ width: size.width, height: size.height });
   const user = journey.backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email)!;

@@ -22,6 +22,8 @@ import {
   storeSession,
   menuReady,
   openMenuEntry,
+  phoneAndDesk,
+  type WindowSize,
 } from './support';
 
 let journey: Journey;
@@ -30,11 +32,7 @@ beforeAll(async () => {
 });
 afterAll(() => journey.close());
 
-const sizes = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desk', width: 1280, height: 800 },
-] as const;
-type Size = (typeof sizes)[number];
+const sizes = phoneAndDesk;
 
 interface Desk {
   backend: DemoBackend;
@@ -48,7 +46,7 @@ interface Desk {
 }
 
 /** A backend of its own behind a cuttable line, and the receptionist signed in, on home. */
-async function desk(size: Size): Promise<Desk> {
+async function desk(size: WindowSize): Promise<Desk> {
   const backend = await startDemoBackend({ port: 0, webRoot: path.join(repoRoot, 'dist') });
   const line = await startCuttableLine(backend.url);
   const { page, context } = await journey.newPage();

@@ -3,6 +3,7 @@ import {
   black,
   type Journey,
   nextFrames,
+  phoneAndDesk,
   red,
   screenshot,
   snackBar,
@@ -144,10 +145,7 @@ describe('sign-in failures say what happened', () => {
     expect(await snackBar(page)).toEqual({ text, background: red });
     journey.backend.state.clearFaults();
     if (text) {
-      for (const size of [
-        { name: 'phone', width: 390, height: 844 },
-        { name: 'desk', width: 1280, height: 800 },
-      ]) {
+      for (const size of phoneAndDesk) {
         await page.setViewportSize(size);
         await nextFrames(page);
         await screenshot(page, `signin-failure-${size.name}-${text.length}`);

@@ -258,3 +258,14 @@ export async function browserBack(page: Page): Promise<void> {
       typeof history.state === 'object' && history.state !== null && 'tavrixBack' in history.state,
   );
 }
+
+/** The windows the journeys look at: a phone, a desk screen and a large monitor. */
+export const windows = {
+  phone: { name: 'phone', width: 390, height: 844 },
+  desk: { name: 'desk', width: 1280, height: 800 },
+  monitor: { name: 'monitor', width: 1920, height: 1080 },
+} as const;
+export type WindowSize = (typeof windows)[keyof typeof windows];
+
+/** The two windows every screen is looked at. */
+export const phoneAndDesk = [windows.phone, windows.desk] as const;
