@@ -128,6 +128,15 @@ const noticeRegion = (page: Page) =>
   notice(page).first().locator('xpath=ancestor::*[@data-testid="connection-notice"][1]');
 const cards = (page: Page) => shown(page.getByTestId('meeting-card'));
 
+/** A desk on the list of menu entry `entry`, its cards shown and its requests answered. */
+async function deskOnList(size: WindowSize, entry: string, title: string): Promise<Desk> {
+  const d = await desk(size);
+  await openList(d.page, entry, title);
+  await cards(d.page).first().waitFor();
+  await settled(d);
+  return d;
+}
+
 /** The page's clock as HH:mm, for the notice's time. */
 const pageClock = (page: Page) =>
   page.evaluate(() => {
@@ -176,11 +185,8 @@ async function cutForAMinute(d: Desk, shots: string, kept: () => Promise<number>
 
 describe.each(sizes)('at $width × $height', (size) => {
   test('a list left open while the line is cut for 60 s keeps its cards and catches up by itself', async () => {
-    const d = await desk(size);
+    const d = await deskOnList(size, 'Açık görüşmeler', 'Açık görüşmeler');
     const { page } = d;
-    await openList(page, 'Açık görüşmeler', 'Açık görüşmeler');
-    await cards(page).first().waitFor();
-    await settled(d);
     await cutForAMinute(d, `offline-list-notice-${size.name}`, () => cards(page).count());
     newOpenTalk(d.backend, 9_401, 'Yeni');
     const seconds = await secondsUntil(d, () => noticeGone(page), 10_000);
@@ -192,11 +198,8 @@ describe.each(sizes)('at $width × $height', (size) => {
   });
 
   test('an action while the line is cut shows its indicator, then the error page, which notices the return', async () => {
-    const d = await desk(size);
+    const d = await deskOnList(size, 'Resepsiyonda bekleyen', 'Resepsiyonda Bekleyen');
     const { page } = d;
-    await openList(page, 'Resepsiyonda bekleyen', 'Resepsiyonda Bekleyen');
-    await cards(page).first().waitFor();
-    await settled(d);
     // A line that swallows what is sent: the request stays under way.
     d.line.cut('hold');
     const send = shown(page.getByRole('button', { name: 'Satış Danışmanına Gönder' })).first();
@@ -269,11 +272,8 @@ test('home and the daily view keep the calendar through a cut line and catch up'
 });
 
 test('the browser going offline shows the notice at once; back online, the list fetches at once', async () => {
-  const d = await desk(sizes[0]);
+  const d = await deskOnList(sizes[0], 'Açık görüşmeler', 'Açık görüşmeler');
   const { page } = d;
-  await openList(page, 'Açık görüşmeler', 'Açık görüşmeler');
-  await cards(page).first().waitFor();
-  await settled(d);
   await d.context.setOffline(true);
   await notice(page).first().waitFor();
   newOpenTalk(d.backend, 9_402, 'Çevrim');
