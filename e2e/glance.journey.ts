@@ -78,8 +78,14 @@ describe('the customer search', () => {
 });
 
 /** A customer who has just arrived at reception (dealer 1), `minutesAgo` minutes ago. */
-function arrive(id: number, name: string, surname: string, minutesAgo = 0): void {
-  const state = journey.backend.state;
+function arrive(
+  id: number,
+  name: string,
+  surname: string,
+  minutesAgo = 0,
+  backend = journey.backend,
+): void {
+  const state = backend.state;
   const model = state.meetings.get(SEEDED.receptionMeetingIds[0]);
   if (!model) throw new Error('no seeded reception meeting');
   const at = state.now() - minutesAgo * 60_000;
@@ -206,24 +212,6 @@ describe('new arrivals', () => {
   });
   afterAll(() => own.close());
 
-  function newcomer(id: number, name: string, surname: string): void {
-    const state = own.backend.state;
-    const model = state.meetings.get(SEEDED.receptionMeetingIds[0])!;
-    const now = state.now();
-    state.meetings.set(id, {
-      ...model,
-      id,
-      token: `glance-${id}`,
-      contactName: name,
-      contactSurname: surname,
-      status: MeetingStatus.reception,
-      dealerId: 1,
-      createdMs: now,
-      modifiedMs: now,
-      appointmentMs: now,
-    });
-  }
-
   test('a new customer brings the snack bar, the tab count and one chime; none when the sound is off', async () => {
     const token = await signInToken(own);
     const { context, page } = await own.newPage();
@@ -255,7 +243,7 @@ describe('new arrivals', () => {
     await shown(page.getByText('Resepsiyonda bekleyen görüşme bulunamadı.')).waitFor();
     expect(await page.title()).toBe('Tavrix');
 
-    newcomer(9101, 'ayşe', 'yılmaz');
+    arrive(9101, 'ayşe', 'yılmaz', 0, own.backend);
     await sendPush(own, token, { screen: 'recepsionWait' });
     const bar = page.getByTestId('snack-bar');
     await bar.getByText('Yeni müşteri bekliyor: Ayşe Yılmaz').waitFor();
@@ -278,8 +266,8 @@ describe('new arrivals', () => {
     expect(await sound.isChecked()).toBe(false);
     await screenshot(page, 'glance-profile-sound-390');
     await shown(page.getByRole('button', { name: 'Geri' })).click();
-    newcomer(9102, 'Kerem', 'Ak');
-    newcomer(9103, 'Selin', 'Er');
+    arrive(9102, 'Kerem', 'Ak', 0, own.backend);
+    arrive(9103, 'Selin', 'Er', 0, own.backend);
     await sendPush(own, token, { screen: 'recepsionWait' });
     await page.getByTestId('snack-bar').getByText('2 yeni müşteri bekliyor').waitFor();
     await page.waitForFunction(() => document.title === '(3) Tavrix');
