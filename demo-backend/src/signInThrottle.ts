@@ -131,20 +131,16 @@ export function registerSignInThrottle(
   // which the account ceiling bounds.
   const pairRoom =
     2 * options.perAddress * options.maxAddresses + 2 * options.perAccount * options.maxAddresses;
+  // Address tables pass newcomers on once full: the account tables still judge them.
+  const addressTable = (limit: number, windowMs: number) =>
+    new CountTable(limit, windowMs, options.maxAddresses, 'pass');
   const pairs = new CountTable(options.perAccountAndAddress, options.windowMs, pairRoom);
-  const addresses = new CountTable(
-    options.perAddress,
-    options.windowMs,
-    options.maxAddresses,
-    'pass',
-  );
+  const addresses = addressTable(options.perAddress, options.windowMs);
   const accounts = new CountTable(options.perAccount, options.windowMs, pairRoom);
 
-  const resetAddresses = new CountTable(
+  const resetAddresses = addressTable(
     PASSWORD_RESET_LIMITS.perAddress,
     PASSWORD_RESET_LIMITS.windowMs,
-    options.maxAddresses,
-    'pass',
   );
   const resetAccounts = new CountTable(
     PASSWORD_RESET_LIMITS.perAccount,
