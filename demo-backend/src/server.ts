@@ -11,7 +11,7 @@ import { refusal } from './answers';
 import { registerDemoPush } from './demoPush';
 import { DemoPasswords, DemoState } from './demoState';
 import { registerMobileApi, Verb } from './mobileApi';
-import { isCrossSite, registerPageGuards, targetPath } from './pageGuards';
+import { isCrossSite, registerPageGuards, targetPath as pathOf } from './pageGuards';
 import {
   DEFAULT_SIGN_IN_THROTTLE,
   registerSignInThrottle,
@@ -113,8 +113,6 @@ export function usableWebRoot(webRoot: string | null): string | null {
     return null;
   }
 }
-
-const pathOf = targetPath;
 
 function isApiPath(urlPath: string): boolean {
   return urlPath === '/Mobile' || urlPath.startsWith('/Mobile/');

@@ -26,7 +26,7 @@ export const DEFAULT_SIGN_IN_THROTTLE: SignInThrottleOptions = {
 };
 
 /** Forgotten-password requests acted on (a reset mail) per account and per client address. */
-export const PASSWORD_RESET_LIMITS = { perAccount: 3, perAddress: 20, windowMs: 15 * 60_000 };
+const PASSWORD_RESET_LIMITS = { perAccount: 3, perAddress: 20, windowMs: 15 * 60_000 };
 
 export interface SignInThrottle {
   /**
