@@ -22,11 +22,11 @@ const MAX_TEXT = 500;
 // A reconnecting page asks again after this long; a comment line keeps idle proxies from closing.
 const KEEP_ALIVE_MS = 15_000;
 /** How long a stream ticket may wait for its one use. */
-export const TICKET_MS = 30_000;
+const TICKET_MS = 30_000;
 /** Tickets one session may hold unused; a further one replaces the oldest. */
 const TICKETS_PER_SESSION = 4;
 /** Open streams one session may have (two tabs of one browser share a session). */
-export const STREAMS_PER_SESSION = 2;
+const STREAMS_PER_SESSION = 2;
 
 function validDevice(value: unknown): value is string {
   return (

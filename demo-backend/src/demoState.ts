@@ -222,9 +222,8 @@ export class DemoState {
   }
 
   /** Hears the key of every session that ends, however it ends. */
-  onSessionEnd(listener: (key: string) => void): () => void {
+  onSessionEnd(listener: (key: string) => void): void {
     this.#sessionEndListeners.add(listener);
-    return () => void this.#sessionEndListeners.delete(listener);
   }
 
   #liveUser(key: string): DemoUser | undefined {

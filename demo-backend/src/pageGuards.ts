@@ -63,7 +63,7 @@ LOOPBACK_ADDRESSES.addSubnet('127.0.0.0', 8, 'ipv4');
 LOOPBACK_ADDRESSES.addAddress('::1', 'ipv6');
 
 /** True for 127.0.0.0/8 in any form inet_aton reads, ::1 in any form and ::ffff:127.x.y.z. */
-export function isLoopbackAddress(text: string): boolean {
+function isLoopbackAddress(text: string): boolean {
   const ipv4 = inetAton(text);
   if (ipv4 !== null) return Math.floor(ipv4 / 2 ** 24) === 127;
   const bare = text.replace(/^\[(.*)\]$/, '$1').replace(/%.*$/, '');

@@ -11,7 +11,7 @@ import { refusal } from './answers';
 import { registerDemoPush } from './demoPush';
 import { DemoPasswords, DemoState } from './demoState';
 import { registerMobileApi, Verb } from './mobileApi';
-import { isCrossSite, registerPageGuards, targetPath } from './pageGuards';
+import { isCrossSite, registerPageGuards, targetPath as pathOf } from './pageGuards';
 import {
   DEFAULT_SIGN_IN_THROTTLE,
   registerSignInThrottle,
@@ -114,8 +114,6 @@ export function usableWebRoot(webRoot: string | null): string | null {
   }
 }
 
-const pathOf = targetPath;
-
 function isApiPath(urlPath: string): boolean {
   return urlPath === '/Mobile' || urlPath.startsWith('/Mobile/');
 }
@@ -185,14 +183,6 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
   // Connections an injected fault leaves unanswered; closing the server ends them.
   const hanging = new Set<Socket>();
   registerPageGuards(app, options.host);
-  // Another site's page can make a staff member's browser post here (a form needs no
-  // preflight): refused before anything is counted or changed.
-  app.addHook('onRequest', async (request, reply) => {
-    const urlPath = pathOf(request.url);
-    if (!isApiPath(urlPath) && !isDemoPushPath(urlPath)) return;
-    if (!isCrossSite(request)) return;
-    return reply.code(403).send(refusal(BackendMessage.invalidRequest));
-  });
   // API answers carry customers and room passwords: no browser or proxy may keep them. The web
   // build's files keep their own caching.
   app.addHook('onSend', async (request, reply, payload) => {
@@ -222,7 +212,12 @@ async function buildApp(state: DemoState, options: DemoOptions): Promise<Fastify
 
   app.addHook('onRequest', async (request, reply) => {
     const urlPath = pathOf(request.url);
-    if (!isApiPath(urlPath)) return;
+    const api = isApiPath(urlPath);
+    if (!api && !isDemoPushPath(urlPath)) return;
+    // Another site's page can make a staff member's browser post here (a form needs no
+    // preflight): refused before anything is counted, delayed or changed.
+    if (isCrossSite(request)) return reply.code(403).send(refusal(BackendMessage.invalidRequest));
+    if (!api) return;
     started.set(request, performance.now());
     if (options.latencyMs > 0) await sleep(options.latencyMs);
     const fault = state.takeFault(urlPath);

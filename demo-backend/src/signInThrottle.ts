@@ -26,7 +26,7 @@ export const DEFAULT_SIGN_IN_THROTTLE: SignInThrottleOptions = {
 };
 
 /** Forgotten-password requests acted on (a reset mail) per account and per client address. */
-export const PASSWORD_RESET_LIMITS = { perAccount: 3, perAddress: 20, windowMs: 15 * 60_000 };
+const PASSWORD_RESET_LIMITS = { perAccount: 3, perAddress: 20, windowMs: 15 * 60_000 };
 
 export interface SignInThrottle {
   /**
@@ -131,20 +131,16 @@ export function registerSignInThrottle(
   // which the account ceiling bounds.
   const pairRoom =
     2 * options.perAddress * options.maxAddresses + 2 * options.perAccount * options.maxAddresses;
+  // Address tables pass newcomers on once full: the account tables still judge them.
+  const addressTable = (limit: number, windowMs: number) =>
+    new CountTable(limit, windowMs, options.maxAddresses, 'pass');
   const pairs = new CountTable(options.perAccountAndAddress, options.windowMs, pairRoom);
-  const addresses = new CountTable(
-    options.perAddress,
-    options.windowMs,
-    options.maxAddresses,
-    'pass',
-  );
+  const addresses = addressTable(options.perAddress, options.windowMs);
   const accounts = new CountTable(options.perAccount, options.windowMs, pairRoom);
 
-  const resetAddresses = new CountTable(
+  const resetAddresses = addressTable(
     PASSWORD_RESET_LIMITS.perAddress,
     PASSWORD_RESET_LIMITS.windowMs,
-    options.maxAddresses,
-    'pass',
   );
   const resetAccounts = new CountTable(
     PASSWORD_RESET_LIMITS.perAccount,

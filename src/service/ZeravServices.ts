@@ -332,7 +332,11 @@ export class Services {
         decode: getUserProfileWithTokenFromJson,
         ok: (answer) => {
           if (!carriedOut(answer)) return undefined;
-          emitSessionEvent({ kind: 'profileLoaded', userType: answer.Result.UserType ?? null });
+          emitSessionEvent({
+            kind: 'profileLoaded',
+            userType: answer.Result.UserType ?? null,
+            dealerName: answer.Result.DealerName ?? null,
+          });
           return answer.Result;
         },
         failure: undefined,

@@ -7,8 +7,8 @@ export type SessionEvent =
   | { kind: 'ended' }
   /** The backend confirmed a change of the user's current dealer. */
   | { kind: 'dealerChanged' }
-  /** A profile arrived; its "UserType" is the user's role. */
-  | { kind: 'profileLoaded'; userType: number | null };
+  /** A profile arrived; its "UserType" is the user's role, "DealerName" the current dealer's. */
+  | { kind: 'profileLoaded'; userType: number | null; dealerName: string | null };
 
 type SessionListener = (event: SessionEvent) => void;
 

@@ -46,11 +46,6 @@ export function useAppointmentsAnsweredAt(): Date | null {
   return useValue(calendarAppointments)?.answeredAt ?? null;
 }
 
-/** The stored appointments; the component draws again when they change. */
-export function useAppointments(): readonly MeetingResult[] | undefined {
-  return useValue(calendarAppointments)?.days.meetings;
-}
-
 /** The stored appointments by day; the component draws again when they change. */
 export function useAppointmentDays(): AppointmentDays | undefined {
   return daysOf(useValue(calendarAppointments));

@@ -3,10 +3,11 @@ import { useEffect } from 'react';
 import { useValue } from '../lib/useValue';
 import { createValueStore } from '../lib/valueStore';
 import type { ScreenContext } from '../navigation/screenContext';
-import { noAnswer, Services } from '../service/ZeravServices';
+import { onSessionEvent } from '../service/sessionEvents';
+import { Services } from '../service/ZeravServices';
 import { sessionScope } from './sessionScope';
 
-/** The name of the dealer the user works for now, from the last profile asked for here. */
+/** The name of the dealer the user works for now, from the last profile of this session. */
 const dealerName = createValueStore<string | null>(null);
 /** The profile asked for while the name is not known yet. */
 let pending: Promise<void> | null = null;
@@ -16,13 +17,17 @@ sessionScope.register('dealer', () => {
   dealerName.reset();
 });
 
+// Any profile of this session (home, the profile pages) names the dealer: no need to ask again.
+onSessionEvent((event) => {
+  if (event.kind === 'profileLoaded' && event.dealerName) dealerName.set(event.dealerName);
+});
+
 function loadDealerName(context: ScreenContext): void {
   if (dealerName.get() !== null || pending) return;
   const epoch = sessionScope.epoch;
-  pending = Services.getUserProfileWithToken(context, { kind: 'background' }).then((profile) => {
-    if (sessionScope.epoch !== epoch) return;
-    pending = null;
-    if (profile !== noAnswer && profile?.DealerName) dealerName.set(profile.DealerName);
+  // The answer names the dealer through the profile's session event.
+  pending = Services.getUserProfileWithToken(context, { kind: 'background' }).then(() => {
+    if (sessionScope.epoch === epoch) pending = null;
   });
 }
 

@@ -88,6 +88,9 @@ export function createDemoWebPush(deliver: DeliverWebPush, deps: DemoWebPushDeps
     return typeof body.ticket === 'string' ? body.ticket : null;
   };
 
+  const ticketedUrl = (route: 'stream' | 'launch', device: string, pass: string) =>
+    `${deps.baseUrl}demo/push/${route}?device=${encodeURIComponent(device)}&ticket=${encodeURIComponent(pass)}`;
+
   let listening: string | undefined;
   let retryMs = demoStreamRetryMs;
   let retry: ReturnType<typeof setTimeout> | undefined;
@@ -113,33 +116,30 @@ export function createDemoWebPush(deliver: DeliverWebPush, deps: DemoWebPushDeps
     }
     // Signed out (or another device) meanwhile; a refused ticket means no session to listen for.
     if (listening !== device || stream || !pass) return;
-    stream = deps.openStream(
-      `${deps.baseUrl}demo/push/stream?device=${encodeURIComponent(device)}&ticket=${encodeURIComponent(pass)}`,
-      {
-        onOpen: () => {
-          retryMs = demoStreamRetryMs;
-        },
-        onClosed: () => {
-          if (listening !== device) return;
-          stream?.close();
-          stream = undefined;
-          retryLater(device);
-        },
-        onMessage: (data) => {
-          let frame: { delivery?: unknown; message?: unknown };
-          try {
-            frame = JSON.parse(data) as typeof frame;
-          } catch {
-            return;
-          }
-          const message = webPushMessageOf(frame.message);
-          if (!message) return;
-          if (frame.delivery === 'foreground' || frame.delivery === 'background') {
-            deliver(frame.delivery, message);
-          }
-        },
+    stream = deps.openStream(ticketedUrl('stream', device, pass), {
+      onOpen: () => {
+        retryMs = demoStreamRetryMs;
       },
-    );
+      onClosed: () => {
+        if (listening !== device) return;
+        stream?.close();
+        stream = undefined;
+        retryLater(device);
+      },
+      onMessage: (data) => {
+        let frame: { delivery?: unknown; message?: unknown };
+        try {
+          frame = JSON.parse(data) as typeof frame;
+        } catch {
+          return;
+        }
+        const message = webPushMessageOf(frame.message);
+        if (!message) return;
+        if (frame.delivery === 'foreground' || frame.delivery === 'background') {
+          deliver(frame.delivery, message);
+        }
+      },
+    });
   };
   const listen = (device: string) => {
     if (listening === device && stream) return;
@@ -165,9 +165,7 @@ export function createDemoWebPush(deliver: DeliverWebPush, deps: DemoWebPushDeps
       try {
         const pass = await ticket();
         if (!pass) return null;
-        const answer = await deps.fetch(
-          `${deps.baseUrl}demo/push/launch?device=${encodeURIComponent(device)}&ticket=${encodeURIComponent(pass)}`,
-        );
+        const answer = await deps.fetch(ticketedUrl('launch', device, pass));
         if (!answer.ok) return null;
         const body = (await answer.json()) as { message?: unknown };
         const message = webPushMessageOf(body.message);

@@ -25,6 +25,9 @@ export function dealerEntry(dealer: DealerResult): string {
   return `${isolated(dealer.FirmCode)} - ${isolated(dealer.City)}`;
 }
 
+/** A drop-down item's key: the id alone may be missing or repeated. */
+const dealerKey = (dealer: DealerResult, index: number) => `${dealer.DealerId ?? 'x'}-${index}`;
+
 /** The fixed data of the settings page, set apart in dark grey. */
 const fixedText = (): TextStyle => ({
   color: Colors.darkGrey,
@@ -70,8 +73,7 @@ export function Settings() {
 
   const dark = fixedText();
   const chosenIndex = dealers.findIndex((dealer) => String(dealer.DealerId) === dealerId);
-  const selectedKey =
-    chosenIndex >= 0 ? `${dealers[chosenIndex].DealerId ?? 'x'}-${chosenIndex}` : null;
+  const selectedKey = chosenIndex >= 0 ? dealerKey(dealers[chosenIndex], chosenIndex) : null;
   // The drop-down button at the field's right end, drawn only: the whole field opens the menu.
   const chevron = (
     <MaterialIcons
@@ -95,7 +97,7 @@ export function Settings() {
         label="Yetkili servis seç"
         menuLabel="Yetkili servisler"
         items={dealers.map((dealer, index) => ({
-          key: `${dealer.DealerId ?? 'x'}-${index}`,
+          key: dealerKey(dealer, index),
           label: dealerEntry(dealer),
         }))}
         selectedKey={selectedKey}

@@ -45,7 +45,8 @@ export async function noteAdd(
   context: ScreenContext,
 ): Promise<true | Refusal | false | undefined> {
   const saved = await Services.messageAddPopup(meetingId, note, context);
-  if (saved === true) noteDrafts.setDraft(meetingId, '');
+  // Typed again meanwhile (the popup closed and opened anew): that text is not saved yet.
+  if (saved === true && noteDrafts.draft(meetingId) === note) noteDrafts.setDraft(meetingId, '');
   return saved;
 }
 
