@@ -1,17 +1,30 @@
 import { Asset } from 'expo-asset';
-import type { CSSProperties } from 'react';
 
 import type { CardIconProps } from './cardLook';
 
-const masks = new Map<number, string>();
+let sheet: CSSStyleSheet | null | undefined;
+const classes = new Map<string, string>();
 
-function maskOf(source: number): string {
-  let mask = masks.get(source);
-  if (mask === undefined) {
-    mask = `url("${Asset.fromModule(source).uri}") center / contain no-repeat`;
-    masks.set(source, mask);
+/** One class per icon, size and tint, made on first use: a card's icon sets no style of its own. */
+function classOf(source: number, size: number, tint: string): string {
+  const key = `${source}|${size}|${tint}`;
+  let name = classes.get(key);
+  if (name === undefined) {
+    name = `tavrix-card-icon-${classes.size}`;
+    if (sheet === undefined) {
+      const element = document.createElement('style');
+      document.head.appendChild(element);
+      sheet = element.sheet;
+    }
+    const mask = `url("${Asset.fromModule(source).uri}") center / contain no-repeat`;
+    sheet?.insertRule(
+      `.${name}{width:${size}px;height:${size}px;flex-shrink:0;background-color:${tint};` +
+        `-webkit-mask:${mask};mask:${mask}}`,
+      sheet.cssRules.length,
+    );
+    classes.set(key, name);
   }
-  return mask;
+  return name;
 }
 
 /**
@@ -19,14 +32,5 @@ function maskOf(source: number): string {
  * tint is several elements and an SVG filter each, which every card that scrolls into a list pays.
  */
 export function CardIcon({ source, size, tint }: CardIconProps) {
-  const mask = maskOf(source);
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    flexShrink: 0,
-    backgroundColor: tint,
-    WebkitMask: mask,
-    mask,
-  };
-  return <div aria-hidden style={style} />;
+  return <div aria-hidden className={classOf(source, size, tint)} />;
 }
