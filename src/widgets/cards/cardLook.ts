@@ -1,4 +1,4 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import { Colors, TextStyles } from '../../design/consts';
 
@@ -23,12 +23,14 @@ export function cardLook(tone: CardTone): CardLook {
     dark: {
       background: '#333330',
       icon: Colors.white,
-      ...StyleSheet.create({ name: TextStyles.cardName, date: TextStyles.cardDate }),
+      name: TextStyles.cardName,
+      date: TextStyles.cardDate,
     },
     light: {
       background: '#F2F2F2',
       icon: Colors.black,
-      ...StyleSheet.create({ name: TextStyles.cardNameB, date: TextStyles.cardDateB }),
+      name: TextStyles.cardNameB,
+      date: TextStyles.cardDateB,
     },
   };
   return looks[tone];

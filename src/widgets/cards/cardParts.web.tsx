@@ -8,7 +8,7 @@ import type { BoxProps, LineProps, TapProps, TipProps } from './cardPartProps';
 // A card's elements as plain DOM elements with react-native-web's own class names: what its View,
 // Text and Pressable draw for these props, without their per-element hooks (layout observers,
 // responder, platform methods, merged refs) and style resolution on every mount. Styles are resolved
-// once per style object, so the module-level styles of the cards cost nothing per card.
+// once per style object and drawn by class names, so the cards' shared styles cost nothing per card.
 
 type Resolved = { className: string; style: CSSProperties | undefined };
 
@@ -74,10 +74,23 @@ const looks = StyleSheet.create({
   pressable: { cursor: 'pointer', touchAction: 'manipulation' },
 } as Record<string, object>);
 
+const compiled = new WeakSet<object>();
+
+/** Gives a style object class names of its own (as `StyleSheet.create` does), once. */
+function compile(style: unknown): void {
+  if (Array.isArray(style)) {
+    for (const each of style) compile(each);
+  } else if (style && typeof style === 'object' && !compiled.has(style)) {
+    compiled.add(style);
+    if (!('$$css' in style)) StyleSheet.create({ style });
+  }
+}
+
 /** Resolves styles drawn over `base`, each style object (or array) once. */
 function resolver(base: unknown[]): (style: unknown) => Resolved {
   const resolved = new WeakMap<object, Resolved>();
   const resolve = (style: unknown): Resolved => {
+    compile(style);
     const [className, inline] = resolveStyle([...base, style]);
     return { className, style: inline ?? undefined };
   };
