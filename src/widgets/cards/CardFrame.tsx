@@ -6,7 +6,7 @@ import { type CardTone, cardLook, cardMargin, keptBy } from './cardLook';
 
 const frameStyle = keptBy((tone: CardTone) => [
   styles.card,
-  StyleSheet.create({ tone: { backgroundColor: cardLook(tone).background } }).tone,
+  { backgroundColor: cardLook(tone).background },
 ]);
 
 /** The box every meeting card is drawn in. */
