@@ -15,6 +15,9 @@
  * Needs the web build in dist/ (`bash scripts/build-web.sh`); `BENCH_WEB_ROOT=<dir>` measures another
  * build. Run with `npx tsx bench/listFling.bench.ts [runs]` (default 5); the last line is the app's
  * dropped share ÷ the anchor's at 4× slowing over 10,000 meetings, which should stay at or below 2.
+ * Options: `--against DIR` (repeatable) flings another web build (e.g. main's, exported elsewhere)
+ * in the same runs, taking turns with this one and the anchor, and prints it beside; `--cpu 4` (or `1,4`, the
+ * default) the slowings; `--sizes 10000` (or `10000,200`, the default) the list sizes; `--runs N`.
  */
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -27,9 +30,19 @@ import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
 import { findChromium } from '../e2e/support';
 import { median, webBuildRoot } from './benchSupport';
 
-const RUNS = Math.max(3, Number(process.argv[2] ?? 5) || 5);
-const SIZES = [10_000, 200] as const;
-const SLOWINGS = [1, 4] as const;
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+const numbers = (text: string) => text.split(',').map(Number);
+
+const RUNS = Math.max(3, Number(option('--runs') ?? process.argv[2] ?? 5) || 5);
+const SIZES = numbers(option('--sizes') ?? '10000,200');
+const SLOWINGS = numbers(option('--cpu') ?? '1,4');
+/** Every `--against DIR` given. */
+const AGAINST = process.argv.flatMap((arg, at) =>
+  arg === '--against' && process.argv[at + 1] ? [process.argv[at + 1]] : [],
+);
 const FLING_PX = 27_000;
 const FLING_SPEED = 6_000;
 const FRAME_MS = 1000 / 60;
@@ -181,22 +194,35 @@ const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 
 function summary(label: string, flings: Fling[]): string {
   const m = (pick: (fling: Fling) => number) => median(flings.map(pick));
+  const spread = (pick: (fling: Fling) => number) => {
+    const values = flings.map(pick);
+    return `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
+  };
   return (
     `${label}: dropped ${percent(m((f) => f.droppedShare))} of frames ` +
     `(runs: ${flings.map((f) => percent(f.droppedShare)).join(', ')}), ` +
     `scrolled ${m((f) => f.scrolledPx).toFixed(0)} of ${FLING_PX} px, ` +
-    `main thread busy ${m((f) => f.busyMsPerKpx).toFixed(1)} ms and script ` +
-    `${m((f) => f.scriptMsPerKpx).toFixed(1)} ms per 1,000 px`
+    `main thread busy ${m((f) => f.busyMsPerKpx).toFixed(1)} ms (${spread((f) => f.busyMsPerKpx)}) ` +
+    `and script ${m((f) => f.scriptMsPerKpx).toFixed(1)} ms (${spread((f) => f.scriptMsPerKpx)}) per 1,000 px`
   );
 }
 
 async function main(): Promise<void> {
-  // The build and the anchor page side by side, served by one backend per list size.
-  const root = mkdtempSync(path.join(os.tmpdir(), 'tavrix-fling-'));
-  cpSync(webBuildRoot(), root, { recursive: true });
-  writeFileSync(path.join(root, ANCHOR_PAGE), anchorPage());
+  const builds: [string, string][] = [['this build', webBuildRoot()]];
+  for (const other of AGAINST) builds.push([`against ${other}`, path.resolve(other)]);
+  // Each build with the anchor page beside it, served by one backend per list size.
+  const roots = builds.map(([, webRoot]) => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'tavrix-fling-'));
+    cpSync(webRoot, root, { recursive: true });
+    writeFileSync(path.join(root, ANCHOR_PAGE), anchorPage());
+    return root;
+  });
   const backends = await Promise.all(
-    SIZES.map((size) => startDemoBackend({ port: 0, webRoot: root, seedAppointments: size })),
+    roots.map((root) =>
+      Promise.all(
+        SIZES.map((size) => startDemoBackend({ port: 0, webRoot: root, seedAppointments: size })),
+      ),
+    ),
   );
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -204,50 +230,66 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const sessions = backends.map((backend) => {
-      const user = backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email);
-      if (!user) throw new Error('no demo user');
-      return { token: backend.state.createSession(user), email: user.email };
-    });
-    const anchorUrl = backends[0].url + ANCHOR_PAGE;
+    const sessions = backends.map((sized) =>
+      sized.map((backend) => {
+        const user = backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email);
+        if (!user) throw new Error('no demo user');
+        return { token: backend.state.createSession(user), email: user.email };
+      }),
+    );
+    const anchorUrl = backends[0][0].url + ANCHOR_PAGE;
     const app = new Map<string, Fling[]>();
     const anchor = new Map<number, Fling[]>();
     const add = <K>(map: Map<K, Fling[]>, key: K, value: Fling) =>
       map.set(key, [...(map.get(key) ?? []), value]);
+    const flingBuild = (build: number, size: number, slowing: number) => {
+      const { token, email } = sessions[build][size];
+      return flingApp(browser, backends[build][size], token, email, slowing);
+    };
     // One untimed round: the backend compresses each file at its first request.
     await flingAnchor(browser, anchorUrl, 1);
-    await flingApp(browser, backends[1], sessions[1].token, sessions[1].email, 1);
+    for (const build of builds.keys()) await flingBuild(build, SIZES.length - 1, 1);
     for (let run = 0; run < RUNS; run += 1) {
       // Everything takes turns, so drift in the machine's load falls on all alike.
       for (const slowing of SLOWINGS) {
         add(anchor, slowing, await flingAnchor(browser, anchorUrl, slowing));
-        for (const [index, size] of SIZES.entries()) {
-          const { token, email } = sessions[index];
-          add(app, `${size}@${slowing}`, await flingApp(browser, backends[index], token, email, slowing)); // prettier-ignore
+        for (const size of SIZES.keys()) {
+          for (const build of builds.keys()) {
+            add(app, `${build}:${SIZES[size]}@${slowing}`, await flingBuild(build, size, slowing));
+          }
         }
       }
     }
+    const named = (build: number) => (builds.length > 1 ? `${builds[build][0]}, ` : '');
     console.log(`runs: ${RUNS} of each; a fling of ${FLING_PX} px at ${FLING_SPEED} px/s`);
     for (const slowing of SLOWINGS) {
       const speed = slowing === 1 ? 'full speed' : `main thread slowed ${slowing}×`;
       console.log(summary(`anchor (static page), ${speed}`, anchor.get(slowing) ?? []));
       for (const size of SIZES) {
-        const label = `${size.toLocaleString('en-US')} meetings, ${speed}`;
-        console.log(summary(label, app.get(`${size}@${slowing}`) ?? []));
+        for (const build of builds.keys()) {
+          const label = `${named(build)}${size.toLocaleString('en-US')} meetings, ${speed}`;
+          console.log(summary(label, app.get(`${build}:${size}@${slowing}`) ?? []));
+        }
       }
     }
     const share = (flings: Fling[] | undefined) =>
       median((flings ?? []).map((f) => f.droppedShare));
-    for (const size of [...SIZES].reverse()) {
-      const ratio = share(app.get(`${size}@4`)) / Math.max(share(anchor.get(4)), 1e-6);
-      console.log(
-        `dropped share at 4× slowing, ${size.toLocaleString('en-US')} meetings / anchor: ${ratio.toFixed(2)}`,
-      );
+    for (const slowing of SLOWINGS.filter((rate) => rate !== 1)) {
+      for (const build of [...builds.keys()].reverse()) {
+        for (const size of [...SIZES].reverse()) {
+          const ratio =
+            share(app.get(`${build}:${size}@${slowing}`)) /
+            Math.max(share(anchor.get(slowing)), 1e-6);
+          console.log(
+            `dropped share at ${slowing}× slowing, ${named(build)}${size.toLocaleString('en-US')} meetings / anchor: ${ratio.toFixed(2)}`,
+          );
+        }
+      }
     }
   } finally {
     await browser.close();
-    await Promise.all(backends.map((backend) => backend.close()));
-    rmSync(root, { recursive: true, force: true });
+    await Promise.all(backends.flat().map((backend) => backend.close()));
+    for (const root of roots) rmSync(root, { recursive: true, force: true });
   }
 }
 
