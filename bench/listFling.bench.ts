@@ -48,6 +48,8 @@ const FLING_SPEED = 6_000;
 const FRAME_MS = 1000 / 60;
 const ANCHOR_PAGE = 'fling-anchor.html';
 const VIEWPORT = { width: 390, height: 844 };
+/** The space above and below each card (`cardMargin`). */
+const CARD_MARGIN = 6;
 
 /** 10,000 cards of the list's cell height (152 px + 2 × 6 px margins), a few elements each. */
 function anchorPage(): string {
@@ -65,13 +67,36 @@ function anchorPage(): string {
   );
 }
 
-/** Counts the page's frames and notes where the list is; read back by `frameReport`. */
-const frameProbe = `(() => {
+/**
+ * Counts the page's frames and notes where the list is; read back by `frameReport`. On the app's
+ * list (`cards` true) each frame also notes how much of the list's box no card covered: a list that
+ * drew late would show blank space there, and dropping fewer frames that way is no gain. (The anchor
+ * draws every card up front.)
+ */
+const frameProbe = (cards: boolean) => `(() => {
   const w = window;
-  w.__fling = { stamps: [], running: true };
+  const list = document.querySelector('[data-testid="meeting-list"]');
+  w.__fling = { stamps: [], blank: [], running: true };
+  const blankShare = () => {
+    const box = list.getBoundingClientRect();
+    const rects = Array.from(list.querySelectorAll('[data-testid="meeting-card"]'), (card) =>
+      card.getBoundingClientRect(),
+    ).sort((a, b) => a.top - b.top);
+    // The margins between cards count as covered.
+    let covered = 0;
+    let reach = box.top;
+    for (const rect of rects) {
+      const top = Math.max(reach, rect.top - ${2 * CARD_MARGIN});
+      const bottom = Math.min(box.bottom, rect.bottom + ${2 * CARD_MARGIN});
+      if (bottom > top) covered += bottom - top;
+      reach = Math.max(reach, bottom);
+    }
+    return Math.max(0, 1 - covered / Math.max(1, box.height));
+  };
   const step = (now) => {
     if (!w.__fling.running) return;
     w.__fling.stamps.push(now);
+    if (${cards}) w.__fling.blank.push(blankShare());
     requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -81,11 +106,13 @@ const frameReport = `(() => {
   const w = window;
   w.__fling.running = false;
   const list = document.querySelector('[data-testid="meeting-list"]');
-  return { stamps: w.__fling.stamps, scrolled: list ? list.scrollTop : 0 };
+  return { stamps: w.__fling.stamps, blank: w.__fling.blank, scrolled: list ? list.scrollTop : 0 };
 })()`;
 
 interface Fling {
   droppedShare: number;
+  /** The mean share of the list's box no card covered, over the frames drawn; 0 for the anchor. */
+  blankShare: number;
   scrolledPx: number;
   busyMsPerKpx: number;
   scriptMsPerKpx: number;
@@ -96,12 +123,12 @@ function metric(metrics: { name: string; value: number }[], name: string): numbe
 }
 
 /** Flings the list shown on the page and measures it. */
-async function fling(page: Page, cdp: CDPSession, slowing: number): Promise<Fling> {
+async function fling(page: Page, cdp: CDPSession, slowing: number, cards: boolean): Promise<Fling> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowing });
   await cdp.send('Performance.enable');
   try {
     const before = (await cdp.send('Performance.getMetrics')).metrics;
-    await page.evaluate(frameProbe);
+    await page.evaluate(frameProbe(cards));
     const started = Date.now();
     await cdp.send('Input.synthesizeScrollGesture', {
       x: VIEWPORT.width / 2,
@@ -111,8 +138,9 @@ async function fling(page: Page, cdp: CDPSession, slowing: number): Promise<Flin
       gestureSourceType: 'mouse',
     });
     const gestureMs = Date.now() - started;
-    const { stamps, scrolled } = (await page.evaluate(frameReport)) as {
+    const { stamps, blank, scrolled } = (await page.evaluate(frameReport)) as {
       stamps: number[];
+      blank: number[];
       scrolled: number;
     };
     const after = (await cdp.send('Performance.getMetrics')).metrics;
@@ -129,6 +157,7 @@ async function fling(page: Page, cdp: CDPSession, slowing: number): Promise<Flin
     const kpx = Math.max(1, scrolled) / 1000;
     return {
       droppedShare: dropped / Math.max(1, drawn + dropped),
+      blankShare: blank.reduce((sum, share) => sum + share, 0) / Math.max(1, blank.length),
       scrolledPx: scrolled,
       busyMsPerKpx: ((metric(after, 'TaskDuration') - metric(before, 'TaskDuration')) * 1000) / kpx,
       scriptMsPerKpx:
@@ -162,7 +191,7 @@ async function flingApp(
     await page.getByTestId('meeting-card').first().waitFor({ timeout: 60_000 });
     await settle(page);
     const cdp = await context.newCDPSession(page);
-    return await fling(page, cdp, slowing);
+    return await fling(page, cdp, slowing, true);
   } finally {
     await context.close();
   }
@@ -175,7 +204,7 @@ async function flingAnchor(browser: Browser, url: string, slowing: number): Prom
     await page.goto(url);
     await settle(page);
     const cdp = await context.newCDPSession(page);
-    return await fling(page, cdp, slowing);
+    return await fling(page, cdp, slowing, false);
   } finally {
     await context.close();
   }
@@ -202,6 +231,7 @@ function summary(label: string, flings: Fling[]): string {
     `${label}: dropped ${percent(m((f) => f.droppedShare))} of frames ` +
     `(runs: ${flings.map((f) => percent(f.droppedShare)).join(', ')}), ` +
     `scrolled ${m((f) => f.scrolledPx).toFixed(0)} of ${FLING_PX} px, ` +
+    `blank ${percent(m((f) => f.blankShare))} of the list's box, ` +
     `main thread busy ${m((f) => f.busyMsPerKpx).toFixed(1)} ms (${spread((f) => f.busyMsPerKpx)}) ` +
     `and script ${m((f) => f.scriptMsPerKpx).toFixed(1)} ms (${spread((f) => f.scriptMsPerKpx)}) per 1,000 px`
   );

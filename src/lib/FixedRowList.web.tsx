@@ -12,8 +12,11 @@ import { type FixedRowListProps, noRows, rowsAround, type RowSpan, stepTowards }
 
 /** Rows drawn ahead of the visible ones on each side, in viewports. */
 const OVERSCAN_VIEWPORTS = 1;
-/** Rows mounted per frame at most: each frame's work stays short. */
-const ROWS_PER_FRAME = 2;
+/**
+ * Rows mounted per frame at most: each frame's work stays short. Two fell behind a 4× slowed fling
+ * (blank rows on screen), three kept up.
+ */
+const ROWS_PER_FRAME = 3;
 /** The first drawing, before the scroller's height is known. */
 const INITIAL_ROWS = 6;
 
@@ -32,8 +35,6 @@ const rowStyle: CSSProperties = {
   right: 0,
   display: 'flex',
   flexDirection: 'column',
-  // A row's content lays out and paints on its own: a mounted row leaves the others alone.
-  contain: 'strict',
 };
 
 interface RowContentProps<T> {
