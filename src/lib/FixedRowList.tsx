@@ -1,10 +1,7 @@
 import { useMemo } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
-import type { FixedRowListProps } from './fixedRows';
-
-/** Cards mounted per batch while scrolling: small batches keep each frame's work short. */
-const MAX_TO_RENDER_PER_BATCH = 4;
+import { type FixedRowListProps, flatListWindow } from './fixedRows';
 
 /**
  * Phones' list of equally tall rows: a FlatList told each row's layout, so it lays them out
@@ -33,9 +30,7 @@ export function FixedRowList<T>({
       keyExtractor={keyExtractor}
       renderItem={renderItem as ListRenderItem<T>}
       getItemLayout={getItemLayout}
-      initialNumToRender={6}
-      maxToRenderPerBatch={MAX_TO_RENDER_PER_BATCH}
-      windowSize={5}
+      {...flatListWindow}
       contentContainerStyle={paddingBottom ? { paddingBottom } : undefined}
       refreshControl={refreshControl}
       testID={testID}

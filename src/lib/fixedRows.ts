@@ -15,6 +15,16 @@ export interface FixedRowListProps<T> {
   testID?: string;
 }
 
+/**
+ * How the meeting lists' FlatLists draw: a first screenful, then small batches (4 cards) that keep
+ * each frame's work short, two screens ahead on either side.
+ */
+export const flatListWindow = {
+  initialNumToRender: 6,
+  maxToRenderPerBatch: 4,
+  windowSize: 5,
+} as const;
+
 /** Which rows to draw: the ones from `first` to `last` (inclusive) and the focused one. */
 export interface RowSpan {
   first: number;

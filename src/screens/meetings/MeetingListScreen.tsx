@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 're
 
 import { TextStyles } from '../../design/consts';
 import { FixedRowList } from '../../lib/FixedRowList';
+import { flatListWindow } from '../../lib/fixedRows';
 import { releaseListWheel } from '../../lib/listWheel';
 import type { Result } from '../../models/meetingListModel';
 import { useScreenContext } from '../../navigation/useScreenContext';
@@ -27,9 +28,6 @@ export interface MeetingListRow extends MeetingListSource {
   /** The card's drawn height when every card is equally tall (`cardHeights`); none: measured. */
   cardHeight?: number;
 }
-
-/** Cards mounted per batch while scrolling: small batches keep each frame's work short. */
-const MAX_TO_RENDER_PER_BATCH = 4;
 
 function keyOf(meeting: Result, index: number): string {
   return meeting.MeetingId === undefined ? `#${index}` : `${meeting.MeetingId}:${index}`;
@@ -106,9 +104,7 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
                 data={list}
                 keyExtractor={keyOf}
                 renderItem={renderItem}
-                initialNumToRender={6}
-                maxToRenderPerBatch={MAX_TO_RENDER_PER_BATCH}
-                windowSize={5}
+                {...flatListWindow}
                 contentContainerStyle={styles.list}
                 refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
                 testID="meeting-list"
