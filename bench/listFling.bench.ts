@@ -9,15 +9,17 @@
  * (`Input.synthesizeScrollGesture`, wheel ticks, as a desk browser sends them). The clock runs from
  * the gesture's start to its end; a frame counts as dropped for every 16.7 ms step the page's frames
  * (requestAnimationFrame) skipped meanwhile. Also printed: how far the list got (a list that cannot
- * keep up stops short of the gesture's distance), and the main thread's busy and script time per
- * 1,000 px scrolled (CDP `Performance.getMetrics`).
+ * keep up stops short of the gesture's distance), how much of the list's box no card covered (the
+ * mean over the frames drawn: a list that draws late shows blank space, and drops fewer frames for
+ * it), and the main thread's busy and script time per 1,000 px scrolled (CDP `Performance.getMetrics`).
  *
  * Needs the web build in dist/ (`bash scripts/build-web.sh`); `BENCH_WEB_ROOT=<dir>` measures another
  * build. Run with `npx tsx bench/listFling.bench.ts [runs]` (default 5); the last line is the app's
  * dropped share ÷ the anchor's at 4× slowing over 10,000 meetings, which should stay at or below 2.
  * Options: `--against DIR` (repeatable) flings another web build (e.g. main's, exported elsewhere)
- * in the same runs, taking turns with this one and the anchor, and prints it beside; `--cpu 4` (or `1,4`, the
- * default) the slowings; `--sizes 10000` (or `10000,200`, the default) the list sizes; `--runs N`.
+ * in the same runs, taking turns with this one and the anchor, and prints it beside; `--cpu 4` (or
+ * `1,4`, the default) the slowings; `--sizes 10000` (or `10000,200`, the default) the list sizes;
+ * `--runs N` as the first argument does.
  */
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
