@@ -13,7 +13,13 @@ import { type Browser, type Page, chromium } from 'playwright-core';
 import { MeetingStatus, SEEDED } from '../demo-backend/src/seed';
 import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
 import { findChromium } from '../e2e/support';
-import { median, receptionistContext, webBuildRoot } from './benchSupport';
+import {
+  collectTrace,
+  median,
+  receptionistContext,
+  type TraceEvent,
+  webBuildRoot,
+} from './benchSupport';
 
 const PER_LIST = 10_000;
 const FRAME_MS = 1000 / 60;
@@ -64,23 +70,25 @@ function fillLists(backend: DemoBackend): void {
 }
 
 /**
- * Installed before the app starts: one sample per keystroke in the field. The clock starts when
- * the input begins; React renders the results in a microtask after the input event, so a message
- * posted from the input event runs after the render and the DOM commit; there, reading a box makes
- * the browser compute the new styles and layout at once. The sample ends when that is done: the
- * work of the keystroke, without the wait for the next display frame (up to 16.7 ms of idle).
+ * Installed before the app starts: one stamp per keystroke in the field. The clock starts when the
+ * input begins (beforeinput, which a letter outside the US layout such as ş also gets, typed
+ * without key events); the field's emptying between queries is left out. A message posted from the input event runs once the keystroke's frame is
+ * out of the way: the stamp goes into the trace as a measure from that start and tells the bench
+ * the keystroke is done.
  */
 const probeScript = `
   window.__keystrokes = [];
-  // beforeinput, not keydown: a letter outside the US layout (ş, ü) is typed without key events.
   document.addEventListener('beforeinput', (event) => {
-    if (!(event.target instanceof HTMLInputElement)) return;
+    // Typed letters only: not the emptying of the field between queries.
+    if (!(event.target instanceof HTMLInputElement) || !event.inputType.startsWith('insert')) return;
     const started = performance.now();
     const done = () => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         document.body.getBoundingClientRect();
-        window.__keystrokes.push(performance.now() - started);
+        const now = performance.now();
+        performance.measure('keystroke', { start: started, end: now });
+        window.__keystrokes.push(now - started);
       };
       channel.port2.postMessage(null);
     };
@@ -88,32 +96,83 @@ const probeScript = `
   }, true);
 `;
 
-async function samples(page: Page, cpuSlowdown: number): Promise<number[]> {
+/** One keystroke as the trace shows it, in ms. */
+interface Keystroke {
+  /** Main-thread work from the input's start to the end of the first frame drawn after it. */
+  drawn: number;
+  /** From the input's start to the stamp's message, idle time included. */
+  stamped: number;
+}
+
+/**
+ * Each keystroke's work in the trace: from its start, through the input event (React renders and
+ * commits the results there, a discrete update), to the end of the first frame painted after it
+ * (the browser's style, layout and paint of the new results). Only the main thread's tasks count:
+ * a wait for the display's next frame is idle, not work.
+ */
+function keystrokesIn(events: TraceEvent[]): Keystroke[] {
+  const stamps = events.filter((e) => e.cat === 'blink.user_timing' && e.name === 'keystroke');
+  if (stamps.length === 0) return [];
+  const { pid, tid } = stamps[0];
+  const starts = new Map<string, number>();
+  const spans: [number, number][] = [];
+  for (const stamp of stamps) {
+    const id = stamp.id2?.local ?? stamp.id ?? '';
+    if (stamp.ph === 'b') starts.set(id, stamp.ts);
+    else if (stamp.ph === 'e' && starts.has(id)) spans.push([starts.get(id)!, stamp.ts]);
+  }
+  spans.sort((a, b) => a[0] - b[0]);
+  const thread = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  const tasks = thread.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
+  const inputs = thread.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'input');
+  const paints = thread.filter((e) => e.name === 'Paint');
+  return spans.map(([start, stamped]) => {
+    const input = inputs.find((e) => e.ts >= start);
+    if (!input) throw new Error('a keystroke without its input event in the trace');
+    const handled = input.ts + input.dur!;
+    const paint = paints.find((e) => e.ts >= handled);
+    if (!paint) throw new Error('a keystroke without a frame after it in the trace');
+    const frame = tasks.find((t) => t.ts <= paint.ts && paint.ts < t.ts + t.dur!);
+    const end = frame ? frame.ts + frame.dur! : paint.ts + paint.dur!;
+    let busy = 0;
+    for (const task of tasks) {
+      const from = Math.max(start, task.ts);
+      const to = Math.min(end, task.ts + task.dur!);
+      if (to > from) busy += to - from;
+    }
+    return { drawn: busy / 1000, stamped: (stamped - start) / 1000 };
+  });
+}
+
+async function samples(page: Page, cpuSlowdown: number): Promise<Keystroke[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const field = page.getByTestId('customer-search-field');
-  const all: number[] = [];
+  const all: Keystroke[] = [];
   for (const [index, query] of QUERIES.entries()) {
-    await page.evaluate(() => {
-      (window as unknown as { __keystrokes: number[] }).__keystrokes = [];
-    });
-    for (const key of query) {
-      const before = await page.evaluate(
-        () => (window as unknown as { __keystrokes: number[] }).__keystrokes.length,
-      );
-      await page.keyboard.type(key);
-      await page.waitForFunction(
-        (count) => (window as unknown as { __keystrokes: number[] }).__keystrokes.length > count,
-        before,
-      );
+    const trace = await collectTrace(cdp, async () => {
+      for (const key of query) {
+        const before = await page.evaluate(
+          () => (window as unknown as { __keystrokes: number[] }).__keystrokes.length,
+        );
+        await page.keyboard.type(key);
+        await page.waitForFunction(
+          (count) => (window as unknown as { __keystrokes: number[] }).__keystrokes.length > count,
+          before,
+        );
+      }
+    }, ['blink.user_timing']);
+    const typed = keystrokesIn(trace);
+    if (typed.length !== query.length) {
+      throw new Error(`${typed.length} keystrokes in the trace for ${JSON.stringify(query)}`);
     }
-    const taken = await page.evaluate(
-      () => (window as unknown as { __keystrokes: number[] }).__keystrokes,
-    );
-    if (index >= WARM_UP_QUERIES) all.push(...taken);
+    if (index >= WARM_UP_QUERIES) all.push(...typed);
     await field.fill('');
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
   return all;
 }
 
@@ -146,16 +205,21 @@ async function main(): Promise<void> {
     await field.fill('');
     await field.focus();
 
-    const slowed = await samples(page, 4);
-    const normal = await samples(page, 1);
-    const slowedShare = median(slowed) / FRAME_MS;
+    const slowed = (await samples(page, 4)).map((each) => each.drawn);
+    const typed = await samples(page, 1);
+    const normal = typed.map((each) => each.drawn);
+    const stamped = typed.map((each) => each.stamped);
     console.log(
-      `six lists × ${PER_LIST} meetings, ${normal.length} keystrokes per run; ` +
-        `median ${median(normal).toFixed(2)} ms, longest ${Math.max(...normal).toFixed(2)} ms`,
+      `six lists × ${PER_LIST} meetings, ${normal.length} keystrokes per run; input to frame ` +
+        `drawn: median ${median(normal).toFixed(2)} ms, longest ${Math.max(...normal).toFixed(2)} ms`,
+    );
+    console.log(
+      `input to the stamp's message (idle and the next key's events included): ` +
+        `median ${median(stamped).toFixed(2)} ms`,
     );
     console.log(
       `main thread slowed 4×: median ${median(slowed).toFixed(2)} ms = ` +
-        `${slowedShare.toFixed(2)} of a frame`,
+        `${(median(slowed) / FRAME_MS).toFixed(2)} of a frame`,
     );
     console.log(`keystroke / frame (median): ${(median(normal) / FRAME_MS).toFixed(2)}`);
   } finally {

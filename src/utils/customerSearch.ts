@@ -122,8 +122,8 @@ class Haystack {
     this.text = entries.join('\n');
   }
 
-  /** Calls `hit` once for each entry the needle occurs in, in entry order. */
-  forEachEntryWith(needle: string, hit: (index: number) => void): void {
+  /** Sets `marks[i]` to 1 for each entry the needle occurs in, where `also(i)` holds if given. */
+  mark(needle: string, marks: Uint8Array, also?: (index: number) => boolean): void {
     // A line break would reach across two entries.
     if (needle === '' || needle.includes('\n')) return;
     const { text, starts } = this;
@@ -132,17 +132,32 @@ class Haystack {
     let at = text.indexOf(needle);
     while (at >= 0) {
       while (entry < last - 1 && starts[entry + 1] <= at) entry += 1;
-      hit(entry);
+      if (also === undefined || also(entry)) marks[entry] = 1;
       if (entry + 1 >= last) return;
       at = text.indexOf(needle, starts[entry + 1]);
     }
   }
 }
 
+/** The places of the marked entries, in order. */
+function marked(marks: Uint8Array): Int32Array {
+  let count = 0;
+  for (let i = 0; i < marks.length; i += 1) count += marks[i];
+  const hits = new Int32Array(count);
+  let next = 0;
+  for (let i = 0; next < count; i += 1) {
+    if (marks[i] === 1) {
+      hits[next] = i;
+      next += 1;
+    }
+  }
+  return hits;
+}
+
 /**
- * One list's meetings prepared for `matches` on every keystroke: the names, phones and e-mails of
- * all meetings in three long texts, so each part of the query is one `indexOf` run over the list
- * rather than a test per meeting. It finds exactly what `matches` finds.
+ * One list's meetings prepared for every keystroke: the names, phones and e-mails of all meetings
+ * in three long texts, so each part of the query is one `indexOf` run over the list rather than a
+ * test per meeting. It finds exactly what `matches` finds.
  */
 export class SearchIndex {
   readonly size: number;
@@ -160,37 +175,37 @@ export class SearchIndex {
   }
 
   /**
-   * One mark per meeting: 1 where it matches the query. With the marks of a query it `narrows`,
-   * only those meetings are tested, one by one, when they are few.
+   * The places of the meetings that match, in the list's order. Given the hits of a query it
+   * `narrows`, only those meetings are tested, one by one, when they are few.
    */
-  find(query: CustomerQuery, within?: { query: CustomerQuery; marks: Uint8Array }): Uint8Array {
-    const marks = new Uint8Array(this.size);
-    if (within && narrows(within.query, query)) {
-      let candidates = 0;
-      for (let i = 0; i < within.marks.length; i += 1) candidates += within.marks[i];
-      if (candidates * 8 < this.size) {
-        for (let i = 0; i < within.marks.length; i += 1) {
-          if (within.marks[i] === 1 && matches(this.entries[i], query)) marks[i] = 1;
+  find(query: CustomerQuery, within?: { query: CustomerQuery; hits: Int32Array }): Int32Array {
+    if (within && within.hits.length * 8 < this.size && narrows(within.query, query)) {
+      const { hits } = within;
+      const kept = new Int32Array(hits.length);
+      let count = 0;
+      for (let i = 0; i < hits.length; i += 1) {
+        if (matches(this.entries[hits[i]], query)) {
+          kept[count] = hits[i];
+          count += 1;
         }
-        return marks;
       }
+      return kept.subarray(0, count);
     }
+    const marks = new Uint8Array(this.size);
     const [first, ...rest] = query.words;
     if (first !== undefined) {
-      this.names.forEachEntryWith(first, (index) => {
-        const names = this.entries[index].names;
-        if (rest.every((word) => names.includes(word))) marks[index] = 1;
-      });
+      const { entries } = this;
+      this.names.mark(
+        first,
+        marks,
+        rest.length === 0
+          ? undefined
+          : (index) => rest.every((word) => entries[index].names.includes(word)),
+      );
     }
-    if (query.digits !== null) {
-      this.phones.forEachEntryWith(query.digits, (index) => {
-        marks[index] = 1;
-      });
-    }
-    this.emails.forEachEntryWith(query.text, (index) => {
-      marks[index] = 1;
-    });
-    return marks;
+    if (query.digits !== null) this.phones.mark(query.digits, marks);
+    this.emails.mark(query.text, marks);
+    return marked(marks);
   }
 }
 
