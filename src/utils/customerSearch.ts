@@ -139,6 +139,72 @@ class Haystack {
   }
 }
 
+/**
+ * The distinct words of all entries' names, sorted, each with the entries it stands in: the words
+ * a query word begins lie together, found by one binary search instead of a run over every name.
+ */
+class WordIndex {
+  private readonly words: string[];
+  private readonly holders: Int32Array[];
+
+  constructor(names: readonly string[]) {
+    const byWord = new Map<string, number[]>();
+    names.forEach((text, entry) => {
+      for (const word of text.split(' ')) {
+        if (word === '') continue;
+        const holders = byWord.get(word);
+        if (holders === undefined) byWord.set(word, [entry]);
+        else if (holders[holders.length - 1] !== entry) holders.push(entry);
+      }
+    });
+    this.words = [...byWord.keys()].sort();
+    this.holders = this.words.map((word) => Int32Array.from(byWord.get(word)!));
+  }
+
+  /** Sets `marks[i]` to 1 for each entry with a word that begins with `start`, where `also(i)`. */
+  mark(start: string, marks: Uint8Array, also?: (index: number) => boolean): void {
+    const { words, holders } = this;
+    let low = 0;
+    let high = words.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (words[middle] < start) low = middle + 1;
+      else high = middle;
+    }
+    for (let i = low; i < words.length && words[i].startsWith(start); i += 1) {
+      const entries = holders[i];
+      for (let j = 0; j < entries.length; j += 1) {
+        const entry = entries[j];
+        if (marks[entry] === 0 && (also === undefined || also(entry))) marks[entry] = 1;
+      }
+    }
+  }
+}
+
+/**
+ * A bit per kind of character: one per letter a–z, one for the digits, one each for "@" and ".",
+ * the rest shared. An entry whose bits lack one of a text's cannot hold that text.
+ */
+function characterBit(code: number): number {
+  if (code >= 97 && code <= 122) return 1 << (code - 97);
+  if (code >= 48 && code <= 57) return 1 << 26;
+  if (code === 64) return 1 << 27;
+  if (code === 46) return 1 << 28;
+  return 1 << (29 + (code % 3));
+}
+
+/** The bits alone say whether a text of this one character is held: a letter, "@" or ".". */
+const exactBits = (1 << 26) - 1 + (1 << 27) + (1 << 28);
+
+function characterBits(text: string): number {
+  let bits = 0;
+  for (let i = 0; i < text.length; i += 1) bits |= characterBit(text.charCodeAt(i));
+  return bits;
+}
+
+/** Below this share of a list, the entries that may hold a text are tested one by one. */
+const fewEntries = 1 / 12;
+
 /** The places of the marked entries, in order. */
 function marked(marks: Uint8Array): Int32Array {
   let count = 0;
@@ -162,16 +228,18 @@ function marked(marks: Uint8Array): Int32Array {
 export class SearchIndex {
   readonly size: number;
   private readonly entries: readonly SearchableMeeting[];
-  private readonly names: Haystack;
+  private readonly names: WordIndex;
   private readonly phones: Haystack;
   private readonly emails: Haystack;
+  private readonly emailBits: Int32Array;
 
   constructor(meetings: readonly Result[]) {
     this.entries = meetings.map(searchable);
     this.size = meetings.length;
-    this.names = new Haystack(this.entries.map((entry) => entry.names));
+    this.names = new WordIndex(this.entries.map((entry) => entry.names));
     this.phones = new Haystack(this.entries.map((entry) => entry.phone));
     this.emails = new Haystack(this.entries.map((entry) => entry.email));
+    this.emailBits = Int32Array.from(this.entries, (entry) => characterBits(entry.email));
   }
 
   /**
@@ -196,7 +264,7 @@ export class SearchIndex {
     if (first !== undefined) {
       const { entries } = this;
       this.names.mark(
-        first,
+        first.slice(1),
         marks,
         rest.length === 0
           ? undefined
@@ -204,8 +272,28 @@ export class SearchIndex {
       );
     }
     if (query.digits !== null) this.phones.mark(query.digits, marks);
-    this.emails.mark(query.text, marks);
+    this.markEmails(query.text, marks);
     return marked(marks);
+  }
+
+  /** Marks the entries whose e-mail holds `text`. */
+  private markEmails(text: string, marks: Uint8Array): void {
+    if (text.includes('\n')) return;
+    const needed = characterBits(text);
+    const bits = this.emailBits;
+    if (text.length === 1 && (needed & exactBits) !== 0) {
+      for (let i = 0; i < bits.length; i += 1) if ((bits[i] & needed) !== 0) marks[i] = 1;
+      return;
+    }
+    let possible = 0;
+    for (let i = 0; i < bits.length; i += 1) if ((bits[i] & needed) === needed) possible += 1;
+    if (possible >= this.size * fewEntries) {
+      this.emails.mark(text, marks);
+      return;
+    }
+    for (let i = 0; i < bits.length; i += 1) {
+      if ((bits[i] & needed) === needed && this.entries[i].email.includes(text)) marks[i] = 1;
+    }
   }
 }
 

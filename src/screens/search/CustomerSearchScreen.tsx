@@ -221,9 +221,12 @@ const Results = memo(function Results({
         )
       }
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={3}
+      // A title and four cards fill the first screen. A keystroke redraws the cards on screen and
+      // half a screen beyond, no more: enough for a scroll to find the next cards drawn (the list
+      // keeps a screen around a focused card for the keyboard).
+      initialNumToRender={5}
       maxToRenderPerBatch={4}
-      windowSize={1}
+      windowSize={2}
       contentContainerStyle={styles.list}
       testID="customer-search-results"
     />
