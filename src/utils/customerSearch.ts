@@ -247,22 +247,16 @@ export class SearchIndex {
    * `narrows`, only those meetings are tested, one by one, when they are few.
    */
   find(query: CustomerQuery, within?: { query: CustomerQuery; hits: Int32Array }): Int32Array {
-    if (within && within.hits.length * 8 < this.size && narrows(within.query, query)) {
-      const { hits } = within;
-      const kept = new Int32Array(hits.length);
-      let count = 0;
-      for (let i = 0; i < hits.length; i += 1) {
-        if (matches(this.entries[hits[i]], query)) {
-          kept[count] = hits[i];
-          count += 1;
-        }
-      }
-      return kept.subarray(0, count);
-    }
+    // Typed on: every match is among the last hits, so the phones and e-mails of those alone are
+    // tested when they are few (the names' words are looked up either way).
+    const candidates =
+      within && within.hits.length * 8 < this.size && narrows(within.query, query)
+        ? within.hits
+        : null;
     const marks = new Uint8Array(this.size);
+    const { entries } = this;
     const [first, ...rest] = query.words;
     if (first !== undefined) {
-      const { entries } = this;
       this.names.mark(
         first.slice(1),
         marks,
@@ -271,8 +265,24 @@ export class SearchIndex {
           : (index) => rest.every((word) => entries[index].names.includes(word)),
       );
     }
-    if (query.digits !== null) this.phones.mark(query.digits, marks);
-    this.markEmails(query.text, marks);
+    const { digits, text } = query;
+    if (candidates === null) {
+      if (digits !== null) this.phones.mark(digits, marks);
+      this.markEmails(text, marks);
+      return marked(marks);
+    }
+    const needed = characterBits(text);
+    for (let i = 0; i < candidates.length; i += 1) {
+      const entry = candidates[i];
+      if (marks[entry] === 1) continue;
+      const meeting = entries[entry];
+      if (
+        (digits !== null && meeting.phone.includes(digits)) ||
+        ((this.emailBits[entry] & needed) === needed && meeting.email.includes(text))
+      ) {
+        marks[entry] = 1;
+      }
+    }
     return marked(marks);
   }
 
