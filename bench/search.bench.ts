@@ -1,14 +1,21 @@
 /**
  * The customer search over six lists of 10,000 meetings each, in headless Chromium against the web
  * build (dist/; build it first with `bash scripts/build-web.sh`). Run with
- * `npx tsx bench/search.bench.ts`. One sample is one keystroke in the search field: from its input
- * to the new results laid out (the filtering of 60,000 meetings, React's render and commit of the
- * cards, the browser's style and layout; see probeScript). The last line is the median as a share of a 16.7 ms
- * frame, which should stay at or below 0.5; a detail line gives the same with the main thread
- * slowed 4× (CDP), as on a slower phone.
+ * `npx tsx bench/search.bench.ts`. One sample is one keystroke in the search field, read from the
+ * browser's trace: the main thread's work from the key's input (the filtering of 60,000 meetings,
+ * React's render and commit of the cards) to the end of the first frame painted after it (the
+ * browser's style, layout and paint of the new results), a wait for the display's next frame left
+ * out (see keystrokesIn). The last line is the median as a share of a 16.7 ms frame, which should
+ * stay at or below 0.5; detail lines give the same with the main thread slowed 4× (CDP), as on a
+ * slower phone, and the time to a message posted from the input (what this bench read before:
+ * it runs after the frame and after the next key's events the bench sends at once).
+ * `--against DIR` types the same queries into another build (main's dist/, say) in turn with this
+ * one, on a backend of its own; `--runs N` types them N times over.
  */
 
-import { type Browser, type Page, chromium } from 'playwright-core';
+import path from 'node:path';
+
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { MeetingStatus, SEEDED } from '../demo-backend/src/seed';
 import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
@@ -26,6 +33,16 @@ const FRAME_MS = 1000 / 60;
 /** Typed one key at a time; the field is emptied between them. */
 const QUERIES = ['ahmet', 'şahin', 'ayse yil', '0532 41', 'mehmet k', 'zeynep@ex'];
 const WARM_UP_QUERIES = 1;
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+/** `--against DIR`: another web build (e.g. main's) typed into beside this one, query by query. */
+const AGAINST = option('--against');
+/** `--runs N`: the queries typed N times over (each run with its warm-up), for a steadier median. */
+const RUNS = Number(option('--runs') ?? 1);
 
 const FIRST = ['ahmet', 'ayşe', 'mehmet', 'fatma', 'zeynep', 'mustafa', 'elif', 'emre', 'ilayda'];
 const FIRST_MORE = ['can', 'deniz', 'ece', 'burak', 'selin', 'kerem', 'özge', 'hakan', 'İlker'];
@@ -146,85 +163,122 @@ function keystrokesIn(events: TraceEvent[]): Keystroke[] {
   });
 }
 
-async function samples(page: Page, cpuSlowdown: number): Promise<Keystroke[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  const field = page.getByTestId('customer-search-field');
-  const all: Keystroke[] = [];
-  for (const [index, query] of QUERIES.entries()) {
-    const trace = await collectTrace(cdp, async () => {
-      for (const key of query) {
-        const before = await page.evaluate(
-          () => (window as unknown as { __keystrokes: number[] }).__keystrokes.length,
-        );
-        await page.keyboard.type(key);
-        await page.waitForFunction(
-          (count) => (window as unknown as { __keystrokes: number[] }).__keystrokes.length > count,
-          before,
-        );
-      }
-    }, ['blink.user_timing']);
-    const typed = keystrokesIn(trace);
-    if (typed.length !== query.length) {
-      throw new Error(`${typed.length} keystrokes in the trace for ${JSON.stringify(query)}`);
+/** Types `query` one key at a time into the field, then empties it; the keystrokes as traced. */
+async function typeQuery(page: Page, cdp: CDPSession, query: string): Promise<Keystroke[]> {
+  const trace = await collectTrace(cdp, async () => {
+    for (const key of query) {
+      const before = await page.evaluate(
+        () => (window as unknown as { __keystrokes: number[] }).__keystrokes.length,
+      );
+      await page.keyboard.type(key);
+      await page.waitForFunction(
+        (count) => (window as unknown as { __keystrokes: number[] }).__keystrokes.length > count,
+        before,
+      );
     }
-    if (index >= WARM_UP_QUERIES) all.push(...typed);
-    await field.fill('');
+  }, ['blink.user_timing']);
+  const typed = keystrokesIn(trace);
+  if (typed.length !== query.length) {
+    throw new Error(`${typed.length} keystrokes in the trace for ${JSON.stringify(query)}`);
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
-  return all;
+  await page.getByTestId('customer-search-field').fill('');
+  return typed;
+}
+
+interface Build {
+  label: string;
+  backend: DemoBackend;
+  page: Page;
+  cdp: CDPSession;
+  slowed: Keystroke[];
+  typed: Keystroke[];
+}
+
+/** The search page of one web build, open on its own demo backend with the six full lists. */
+async function openBuild(browser: Browser, label: string, webRoot: string): Promise<Build> {
+  const backend = await startDemoBackend({ port: 0, webRoot });
+  fillLists(backend);
+  const context = await receptionistContext(browser, backend, probeScript);
+  const page = await context.newPage();
+  await page.goto(backend.url);
+  await page.getByRole('button', { name: 'Müşteri ara' }).first().waitFor({ timeout: 30_000 });
+  const paths = [
+    ...STATUSES.slice(0, 5).map((status) => `GetMeetingList?meetingTokenStatus=${status}`),
+    'GetAllMeeting',
+  ];
+  const answered = Promise.all(
+    paths.map((wanted) =>
+      page.waitForResponse((answer) => answer.url().includes(wanted), { timeout: 60_000 }),
+    ),
+  );
+  await page.getByRole('button', { name: 'Müşteri ara' }).first().click();
+  const field = page.getByTestId('customer-search-field');
+  await field.waitFor();
+  await answered;
+  // The answers decode in slices after arriving: a query finds the first list's meetings once done.
+  await field.fill('ahmet');
+  await page.getByTestId('meeting-card').first().waitFor({ timeout: 60_000 });
+  await field.fill('');
+  await field.focus();
+  const cdp = await context.newCDPSession(page);
+  return { label, backend, page, cdp, slowed: [], typed: [] };
+}
+
+/**
+ * Every query typed in each build in turn, so that a busy spell of a shared machine falls on both
+ * alike; the first query of each run only warms up.
+ */
+async function run(builds: Build[], cpuSlowdown: number, into: 'slowed' | 'typed'): Promise<void> {
+  for (const build of builds) {
+    await build.cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  for (const [index, query] of QUERIES.entries()) {
+    for (const build of builds) {
+      await build.page.bringToFront();
+      const typed = await typeQuery(build.page, build.cdp, query);
+      if (index >= WARM_UP_QUERIES) build[into].push(...typed);
+    }
+  }
+  for (const build of builds) await build.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+}
+
+function report(build: Build): string[] {
+  const normal = build.typed.map((each) => each.drawn);
+  const slowed = build.slowed.map((each) => each.drawn);
+  const stamped = build.typed.map((each) => each.stamped);
+  return [
+    `${build.label}: six lists × ${PER_LIST} meetings, ${normal.length} keystrokes; input to ` +
+      `frame drawn: median ${median(normal).toFixed(2)} ms, longest ${Math.max(...normal).toFixed(2)} ms`,
+    `${build.label}: input to the stamp's message (idle and the next key's events included): ` +
+      `median ${median(stamped).toFixed(2)} ms`,
+    `${build.label}: main thread slowed 4×: median ${median(slowed).toFixed(2)} ms = ` +
+      `${(median(slowed) / FRAME_MS).toFixed(2)} of a frame`,
+  ];
 }
 
 async function main(): Promise<void> {
-  const backend = await startDemoBackend({ port: 0, webRoot: webBuildRoot() });
-  let browser: Browser | undefined;
+  const roots: [string, string][] = [['this build', webBuildRoot()]];
+  if (AGAINST) roots.push([`against ${AGAINST}`, path.resolve(AGAINST)]);
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  const builds: Build[] = [];
   try {
-    fillLists(backend);
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-    const context = await receptionistContext(browser, backend, probeScript);
-    const page = await context.newPage();
-    await page.goto(backend.url);
-    await page.getByRole('button', { name: 'Müşteri ara' }).first().waitFor({ timeout: 30_000 });
-    const paths = [
-      ...STATUSES.slice(0, 5).map((status) => `GetMeetingList?meetingTokenStatus=${status}`),
-      'GetAllMeeting',
-    ];
-    const answered = Promise.all(
-      paths.map((wanted) =>
-        page.waitForResponse((answer) => answer.url().includes(wanted), { timeout: 60_000 }),
-      ),
-    );
-    await page.getByRole('button', { name: 'Müşteri ara' }).first().click();
-    const field = page.getByTestId('customer-search-field');
-    await field.waitFor();
-    await answered;
-    // The answers decode in slices after arriving: a query finds the first list's meetings once done.
-    await field.fill('ahmet');
-    await page.getByTestId('meeting-card').first().waitFor({ timeout: 60_000 });
-    await field.fill('');
-    await field.focus();
-
-    const slowed = (await samples(page, 4)).map((each) => each.drawn);
-    const typed = await samples(page, 1);
-    const normal = typed.map((each) => each.drawn);
-    const stamped = typed.map((each) => each.stamped);
-    console.log(
-      `six lists × ${PER_LIST} meetings, ${normal.length} keystrokes per run; input to frame ` +
-        `drawn: median ${median(normal).toFixed(2)} ms, longest ${Math.max(...normal).toFixed(2)} ms`,
-    );
-    console.log(
-      `input to the stamp's message (idle and the next key's events included): ` +
-        `median ${median(stamped).toFixed(2)} ms`,
-    );
-    console.log(
-      `main thread slowed 4×: median ${median(slowed).toFixed(2)} ms = ` +
-        `${(median(slowed) / FRAME_MS).toFixed(2)} of a frame`,
-    );
-    console.log(`keystroke / frame (median): ${(median(normal) / FRAME_MS).toFixed(2)}`);
+    for (const [label, root] of roots) builds.push(await openBuild(browser, label, root));
+    for (let round = 0; round < RUNS; round += 1) {
+      await run(builds, 4, 'slowed');
+      await run(builds, 1, 'typed');
+    }
+    const [measured, ...others] = builds;
+    for (const other of others) {
+      console.log(report(other).join('\n'));
+      const share = median(other.typed.map((each) => each.drawn)) / FRAME_MS;
+      console.log(`${other.label}: keystroke / frame (median): ${share.toFixed(2)}`);
+    }
+    console.log(report(measured).join('\n'));
+    const share = median(measured.typed.map((each) => each.drawn)) / FRAME_MS;
+    console.log(`keystroke / frame (median): ${share.toFixed(2)}`);
   } finally {
-    await browser?.close();
-    await backend.close();
+    await browser.close();
+    await Promise.all(builds.map((build) => build.backend.close()));
   }
 }
 
