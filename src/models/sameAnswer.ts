@@ -13,9 +13,9 @@ function mix(value: number): number {
 
 /**
  * The length and a 64-bit fingerprint of a text, read in slices that give the page its turns like
- * the decoding does: a long answer is tens of megabytes. Two lanes, one step each per character,
- * which is about what the engine's own parse of the text costs: each step is one-to-one in the
- * lane's state, so texts that differ in a single character never share a fingerprint.
+ * the decoding does: a long answer is tens of megabytes. Two lanes, one step each per two
+ * characters, under half what the engine's own parse of the text costs: each step is one-to-one
+ * in the lane's state, so texts that differ in a single character never share a fingerprint.
  */
 export async function fingerprintOf(text: string, slicing: Slicing = {}): Promise<string> {
   const { yieldTurn = nextTask, now = () => (globalThis.performance ?? Date).now() } = slicing;
@@ -28,8 +28,10 @@ export async function fingerprintOf(text: string, slicing: Slicing = {}): Promis
       taskStart = now();
     }
     const to = Math.min(from + FINGERPRINT_SLICE, text.length);
-    for (let index = from; index < to; index += 1) {
-      const code = text.charCodeAt(index);
+    // Two characters a step (the slice's length is even): reading them is most of the cost.
+    for (let index = from; index < to; index += 2) {
+      const code =
+        (text.charCodeAt(index) << 16) | (index + 1 < to ? text.charCodeAt(index + 1) : 0);
       a = Math.imul(a ^ code, 0x01000193);
       b = Math.imul(b + code, 0x5bd1e995);
     }

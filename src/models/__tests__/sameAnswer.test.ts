@@ -13,6 +13,7 @@ describe('fingerprintOf', () => {
     ['two characters swapped', answer('ab'), answer('ba')],
     ['a longer text', answer('a'), answer('a', 'a')],
     ['a Turkish letter for its look-alike', answer('ısı'), answer('isi')],
+    ['the last of an odd number of characters', 'abc', 'abd'],
   ])('tells texts apart: %s', async (_case, one, other) => {
     expect(await fingerprintOf(one)).not.toBe(await fingerprintOf(other));
   });
