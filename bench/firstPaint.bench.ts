@@ -3,9 +3,9 @@
  * both served by the demo backend on loopback and opened alternately in headless Chromium, each in a
  * fresh profile (empty cache). Also prints the first page's JavaScript in KB gzip: every script whose
  * fetch began before the sign-in page was drawn (the entry, the chunks the page names, and any chunk
- * loaded with import() on the way); when the splash was drawn (its 3-second timer starts there) and
- * when the sign-in page was; and the time to sign-in outside that timer against the static page's
- * first paint.
+ * loaded with import() on the way); when the app drew its own splash under the page's (the page's
+ * splash is its first contentful paint, and the 3-second timer counts from there) and when the
+ * sign-in page was; and the time to sign-in outside that timer against the static page's first paint.
  * Run with `bash scripts/build-web.sh && npx tsx bench/firstPaint.bench.ts [runs]` (runs >= 7, default 9);
  * the last line is the ratio of the medians.
  */
@@ -31,7 +31,7 @@ interface Load {
   scripts: string[];
   /** Scripts fetched afterwards, until the page was read (the app only). */
   laterScripts: string[];
-  /** When the splash was drawn, which starts its timer (the app only). */
+  /** When the app drew its own splash beneath the page's (the app only). */
   splashMs: number | null;
   /** When the sign-in page could be used (the app only). */
   readyMs: number | null;
@@ -142,7 +142,7 @@ async function main(): Promise<void> {
     );
     console.log(`fetched once sign-in is drawn: ${later.join(', ') || 'nothing'}`);
     console.log(
-      `app splash drawn (its timer starts), median: ${splash.toFixed(0)} ms; sign-in page ready, median: ${ready.toFixed(0)} ms; outside the ${splashDurationMs} ms timer: ${outsideTimer.toFixed(0)} ms`,
+      `page's splash painted (its timer starts) = the app's first contentful paint; the app's own splash drawn beneath it, median: ${splash.toFixed(0)} ms; sign-in page ready, median: ${ready.toFixed(0)} ms; outside the ${splashDurationMs} ms timer: ${outsideTimer.toFixed(0)} ms`,
     );
     console.log(
       `sign-in ready less the splash timer / static first paint: ${(outsideTimer / staticFcp).toFixed(2)}`,

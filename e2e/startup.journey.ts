@@ -18,8 +18,19 @@ beforeAll(async () => {
 });
 afterAll(() => journey.close());
 
-test('the splash shows for about 3 s, then the sign-in screen', async () => {
+test("the splash shows for 3 s from the page's first paint, then the sign-in screen", async () => {
   const { page } = await journey.newPage();
+  // When the sign-in field first reaches the page, on the page's own clock.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      const drawn = window as unknown as { signinDrawnAt?: number };
+      if (
+        drawn.signinDrawnAt === undefined &&
+        document.querySelector('[data-testid="signin-email"]')
+      )
+        drawn.signinDrawnAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto(journey.backend.url);
   await page.getByTestId('splash').waitFor();
   const painted = await page.evaluate(
@@ -28,16 +39,25 @@ test('the splash shows for about 3 s, then the sign-in screen', async () => {
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
       ),
   );
-  const shownAt = Date.now();
   await screenshot(page, 'startup-1-splash');
   await page.getByText('Giriş', { exact: true }).waitFor({ timeout: 20_000 });
-  const splashMs = Date.now() - shownAt;
-  expect(splashMs).toBeGreaterThan(2_000);
   expect(await page.getByTestId('splash').isVisible()).toBe(false);
+  // The page paints the splash before any script runs; the 3 seconds count from that paint.
+  const { firstPaint, signinDrawnAt } = await page.evaluate(() => ({
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    signinDrawnAt: (window as unknown as { signinDrawnAt?: number }).signinDrawnAt ?? null,
+  }));
+  expect(firstPaint).not.toBeNull();
+  expect(signinDrawnAt).not.toBeNull();
+  const splashMs = signinDrawnAt! - firstPaint!;
+  expect(splashMs).toBeGreaterThanOrEqual(3_000);
   await screenshot(page, 'startup-2-signin');
   writeFileSync(
     path.join(repoRoot, 'e2e-out', 'startup-metrics.json'),
-    JSON.stringify({ splashFirstPaintMs: Math.round(painted), splashShownMs: splashMs }),
+    JSON.stringify({
+      splashFirstPaintMs: Math.round(painted),
+      splashShownMs: Math.round(splashMs),
+    }),
   );
 });
 

@@ -5,3 +5,14 @@ export const htmlSplashId = 'html-splash';
 export function dismissHtmlSplash(): void {
   globalThis.document?.getElementById(htmlSplashId)?.remove();
 }
+
+/**
+ * How long the page's own splash has been on screen (ms), or null when it is gone or was never
+ * painted (a page opened in the background paints nothing). The user has been looking at the splash
+ * since its first paint, so the splash's timer counts from there.
+ */
+export function htmlSplashShownMs(): number | null {
+  if (!globalThis.document?.getElementById(htmlSplashId)) return null;
+  const painted = globalThis.performance?.getEntriesByName?.('first-contentful-paint')[0];
+  return painted ? Math.max(0, performance.now() - painted.startTime) : null;
+}

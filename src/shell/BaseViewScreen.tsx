@@ -21,7 +21,7 @@ import { AuthProvider } from '../providers/AuthProvider';
 import { UserProvider } from '../providers/UserProvider';
 import { shownPage } from '../widgets/shownPage';
 import { SnackBarFrame } from '../widgets/SnackBarFrame';
-import { preloadLazyScreens } from './lazyScreen';
+import { laterScreensWanted, preloadLazyScreens } from './lazyScreen';
 import { readStoredUser } from './startupSession';
 
 type Read =
@@ -83,15 +83,20 @@ function GateChoice({ home, children }: { home: boolean; children: ReactNode }) 
 
 type Announcer = ComponentType<{ open: (route: RouteName) => void }>;
 
-/** The new-arrival announcer, whose code comes with the later screens' chunk. */
+/**
+ * The new-arrival announcer, whose code comes with the later screens' chunk: fetched with them,
+ * never before the sign-in page is drawn.
+ */
 function LaterArrivalAnnouncer({ open }: { open: (route: RouteName) => void }) {
   const [Announcer, setAnnouncer] = useState<Announcer | null>(null);
   useEffect(() => {
     let live = true;
-    import('../screens/laterScreens').then(
-      (later) => live && setAnnouncer(() => later.ArrivalAnnouncer),
-      (error: unknown) => debugLog('The arrival announcer could not be loaded:', error),
-    );
+    laterScreensWanted()
+      .then(() => import('../screens/laterScreens'))
+      .then(
+        (later) => live && setAnnouncer(() => later.ArrivalAnnouncer),
+        (error: unknown) => debugLog('The arrival announcer could not be loaded:', error),
+      );
     return () => {
       live = false;
     };

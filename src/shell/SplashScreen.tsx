@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '../lib/debugLog';
-import { dismissHtmlSplash } from '../lib/htmlSplash';
+import { dismissHtmlSplash, htmlSplashShownMs } from '../lib/htmlSplash';
 import { hasSessionToken } from '../models/userModel';
 import { preloadLazyScreens } from './lazyScreen';
 import { readStoredUserAtSplash } from './startupSession';
@@ -56,20 +56,25 @@ export function SplashScreen() {
       .lockPortrait()
       .catch((error: unknown) => debugLog('Orientation lock failed:', error));
     const preload = requestAnimationFrame(preloadForStoredSession);
-    const timer = setTimeout(() => {
-      dismissHtmlSplash();
-      requestAnimationFrame(() => {
-        notificationHandOver().catch((error: unknown) =>
-          debugLog('Notification hand-over failed:', error),
-        );
-      });
-      context.navigator.resetTo(Routes.baseView);
-    }, splashDurationMs);
+    // In the browser the page painted this splash before any script ran: its 3 seconds began then.
+    const shownMs = htmlSplashShownMs() ?? 0;
+    const timer = setTimeout(
+      () => {
+        dismissHtmlSplash();
+        requestAnimationFrame(() => {
+          notificationHandOver().catch((error: unknown) =>
+            debugLog('Notification hand-over failed:', error),
+          );
+        });
+        context.navigator.resetTo(Routes.baseView);
+      },
+      Math.max(0, splashDurationMs - shownMs),
+    );
     return () => {
       cancelAnimationFrame(preload);
       clearTimeout(timer);
     };
-    // One timer per splash, started when it is first shown.
+    // One timer per splash, counted from when it was first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

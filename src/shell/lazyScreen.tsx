@@ -84,7 +84,21 @@ export function lazyScreen<Props extends object>(
   return Lazy;
 }
 
+let askedToPreload: () => void = () => undefined;
+const preloadAsked = new Promise<void>((resolve) => {
+  askedToPreload = resolve;
+});
+
 /** Fetches every lazy screen that asks for it; the splash calls this while it waits anyway. */
 export function preloadLazyScreens(): Promise<void> {
+  askedToPreload();
   return Promise.all(preloaders.map((preload) => preload())).then(() => undefined);
+}
+
+/**
+ * Resolves once the later screens are wanted (a stored session at the splash, or the sign-in page
+ * drawn): code that comes with them waits for this, so it never holds up the sign-in page.
+ */
+export function laterScreensWanted(): Promise<void> {
+  return preloadAsked;
 }

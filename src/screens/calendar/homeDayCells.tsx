@@ -46,8 +46,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    width: 17,
+    // A circle up to two digits; a busier day's count widens it to a pill rather than spilling out.
+    minWidth: 17,
     height: 17,
+    paddingHorizontal: 2,
     borderRadius: 8.5,
     backgroundColor: homeColours.badge,
     alignItems: 'center',
