@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { apiBaseUrl, requestTimeoutMs } from '../lib/config';
 
 export interface HttpAnswer {
@@ -59,13 +61,16 @@ export function unreachable(error: unknown): boolean {
   );
 }
 
-/** From this length, or of an unknown length, an answer is read as a stream. */
-const STREAMED_FROM_BYTES = 8 * 1024 * 1024;
+/**
+ * From this length, or of an unknown length, an answer is read as a stream. The browser reads
+ * every answer so: its `text()` took twice as long as the stream for a 5 MB answer and no less
+ * for a small one (and decodes tens of megabytes in one task that holds the page).
+ */
+const STREAMED_FROM_BYTES = Platform.OS === 'web' ? 0 : 8 * 1024 * 1024;
 
 /**
  * The answer's text. A long one is decoded piece by piece as it arrives, where the platform
- * streams bodies: the browser's `text()` decodes tens of megabytes in one task that holds the
- * page. A shorter one is read whole, which is quicker than joining its pieces.
+ * streams bodies. Elsewhere a shorter one is read whole.
  */
 async function readText(response: Response): Promise<string> {
   const length = Number(response.headers.get('content-length') ?? Number.NaN);
