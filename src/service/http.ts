@@ -1,12 +1,15 @@
 import { Platform } from 'react-native';
 
 import { apiBaseUrl, requestTimeoutMs } from '../lib/config';
+import { Fingerprint } from '../models/sameAnswer';
 
 export interface HttpAnswer {
   status: number;
   body: string;
   /** A header of the answer, absent when it has none. */
   header(name: string): string | null;
+  /** The body's `Fingerprint`, when asked for and taken as the body arrived. */
+  fingerprint?: string;
 }
 
 export interface HttpRequest {
@@ -15,6 +18,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   json?: unknown;
   form?: Record<string, string>;
+  /** Takes the answer's fingerprint as it streams in, where it does: it need not be read again. */
+  fingerprint?: boolean;
 }
 
 export class HttpTimeoutError extends Error {
@@ -72,23 +77,31 @@ const STREAMED_FROM_BYTES = Platform.OS === 'web' ? 0 : 8 * 1024 * 1024;
  * The answer's text. A long one is decoded piece by piece as it arrives, where the platform
  * streams bodies. Elsewhere a shorter one is read whole.
  */
-async function readText(response: Response): Promise<string> {
+async function readText(
+  response: Response,
+  fingerprinted: boolean,
+): Promise<{ text: string; fingerprint?: string }> {
   const length = Number(response.headers.get('content-length') ?? Number.NaN);
   const long = !(length < STREAMED_FROM_BYTES);
   const reader =
     long && typeof TextDecoder === 'function' && typeof response.body?.getReader === 'function'
       ? response.body.getReader()
       : undefined;
-  if (!reader) return response.text();
+  if (!reader) return { text: await response.text() };
   const decoder = new TextDecoder();
+  const fingerprint = fingerprinted ? new Fingerprint() : undefined;
   const parts: string[] = [];
+  const take = (piece: string) => {
+    fingerprint?.add(piece);
+    parts.push(piece);
+  };
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    parts.push(decoder.decode(value, { stream: true }));
+    take(decoder.decode(value, { stream: true }));
   }
-  parts.push(decoder.decode());
-  return parts.join('');
+  take(decoder.decode());
+  return { text: parts.join(''), fingerprint: fingerprint?.digest() };
 }
 
 /** One exchange with the backend; throws on a network failure, a time-out, a redirect or a bad base address. */
@@ -121,8 +134,13 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
     if (response.redirected || !answeredFromBase(response.url, base.url)) {
       throw new HttpRedirectError(request.path, response.url);
     }
-    const text = await readText(response);
-    return { status: response.status, body: text, header: (name) => response.headers.get(name) };
+    const { text, fingerprint } = await readText(response, request.fingerprint === true);
+    return {
+      status: response.status,
+      body: text,
+      header: (name) => response.headers.get(name),
+      fingerprint,
+    };
   } catch (error) {
     if (controller.signal.aborted) throw new HttpTimeoutError(request.path, ms);
     throw error;
