@@ -6,7 +6,9 @@
  *
  * Per run, each clock starting where the user starts waiting:
  * - home's appointments answer received (its body read, before parsing) → the day badges painted,
- *   and the longest task on the way;
+ *   and the longest task on the way; and the page opened → the badges painted, which does not hang
+ *   on where the body counts as read (streamed, its last piece; by `text()`, once the browser has
+ *   also finished its own end of the body, which DevTools' copy of the answer makes longer);
  * - the next-month arrow pressed → the new month painted, and the longest task;
  * - the "Menü" button pressed → the menu page painted;
  * - the menu's "Randevular" pressed → the list's first card painted, and the longest task;
@@ -97,6 +99,8 @@ interface PageWindow {
 }
 
 interface Run {
+  /** The page opened → the badges painted. */
+  pageToBadgesMs: number;
   badgesMs: number;
   badgesTaskMs: number;
   nextMonthMs: number;
@@ -251,6 +255,7 @@ async function measure(
     const heap = await cdp.send('Runtime.getHeapUsage');
 
     return {
+      pageToBadgesMs: badges,
       badgesMs: badges - homeAnswer.read,
       badgesTaskMs: badgesTask.longest,
       nextMonthMs: month.ms,
@@ -341,6 +346,9 @@ async function main(): Promise<void> {
         lines.push(
           `  answer received → badges painted: ${ms(small.badgesMs)} → ${ms(big.badgesMs)} (${r('badgesMs')}×); ` +
             `longest task ${task(small.badgesTaskMs)} → ${task(big.badgesTaskMs)}`,
+        );
+        lines.push(
+          `  page opened → badges painted: ${ms(small.pageToBadgesMs)} → ${ms(big.pageToBadgesMs)}`,
         );
         lines.push(
           `  next-month tap → painted: ${ms(small.nextMonthMs)} → ${ms(big.nextMonthMs)} (${r('nextMonthMs')}×); ` +

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { apiBaseUrl, requestTimeoutMs } from '../lib/config';
+import { nextTask } from '../models/decode';
 import { Fingerprint } from '../models/sameAnswer';
 
 export interface HttpAnswer {
@@ -73,6 +74,9 @@ export function unreachable(error: unknown): boolean {
  */
 const STREAMED_FROM_BYTES = Platform.OS === 'web' ? 0 : 8 * 1024 * 1024;
 
+/** From this many characters joining an answer's pieces is a task's worth of work. */
+const LONG_TEXT = 1024 * 1024;
+
 /**
  * The answer's text. A long one is decoded piece by piece as it arrives, where the platform
  * streams bodies. Elsewhere a shorter one is read whole.
@@ -101,7 +105,10 @@ async function readText(
     take(decoder.decode(value, { stream: true }));
   }
   take(decoder.decode());
-  return { text: parts.join(''), fingerprint: fingerprint?.digest() };
+  const text = parts.join('');
+  // Joining a long answer's pieces takes a while: its decoding starts on a turn of its own.
+  if (text.length >= LONG_TEXT) await nextTask();
+  return { text, fingerprint: fingerprint?.digest() };
 }
 
 /** One exchange with the backend; throws on a network failure, a time-out, a redirect or a bad base address. */
