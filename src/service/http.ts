@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { apiBaseUrl, requestTimeoutMs } from '../lib/config';
-import { nextTask } from '../models/decode';
+import { nextTask, TASK_BUDGET_MS } from '../models/decode';
 import { Fingerprint } from '../models/sameAnswer';
 
 export interface HttpAnswer {
@@ -99,10 +99,18 @@ async function readText(
     fingerprint?.add(piece);
     parts.push(piece);
   };
+  const clock = () => (globalThis.performance ?? Date).now();
+  let taskStart = clock();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     take(decoder.decode(value, { stream: true }));
+    // Pieces that have come already are read without a turn in between: a fast peer's answer of
+    // tens of megabytes would otherwise be read in one task.
+    if (clock() - taskStart >= TASK_BUDGET_MS) {
+      await nextTask();
+      taskStart = clock();
+    }
   }
   take(decoder.decode());
   const text = parts.join('');
