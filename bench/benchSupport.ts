@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
 import type { DemoBackend } from '../demo-backend/src/server';
@@ -82,3 +82,51 @@ export const appointmentAnswersProbe = `
     return response;
   };
 `;
+
+/** An event of the browser's own trace (Chrome's trace event format). */
+export interface TraceEvent {
+  name: string;
+  cat?: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  id2?: { local?: string };
+  args?: { name?: string; data?: { message?: string; type?: string } };
+}
+
+/** The browser's trace of the main thread's tasks, events and frames while `run` runs. */
+export async function collectTrace(
+  session: CDPSession,
+  run: () => Promise<void>,
+  extraCategories: string[] = [],
+): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) =>
+    events.push(...(value as unknown as TraceEvent[]));
+  session.on('Tracing.dataCollected', collect);
+  const done = new Promise<void>((resolve) =>
+    session.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await session.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'toplevel',
+        '__metadata',
+        ...extraCategories,
+      ],
+    },
+  });
+  try {
+    await run();
+  } finally {
+    await session.send('Tracing.end');
+    await done;
+    session.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}

@@ -10,13 +10,12 @@
  * as a share of a 60 Hz frame (16.7 ms), and last the worst of them, which should stay at or
  * below 0.10.
  */
-import type { CDPSession } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import { startDemoBackend } from '../demo-backend/src/server';
 import { openScriptedRoom, setTileCount } from '../e2e/scriptedRoom';
 import { findChromium } from '../e2e/support';
-import { median, webBuildRoot } from './benchSupport';
+import { collectTrace, median, type TraceEvent, webBuildRoot } from './benchSupport';
 
 const FRAME_BUDGET_MS = 1000 / 60;
 const TILES = 18;
@@ -30,40 +29,6 @@ const kinds = ['dominant speaker', 'audio track', 'video track', 'network qualit
 const EMPTY = 'empty task';
 const allKinds: readonly Kind[] = [EMPTY, ...kinds];
 type Kind = (typeof kinds)[number] | typeof EMPTY;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { message?: string } };
-}
-
-async function collectTrace(session: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  session.on('Tracing.dataCollected', ({ value }) =>
-    events.push(...(value as unknown as TraceEvent[])),
-  );
-  const done = new Promise<void>((resolve) =>
-    session.once('Tracing.tracingComplete', () => resolve()),
-  );
-  await session.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'toplevel',
-        '__metadata',
-      ],
-    },
-  });
-  await run();
-  await session.send('Tracing.end');
-  await done;
-  return events;
-}
 
 /** Fires `count` events of one kind in the page, each from a timer task of its own, stamped. */
 async function fireEvents(

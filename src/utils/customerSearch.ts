@@ -122,8 +122,8 @@ class Haystack {
     this.text = entries.join('\n');
   }
 
-  /** Calls `hit` once for each entry the needle occurs in, in entry order. */
-  forEachEntryWith(needle: string, hit: (index: number) => void): void {
+  /** Sets `marks[i]` to 1 for each entry the needle occurs in, where `also(i)` holds if given. */
+  mark(needle: string, marks: Uint8Array, also?: (index: number) => boolean): void {
     // A line break would reach across two entries.
     if (needle === '' || needle.includes('\n')) return;
     const { text, starts } = this;
@@ -132,7 +132,7 @@ class Haystack {
     let at = text.indexOf(needle);
     while (at >= 0) {
       while (entry < last - 1 && starts[entry + 1] <= at) entry += 1;
-      hit(entry);
+      if (also === undefined || also(entry)) marks[entry] = 1;
       if (entry + 1 >= last) return;
       at = text.indexOf(needle, starts[entry + 1]);
     }
@@ -140,57 +140,170 @@ class Haystack {
 }
 
 /**
- * One list's meetings prepared for `matches` on every keystroke: the names, phones and e-mails of
- * all meetings in three long texts, so each part of the query is one `indexOf` run over the list
- * rather than a test per meeting. It finds exactly what `matches` finds.
+ * The distinct words of all entries' names, sorted, each with the entries it stands in: the words
+ * a query word begins lie together, found by one binary search instead of a run over every name.
+ */
+class WordIndex {
+  private readonly words: string[];
+  private readonly holders: Int32Array[];
+
+  constructor(names: readonly string[]) {
+    const byWord = new Map<string, number[]>();
+    names.forEach((text, entry) => {
+      for (const word of text.split(' ')) {
+        if (word === '') continue;
+        const holders = byWord.get(word);
+        if (holders === undefined) byWord.set(word, [entry]);
+        else if (holders[holders.length - 1] !== entry) holders.push(entry);
+      }
+    });
+    this.words = [...byWord.keys()].sort();
+    this.holders = this.words.map((word) => Int32Array.from(byWord.get(word)!));
+  }
+
+  /** Sets `marks[i]` to 1 for each entry with a word that begins with `start`, where `also(i)`. */
+  mark(start: string, marks: Uint8Array, also?: (index: number) => boolean): void {
+    const { words, holders } = this;
+    let low = 0;
+    let high = words.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (words[middle] < start) low = middle + 1;
+      else high = middle;
+    }
+    for (let i = low; i < words.length && words[i].startsWith(start); i += 1) {
+      const entries = holders[i];
+      for (let j = 0; j < entries.length; j += 1) {
+        const entry = entries[j];
+        if (marks[entry] === 0 && (also === undefined || also(entry))) marks[entry] = 1;
+      }
+    }
+  }
+}
+
+/**
+ * A bit per kind of character: one per letter a–z, one for the digits, one each for "@" and ".",
+ * the rest shared. An entry whose bits lack one of a text's cannot hold that text.
+ */
+function characterBit(code: number): number {
+  if (code >= 97 && code <= 122) return 1 << (code - 97);
+  if (code >= 48 && code <= 57) return 1 << 26;
+  if (code === 64) return 1 << 27;
+  if (code === 46) return 1 << 28;
+  return 1 << (29 + (code % 3));
+}
+
+/** The bits alone say whether a text of this one character is held: a letter, "@" or ".". */
+const exactBits = (1 << 26) - 1 + (1 << 27) + (1 << 28);
+
+function characterBits(text: string): number {
+  let bits = 0;
+  for (let i = 0; i < text.length; i += 1) bits |= characterBit(text.charCodeAt(i));
+  return bits;
+}
+
+/** Below this share of a list, the entries that may hold a text are tested one by one. */
+const fewEntries = 1 / 12;
+
+/** The places of the marked entries, in order. */
+function marked(marks: Uint8Array): Int32Array {
+  let count = 0;
+  for (let i = 0; i < marks.length; i += 1) count += marks[i];
+  const hits = new Int32Array(count);
+  let next = 0;
+  for (let i = 0; next < count; i += 1) {
+    if (marks[i] === 1) {
+      hits[next] = i;
+      next += 1;
+    }
+  }
+  return hits;
+}
+
+/**
+ * One list's meetings prepared for every keystroke: the names, phones and e-mails of all meetings
+ * in three long texts, so each part of the query is one `indexOf` run over the list rather than a
+ * test per meeting. It finds exactly what `matches` finds.
  */
 export class SearchIndex {
   readonly size: number;
   private readonly entries: readonly SearchableMeeting[];
-  private readonly names: Haystack;
+  private readonly names: WordIndex;
   private readonly phones: Haystack;
   private readonly emails: Haystack;
+  private readonly emailBits: Int32Array;
 
   constructor(meetings: readonly Result[]) {
     this.entries = meetings.map(searchable);
     this.size = meetings.length;
-    this.names = new Haystack(this.entries.map((entry) => entry.names));
+    this.names = new WordIndex(this.entries.map((entry) => entry.names));
     this.phones = new Haystack(this.entries.map((entry) => entry.phone));
     this.emails = new Haystack(this.entries.map((entry) => entry.email));
+    this.emailBits = Int32Array.from(this.entries, (entry) => characterBits(entry.email));
   }
 
   /**
-   * One mark per meeting: 1 where it matches the query. With the marks of a query it `narrows`,
-   * only those meetings are tested, one by one, when they are few.
+   * The places of the meetings that match, in the list's order. Given the hits of a query it
+   * `narrows`, only those meetings are tested, one by one, when they are few.
    */
-  find(query: CustomerQuery, within?: { query: CustomerQuery; marks: Uint8Array }): Uint8Array {
+  find(query: CustomerQuery, within?: { query: CustomerQuery; hits: Int32Array }): Int32Array {
+    // Typed on: every match is among the last hits, so the phones and e-mails of those alone are
+    // tested when they are few (the names' words are looked up either way).
+    const candidates =
+      within && within.hits.length * 8 < this.size && narrows(within.query, query)
+        ? within.hits
+        : null;
     const marks = new Uint8Array(this.size);
-    if (within && narrows(within.query, query)) {
-      let candidates = 0;
-      for (let i = 0; i < within.marks.length; i += 1) candidates += within.marks[i];
-      if (candidates * 8 < this.size) {
-        for (let i = 0; i < within.marks.length; i += 1) {
-          if (within.marks[i] === 1 && matches(this.entries[i], query)) marks[i] = 1;
-        }
-        return marks;
-      }
-    }
+    const { entries } = this;
     const [first, ...rest] = query.words;
     if (first !== undefined) {
-      this.names.forEachEntryWith(first, (index) => {
-        const names = this.entries[index].names;
-        if (rest.every((word) => names.includes(word))) marks[index] = 1;
-      });
+      this.names.mark(
+        first.slice(1),
+        marks,
+        rest.length === 0
+          ? undefined
+          : (index) => rest.every((word) => entries[index].names.includes(word)),
+      );
     }
-    if (query.digits !== null) {
-      this.phones.forEachEntryWith(query.digits, (index) => {
-        marks[index] = 1;
-      });
+    const { digits, text } = query;
+    if (candidates === null) {
+      if (digits !== null) this.phones.mark(digits, marks);
+      this.markEmails(text, marks);
+      return marked(marks);
     }
-    this.emails.forEachEntryWith(query.text, (index) => {
-      marks[index] = 1;
-    });
-    return marks;
+    const needed = characterBits(text);
+    for (let i = 0; i < candidates.length; i += 1) {
+      const entry = candidates[i];
+      if (marks[entry] === 1) continue;
+      const meeting = entries[entry];
+      if (
+        (digits !== null && meeting.phone.includes(digits)) ||
+        ((this.emailBits[entry] & needed) === needed && meeting.email.includes(text))
+      ) {
+        marks[entry] = 1;
+      }
+    }
+    return marked(marks);
+  }
+
+  /** Marks the entries whose e-mail holds `text`. */
+  private markEmails(text: string, marks: Uint8Array): void {
+    if (text.includes('\n')) return;
+    const needed = characterBits(text);
+    const bits = this.emailBits;
+    if (text.length === 1 && (needed & exactBits) !== 0) {
+      for (let i = 0; i < bits.length; i += 1) if ((bits[i] & needed) !== 0) marks[i] = 1;
+      return;
+    }
+    let possible = 0;
+    for (let i = 0; i < bits.length; i += 1) if ((bits[i] & needed) === needed) possible += 1;
+    if (possible >= this.size * fewEntries) {
+      this.emails.mark(text, marks);
+      return;
+    }
+    for (let i = 0; i < bits.length; i += 1) {
+      if ((bits[i] & needed) === needed && this.entries[i].email.includes(text)) marks[i] = 1;
+    }
   }
 }
 

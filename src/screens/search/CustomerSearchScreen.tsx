@@ -1,9 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { type ComponentType, memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colors, Fonts, FontSizes, TextStyles } from '../../design/consts';
-import type { Result } from '../../models/meetingListModel';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { type FetchKind, noAnswer } from '../../service/ZeravServices';
 import { type DeskListKey, deskLists, noteListAnswer } from '../../state/deskLists';
@@ -16,10 +15,9 @@ import { usePageEscape } from '../../widgets/topLayer';
 import { meetingListRows } from '../meetings/meetingListScreens';
 import { useListUpkeep } from '../useListUpkeep';
 import {
-  customerResults,
-  type LastSearch,
+  PageSearch,
   readQuery,
-  type ResultGroup,
+  type ResultRow,
   type SearchedList,
   searchedList,
 } from './customerResults';
@@ -37,14 +35,11 @@ type Answer = SearchedList | 'failed';
 
 const pushScreens = deskLists.map((list) => list.pushScreen);
 
-/**
- * Cards keyed by their place in the group: a keystroke gives the card at a place another meeting,
- * which changes a few texts instead of building every card's elements anew. What a card holds by
- * itself is its meeting's (its actions go by the meeting), so nothing of one customer stays with
- * the next.
- */
-function keyOf(_meeting: Result, index: number): string {
-  return String(index);
+/** The lists on this page so far: those searched, those not to be had, and whether any is awaited. */
+interface PageLists {
+  answered: { key: DeskListKey; title: string; answer: SearchedList }[];
+  failed: string[];
+  pending: boolean;
 }
 
 /**
@@ -55,7 +50,6 @@ export function CustomerSearch() {
   const context = useScreenContext();
   const focused = useIsFocused();
   const [answers, setAnswers] = useScopedState<Partial<Record<DeskListKey, Answer>>>('dealer', {});
-  const [query, setQuery] = useScopedState('dealer', '');
   const [answeredAt, setAnsweredAt] = useScopedState<Date | null>('dealer', null);
 
   const fetchAll = useCallback(
@@ -92,40 +86,19 @@ export function CustomerSearch() {
   }, []);
   useListUpkeep(() => fetchAll('background'), { pushScreens });
 
-  const onEscape = () => {
-    if (query !== '') setQuery('');
-    else context.navigator.goBack();
-  };
-  usePageEscape(focused, onEscape);
-
-  const read = useMemo(() => readQuery(query), [query]);
-  // The last keystroke's marks: a cache only, the results are the same without it.
-  const [lastSearch] = useState<{ current: LastSearch | null }>(() => ({ current: null }));
-  const { groups, failed, pending } = useMemo(() => {
-    const answered: { key: DeskListKey; title: string; answer: SearchedList }[] = [];
-    const failedTitles: string[] = [];
-    let waiting = false;
+  const lists = useMemo<PageLists>(() => {
+    const answered: PageLists['answered'] = [];
+    const failed: string[] = [];
+    let pending = false;
     for (const list of deskLists) {
       const answer = answers[list.key];
-      if (answer === undefined) waiting = true;
-      else if (answer === 'failed') failedTitles.push(list.title);
+      if (answer === undefined) pending = true;
+      else if (answer === 'failed') failed.push(list.title);
       else answered.push({ key: list.key, title: list.title, answer });
     }
-    return {
-      groups: read ? customerResults(answered, read, lastSearch) : [],
-      failed: failedTitles,
-      pending: waiting,
-    };
-  }, [answers, read, lastSearch]);
-
+    return { answered, failed, pending };
+  }, [answers]);
   const refresh = useCallback(() => void fetchAll(), [fetchAll]);
-  const renderItem = useCallback(
-    ({ item, section }: { item: Result; section: ResultGroup }) => {
-      const Card = cards[section.key];
-      return <Card meeting={item} refresh={refresh} />;
-    },
-    [refresh],
-  );
 
   return (
     <View style={styles.page} testID="customer-search">
@@ -134,6 +107,38 @@ export function CustomerSearch() {
       <Text style={[TextStyles.receptionHeader, styles.title]} role="heading">
         Müşteri ara
       </Text>
+      <SearchBody lists={lists} focused={focused} refresh={refresh} />
+    </View>
+  );
+}
+
+/**
+ * The field and its results. The query is held here, not by the page, so that a keystroke draws
+ * the field and what it finds, and nothing above them.
+ */
+function SearchBody({
+  lists,
+  focused,
+  refresh,
+}: {
+  lists: PageLists;
+  focused: boolean;
+  refresh: () => void;
+}) {
+  const context = useScreenContext();
+  const [query, setQuery] = useScopedState('dealer', '');
+  const onEscape = () => {
+    if (query !== '') setQuery('');
+    else context.navigator.goBack();
+  };
+  usePageEscape(focused, onEscape);
+
+  const read = useMemo(() => readQuery(query), [query]);
+  const [search] = useState(() => new PageSearch());
+  const rows = useMemo(() => search.rowsFor(lists.answered, read), [search, lists, read]);
+
+  return (
+    <>
       <TextInput
         autoFocus
         value={query}
@@ -150,53 +155,83 @@ export function CustomerSearch() {
         testID="customer-search-field"
       />
       {read === null ? null : (
-        <SectionList
-          sections={groups}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          renderSectionHeader={({ section }) => (
-            <Text style={[TextStyles.cardNameB, styles.group]} role="heading">
-              {section.title}
-            </Text>
-          )}
-          renderSectionFooter={({ section }) =>
-            section.more > 0 ? (
-              <Text
-                style={[TextStyles.cardDateB, styles.more]}
-              >{`ve ${section.more} kişi daha`}</Text>
-            ) : null
-          }
-          ListHeaderComponent={
-            failed.length > 0 ? (
-              <View style={styles.failed}>
-                {failed.map((title) => (
-                  <Text
-                    key={title}
-                    style={TextStyles.cardDateB}
-                  >{`Bu liste alınamadı: ${title}`}</Text>
-                ))}
-              </View>
-            ) : null
-          }
-          ListEmptyComponent={
-            pending ? (
-              <Loading />
-            ) : (
-              <Text style={[TextStyles.cardNameB, styles.none]}>Sonuç bulunamadı.</Text>
-            )
-          }
-          stickySectionHeadersEnabled={false}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={5}
-          maxToRenderPerBatch={4}
-          windowSize={3}
-          contentContainerStyle={styles.list}
-          testID="customer-search-results"
-        />
+        <Results rows={rows} failed={lists.failed} pending={lists.pending} refresh={refresh} />
       )}
-    </View>
+    </>
   );
 }
+
+function keyOf(row: ResultRow): string {
+  return row.key;
+}
+
+/**
+ * The matches as one list of rows. Drawn again only when a row changed; a card whose meeting is
+ * still at its place is not drawn again.
+ */
+const Results = memo(function Results({
+  rows,
+  failed,
+  pending,
+  refresh,
+}: {
+  rows: readonly ResultRow[];
+  failed: string[];
+  pending: boolean;
+  refresh: () => void;
+}) {
+  const renderItem = useCallback(
+    ({ item }: { item: ResultRow }) => {
+      if (item.kind === 'title') {
+        return (
+          <Text style={[TextStyles.cardNameB, styles.group]} role="heading">
+            {item.title}
+          </Text>
+        );
+      }
+      if (item.kind === 'more') {
+        return (
+          <Text style={[TextStyles.cardDateB, styles.more]}>{`ve ${item.more} kişi daha`}</Text>
+        );
+      }
+      const Card = cards[item.list];
+      return <Card meeting={item.meeting} refresh={refresh} />;
+    },
+    [refresh],
+  );
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        failed.length > 0 ? (
+          <View style={styles.failed}>
+            {failed.map((title) => (
+              <Text key={title} style={TextStyles.cardDateB}>{`Bu liste alınamadı: ${title}`}</Text>
+            ))}
+          </View>
+        ) : null
+      }
+      ListEmptyComponent={
+        pending ? (
+          <Loading />
+        ) : (
+          <Text style={[TextStyles.cardNameB, styles.none]}>Sonuç bulunamadı.</Text>
+        )
+      }
+      keyboardShouldPersistTaps="handled"
+      // A title and four cards fill the first screen. A keystroke redraws the cards on screen and
+      // half a screen beyond, no more: enough for a scroll to find the next cards drawn (the list
+      // keeps a screen around a focused card for the keyboard).
+      initialNumToRender={5}
+      maxToRenderPerBatch={4}
+      windowSize={2}
+      contentContainerStyle={styles.list}
+      testID="customer-search-results"
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },

@@ -1,5 +1,6 @@
 import type { Result } from '../../models/meetingListModel';
 import {
+  type CustomerQuery,
   foldTurkish,
   matches,
   phoneDigits,
@@ -85,6 +86,11 @@ describe('the customer search', () => {
   });
 });
 
+/** Where in `list` the meetings that `matches` are. */
+function placesOfMatches(list: Result[], query: CustomerQuery): number[] {
+  return list.flatMap((each, place) => (matches(searchable(each), query) ? [place] : []));
+}
+
 describe('the search index', () => {
   // Phones, names and e-mails that sit next to each other in the index's long texts.
   const list: Result[] = [
@@ -116,8 +122,8 @@ describe('the search index', () => {
   ])('finds what the matcher finds for %j', (query) => {
     const read = readQuery(query);
     if (!read) throw new Error('a query');
-    const marks = new SearchIndex(list).find(read);
-    expect([...marks].map(Boolean)).toEqual(list.map((each) => matches(searchable(each), read)));
+    const hits = new SearchIndex(list).find(read);
+    expect(Array.from(hits)).toEqual(placesOfMatches(list, read));
   });
 });
 
@@ -142,10 +148,8 @@ describe('typing on narrows the search', () => {
   ])('%j then %j finds what a fresh search finds', (before, now) => {
     const previous = readQuery(before)!;
     const next = readQuery(now)!;
-    const within = { query: previous, marks: index.find(previous) };
-    expect(index.find(next, within)).toEqual(index.find(next));
-    expect(index.find(next)).toEqual(
-      Uint8Array.from(list.map((each) => (matches(searchable(each), next) ? 1 : 0))),
-    );
+    const within = { query: previous, hits: index.find(previous) };
+    expect(Array.from(index.find(next, within))).toEqual(Array.from(index.find(next)));
+    expect(Array.from(index.find(next))).toEqual(placesOfMatches(list, next));
   });
 });
