@@ -171,3 +171,69 @@ test('the add icon starts the call, and the list is there when it ends', async (
   await page.getByRole('button', { name: 'Görüşmeyi bitir' }).click();
   await card(page, 'Zeynep Çelik').waitFor();
 });
+
+describe('a long list', () => {
+  let long: Journey;
+  beforeAll(async () => {
+    long = await startJourney({ seedAppointments: 200 });
+  });
+  afterAll(() => long.close());
+
+  async function longList(): Promise<Page> {
+    const { page, context } = await long.newPage();
+    const user = long.backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email);
+    if (!user) throw new Error('no demo user');
+    await storeSession(context, long.backend.state.createSession(user), user.email);
+    await page.goto(long.backend.url);
+    await openList(page, 'Randevular', 'Randevular');
+    await shown(page.getByTestId('meeting-card')).nth(1).waitFor();
+    return page;
+  }
+
+  /** Where the focused element's card is, from the list's top edge, in cells. */
+  const focusedCell = (page: Page) =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      const card = focused?.closest('[data-testid="meeting-card"]');
+      const list = document.querySelector('[data-testid="meeting-list"]');
+      if (!card || !list) return null;
+      const top = card.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      return Math.round((top + list.scrollTop - 6) / 164);
+    });
+
+  test('Tab walks down the cards in order, drawing those below as it goes', async () => {
+    const page = await longList();
+    // The card's first stop: its name.
+    await shown(page.getByTestId('meeting-card')).first().locator('[tabindex="0"]').first().focus();
+    const cells: (number | null)[] = [];
+    // Four stops a card (the name and three buttons), over more cards than the first drawing holds.
+    for (let press = 0; press < 4 * 20; press += 1) {
+      await page.keyboard.press('Tab');
+      if (press % 4 === 3) cells.push(await focusedCell(page));
+    }
+    expect(cells).toEqual(Array.from({ length: 20 }, (_, index) => index + 1));
+  });
+
+  test('a focused card scrolled far away keeps the focus, and Tab goes on to the cards shown', async () => {
+    const page = await longList();
+    const button = shown(page.getByTestId('meeting-card'))
+      .first()
+      .getByRole('button', { name: 'Görüşme notu' });
+    await button.focus();
+    await page.getByTestId('meeting-list').evaluate((list) => {
+      list.scrollTop = 120 * 164;
+    });
+    // The cards there are drawn, the focused one still in place.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="meeting-card"]')).some(
+        (card) => Math.abs(card.getBoundingClientRect().top - 200) < 300,
+      ),
+    );
+    expect(await focusedCell(page)).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      'Görüşme notu',
+    );
+    await page.keyboard.press('Tab');
+    expect(await focusedCell(page)).toBeGreaterThan(100);
+  });
+});

@@ -1,15 +1,9 @@
 import { type ComponentType, useCallback, useRef, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles } from '../../design/consts';
+import { FixedRowList } from '../../lib/FixedRowList';
+import { flatListWindow } from '../../lib/fixedRows';
 import { releaseListWheel } from '../../lib/listWheel';
 import type { Result } from '../../models/meetingListModel';
 import { useScreenContext } from '../../navigation/useScreenContext';
@@ -35,30 +29,11 @@ export interface MeetingListRow extends MeetingListSource {
   cardHeight?: number;
 }
 
-type CellLayout = (
-  data: ArrayLike<Result> | null | undefined,
-  index: number,
-) => { length: number; offset: number; index: number };
-
-const cellLayouts = new Map<number, CellLayout>();
-
-/** Cells of one height, known before they are drawn: the list needs no measuring pass to scroll. */
-function cellLayout(cardHeight: number): CellLayout {
-  let layout = cellLayouts.get(cardHeight);
-  if (!layout) {
-    const length = cardHeight + 2 * cardMargin;
-    layout = (_data, index) => ({ length, offset: length * index, index });
-    cellLayouts.set(cardHeight, layout);
-  }
-  return layout;
-}
-
-/** Cards mounted per batch while scrolling: small batches keep each frame's work short. */
-const MAX_TO_RENDER_PER_BATCH = 4;
-
 function keyOf(meeting: Result, index: number): string {
   return meeting.MeetingId === undefined ? `#${index}` : `${meeting.MeetingId}:${index}`;
 }
+
+const listPaddingBottom = 24;
 
 /** The current dealer under the title, for a receptionist who can switch dealers. */
 function DealerLine() {
@@ -89,8 +64,8 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
   useFocusAfterRemoval(body, list);
   // One function for the list's life: with the memoised cards, a cell redrawn for a new batch
   // leaves its card alone.
-  const renderItem = useCallback<ListRenderItem<Result>>(
-    ({ item }) => <Card meeting={item} refresh={refresh} />,
+  const renderItem = useCallback(
+    ({ item }: { item: Result }) => <Card meeting={item} refresh={refresh} />,
     [Card, refresh],
   );
   return (
@@ -114,15 +89,22 @@ export function MeetingListScreen({ row }: { row: MeetingListRow }) {
               >
                 {emptyConference(row.emptyText)}
               </ScrollView>
+            ) : row.cardHeight ? (
+              <FixedRowList
+                data={list}
+                keyExtractor={keyOf}
+                renderItem={renderItem}
+                rowHeight={row.cardHeight + 2 * cardMargin}
+                paddingBottom={listPaddingBottom}
+                refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
+                testID="meeting-list"
+              />
             ) : (
               <FlatList
                 data={list}
                 keyExtractor={keyOf}
                 renderItem={renderItem}
-                getItemLayout={row.cardHeight ? cellLayout(row.cardHeight) : undefined}
-                initialNumToRender={6}
-                maxToRenderPerBatch={MAX_TO_RENDER_PER_BATCH}
-                windowSize={5}
+                {...flatListWindow}
                 contentContainerStyle={styles.list}
                 refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
                 testID="meeting-list"
@@ -141,6 +123,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   title: { marginHorizontal: 16, marginTop: 8, marginBottom: 8 },
   dealer: { marginHorizontal: 16, marginTop: -4, marginBottom: 8, flexShrink: 0 },
-  list: { paddingBottom: 24 },
+  list: { paddingBottom: listPaddingBottom },
   empty: { flexGrow: 1 },
 });
