@@ -6,7 +6,9 @@
  *
  * Per run, each clock starting where the user starts waiting:
  * - home's appointments answer received (its body read, before parsing) → the day badges painted,
- *   and the longest task on the way;
+ *   and the longest task on the way; and the page opened → the badges painted, which does not hang
+ *   on where the body counts as read (streamed, its last piece; by `text()`, once the browser has
+ *   also finished its own end of the body, which DevTools' copy of the answer makes longer);
  * - the next-month arrow pressed → the new month painted, and the longest task;
  * - the "Menü" button pressed → the menu page painted;
  * - the menu's "Randevular" pressed → the list's first card painted, and the longest task;
@@ -20,10 +22,15 @@
  *
  * Options: `--cpu 4` slows the page's main thread 4× (CDP Emulation.setCPUThrottlingRate; `--cpu
  * 1,4` runs both); `--build DIR` measures that web build instead of dist/; `--against DIR` runs
- * another web build (e.g. main's dist/) in the same runs and
- * prints it beside; `--runs N` measured runs per size; `--no-large` leaves out the 100,000 run,
- * `--only-large` runs only that one.
+ * another build in the same runs and prints it beside: a web build served by this tree's demo
+ * backend, or a checkout (e.g. of main, its web build exported into its dist/) served by its own,
+ * since the backend's answer is part of the wait; it may be given more than once. `--runs N`
+ * measured runs per size; `--no-large` leaves out the 100,000 run, `--only-large` runs only that
+ * one.
  */
+
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
@@ -43,7 +50,9 @@ function option(name: string): string | undefined {
 
 const MEASURED_RUNS = Number(option('--runs') ?? 5);
 const CPU_RATES = (option('--cpu') ?? '1').split(',').map(Number);
-const AGAINST = option('--against');
+const AGAINST = process.argv.flatMap((arg, at) =>
+  arg === '--against' && process.argv[at + 1] ? [process.argv[at + 1]] : [],
+);
 const WITH_LARGE = !process.argv.includes('--no-large');
 const ONLY_LARGE = process.argv.includes('--only-large');
 
@@ -90,6 +99,8 @@ interface PageWindow {
 }
 
 interface Run {
+  /** The page opened → the badges painted. */
+  pageToBadgesMs: number;
   badgesMs: number;
   badgesTaskMs: number;
   nextMonthMs: number;
@@ -244,6 +255,7 @@ async function measure(
     const heap = await cdp.send('Runtime.getHeapUsage');
 
     return {
+      pageToBadgesMs: badges,
       badgesMs: badges - homeAnswer.read,
       badgesTaskMs: badgesTask.longest,
       nextMonthMs: month.ms,
@@ -279,14 +291,31 @@ function mediansOf(runs: Run[]): Medians {
   ) as Medians;
 }
 
+type StartBackend = (settings: {
+  port: number;
+  webRoot: string;
+  seedAppointments: number;
+}) => Promise<DemoBackend>;
+
+/** A build measured: its name, its web build and the demo backend that serves it. */
+type Build = [name: string, webRoot: string, start: StartBackend];
+
+/** Another build: a checkout holding a demo backend brings its own, a bare web build uses ours. */
+async function againstBuild(dir: string): Promise<Build> {
+  const server = path.resolve(dir, 'demo-backend', 'src', 'server.ts');
+  if (!existsSync(server)) return [`against ${dir}`, dir, startDemoBackend];
+  const theirs = (await import(server)) as { startDemoBackend: StartBackend };
+  return [`against ${dir} (its backend)`, path.join(dir, 'dist'), theirs.startDemoBackend];
+}
+
 async function main(): Promise<void> {
-  const builds: [string, string][] = [['this build', option('--build') ?? webBuildRoot()]];
-  if (AGAINST) builds.push([`against ${AGAINST}`, AGAINST]);
+  const builds: Build[] = [
+    ['this build', option('--build') ?? webBuildRoot(), startDemoBackend],
+    ...(await Promise.all(AGAINST.map(againstBuild))),
+  ];
   const backends = await Promise.all(
-    builds.map(([, webRoot]) =>
-      Promise.all(
-        SIZES.map((size) => startDemoBackend({ port: 0, webRoot, seedAppointments: size })),
-      ),
+    builds.map(([, webRoot, start]) =>
+      Promise.all(SIZES.map((size) => start({ port: 0, webRoot, seedAppointments: size }))),
     ),
   );
   const browser = await chromium.launch({
@@ -319,6 +348,9 @@ async function main(): Promise<void> {
             `longest task ${task(small.badgesTaskMs)} → ${task(big.badgesTaskMs)}`,
         );
         lines.push(
+          `  page opened → badges painted: ${ms(small.pageToBadgesMs)} → ${ms(big.pageToBadgesMs)}`,
+        );
+        lines.push(
           `  next-month tap → painted: ${ms(small.nextMonthMs)} → ${ms(big.nextMonthMs)} (${r('nextMonthMs')}×); ` +
             `longest task ${task(small.nextMonthTaskMs)} → ${task(big.nextMonthTaskMs)}`,
         );
@@ -345,8 +377,8 @@ async function main(): Promise<void> {
       console.log(lines.splice(0).join('\n'));
 
       if (WITH_LARGE) {
-        for (const [name, webRoot] of builds) {
-          const backend = await startDemoBackend({ port: 0, webRoot, seedAppointments: LARGE });
+        for (const [name, webRoot, start] of builds) {
+          const backend = await start({ port: 0, webRoot, seedAppointments: LARGE });
           try {
             const run = await measure(browser, backend, cpuRate, true);
             console.log(

@@ -3,13 +3,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BackendMessage, MAX_NOTE_LENGTH } from '../../src/contract/backendMessage';
 import { ChannelType } from '../../src/contract/channelType';
 import { LISTED_STATUSES, MeetingStatus } from '../../src/contract/meetingStatus';
-import { accepted, actionLogJson, ApiAnswers, meetingJson, profileJson, refusal } from './answers';
+import { accepted, actionLogJson, ApiAnswers, profileJson, refusal } from './answers';
 import type { Wire } from '../../src/contract/wire';
 import type { DealerResult } from '../../src/models/getAllDealersModel';
 import type { LoginResult } from '../../src/models/loginModel';
 import type { ResultTwilo } from '../../src/models/twilioTokenModel';
-import type { DemoUser } from './demoRecords';
+import type { DemoMeeting, DemoUser } from './demoRecords';
 import type { DemoState } from './demoState';
+import { MeetingListText } from './meetingListText';
 
 export const UNAUTHORIZED_MESSAGE = BackendMessage.sessionExpired;
 export const PASSWORD_RESET_MESSAGE = BackendMessage.passwordReset;
@@ -118,6 +119,12 @@ export function registerMobileApi(
     });
   }
 
+  const meetingTexts = new MeetingListText();
+  const sendMeetings = (reply: FastifyReply, list: string, meetings: DemoMeeting[]) =>
+    reply
+      .type('application/json; charset=utf-8')
+      .send(meetingTexts.answer(list, BackendMessage.done, meetings, (id) => state.dealerName(id)));
+
   open('POST', 'LoginWithEmailPassword', async (request, reply) => {
     const fields = formFields(request);
     if (!fields) return refusal(BackendMessage.invalidRequest, {});
@@ -164,23 +171,25 @@ export function registerMobileApi(
     return accepted(BackendMessage.passwordReset, null);
   });
 
-  tokened('GET', 'GetMeetingList', (request, user) => {
+  tokened('GET', 'GetMeetingList', (request, user, _token, reply) => {
     const status = decimal(queryText(request, 'meetingTokenStatus'));
     if (status === undefined || !(LISTED_STATUSES as readonly number[]).includes(status)) {
       return refusal(BackendMessage.invalidMeetingStatus);
     }
-    const meetings = state
-      .meetingsWithStatus(status, user.dealerId)
-      .map((meeting) => meetingJson(meeting, state.dealerName(meeting.dealerId)));
-    return accepted(BackendMessage.done, meetings);
+    return sendMeetings(
+      reply,
+      `${status}:${user.dealerId}`,
+      state.meetingsWithStatus(status, user.dealerId),
+    );
   });
 
-  tokened('GET', 'GetAllMeeting', (_request, user) => {
-    const meetings = state
-      .meetingsWithStatus(MeetingStatus.completed, user.dealerId)
-      .map((meeting) => meetingJson(meeting, state.dealerName(meeting.dealerId)));
-    return accepted(BackendMessage.done, meetings);
-  });
+  tokened('GET', 'GetAllMeeting', (_request, user, _token, reply) =>
+    sendMeetings(
+      reply,
+      `all:${user.dealerId}`,
+      state.meetingsWithStatus(MeetingStatus.completed, user.dealerId),
+    ),
+  );
 
   tokened('GET', 'GetMeetingDetail', (request, user) => {
     const meetingId = decimal(queryText(request, 'MeetingId'));

@@ -1,15 +1,20 @@
-import { ActionCode, buildSeed, MeetingStatus, SEEDED } from '../src/seed';
+import { BackendMessage } from '../../src/contract/backendMessage';
+import { accepted, meetingJson } from '../src/answers';
+import type { DemoMeeting } from '../src/demoRecords';
+import { ActionCode, buildSeed, DEMO_ACCOUNTS, MeetingStatus, SEEDED } from '../src/seed';
 import type { DemoBackend } from '../src/server';
 import { ApiClient, apiClient, BACKEND_DATE, signIn, startTestBackend } from './client';
 
 const LIST = 'Mobile/GetMeetingList?meetingTokenStatus=';
 
 let server: DemoBackend;
+let token: string;
 let api: ApiClient;
 
 beforeEach(async () => {
   server = await startTestBackend();
-  api = apiClient(server, await signIn(server));
+  token = await signIn(server);
+  api = apiClient(server, token);
 });
 afterEach(() => server.close());
 
@@ -133,6 +138,124 @@ describe('meeting lists', () => {
       ResponseState: 0,
       Result: null,
     });
+  });
+});
+
+describe('meeting list texts', () => {
+  // The answers are written from kept texts: each must be exactly what stringifying the
+  // meetings as they are now gives, whatever was changed and however.
+  const lists = [
+    ['5', MeetingStatus.appointment],
+    ['2', MeetingStatus.openTalk],
+    ['6', MeetingStatus.reception],
+  ] as const;
+
+  async function expectCurrent() {
+    const user = server.state.findUserByEmail(DEMO_ACCOUNTS.reception.email)!;
+    for (const [query, status] of lists) {
+      const response = await fetch(server.url + LIST + query, {
+        headers: { Authorization: token },
+      });
+      const meetings = server.state
+        .meetingsWithStatus(status, user.dealerId)
+        .map((meeting) => meetingJson(meeting, server.state.dealerName(meeting.dealerId)));
+      expect({
+        query,
+        type: response.headers.get('content-type'),
+        text: await response.text(),
+      }).toEqual({
+        query,
+        type: 'application/json; charset=utf-8',
+        text: JSON.stringify(accepted(BackendMessage.done, meetings)),
+      });
+    }
+  }
+
+  const meeting = (id: number) => server.state.meetings.get(id)!;
+
+  function changed(value: unknown): unknown {
+    if (typeof value === 'number') return value + 1;
+    if (typeof value === 'string') return `${value} ğ`;
+    if (typeof value === 'boolean') return !value;
+    if (value === null || value === undefined) return 'şimdi var';
+    if (Array.isArray(value)) {
+      return [...value, { UserId: 9, ParticipantNameSurname: 'Işıl Öz', ActionType: 1 }];
+    }
+    return { ...value, ModelName: 'Tavrix Ç' };
+  }
+
+  // A meeting with an object for a model, one with participants, one without a note.
+  const changedMeetings = [102, SEEDED.openTalkMeetingIds[0], SEEDED.meetingWithoutNoteId];
+  const fields = Object.keys(buildSeed(Date.now()).meetings[0]) as (keyof DemoMeeting)[];
+
+  test.each(changedMeetings.flatMap((id) => fields.map((field) => [field, id] as const)))(
+    '%s of meeting %i changed in place shows in the next answer',
+    async (field, id) => {
+      await expectCurrent();
+      Object.assign(meeting(id), { [field]: changed(meeting(id)[field]) });
+      await expectCurrent();
+    },
+  );
+
+  test.each<[string, () => void]>([
+    [
+      'a participant renamed in place',
+      () => {
+        meeting(SEEDED.openTalkMeetingIds[0]).participants![1].ParticipantNameSurname = 'Kemal Ak';
+      },
+    ],
+    [
+      'the model renamed in place',
+      () => {
+        (meeting(102).selectedModel as { ModelName: string }).ModelName = 'Tavrix S5 Hibrit';
+      },
+    ],
+    [
+      'the model’s keys in another order',
+      () => {
+        const { ModelId, ModelName } = meeting(102).selectedModel as Record<string, unknown>;
+        meeting(102).selectedModel = { ModelName, ModelId } as DemoMeeting['selectedModel'];
+      },
+    ],
+    [
+      'the note taken out',
+      () => delete (meeting(SEEDED.receptionMeetingIds[1]) as Partial<DemoMeeting>).note,
+    ],
+    [
+      'a meeting replaced',
+      () => server.state.meetings.set(101, { ...meeting(101), contactName: 'Ece' }),
+    ],
+    ['a meeting removed', () => server.state.meetings.delete(SEEDED.receptionMeetingIds[0])],
+    [
+      'a meeting added',
+      () => server.state.meetings.set(9001, { ...meeting(101), id: 9001, token: 'eklenen' }),
+    ],
+    [
+      'the dealer renamed',
+      () => {
+        server.state.dealers[0].FirmCode = 'Selvar Oto Pendik';
+      },
+    ],
+    [
+      'the user moved to another dealer',
+      () => {
+        server.state.changeCurrentDealer(
+          server.state.findUserByEmail(DEMO_ACCOUNTS.reception.email)!,
+          server.state.dealers[1].DealerId,
+        );
+      },
+    ],
+  ])('%s shows in the next answer', async (_case, change) => {
+    await expectCurrent();
+    change();
+    await expectCurrent();
+  });
+
+  test('an action through the API shows in the next answer', async () => {
+    await expectCurrent();
+    await api.post(`Mobile/CancelMeeting?MeetingId=${SEEDED.receptionMeetingIds[2]}`);
+    await api.post('Mobile/AddMeetingNote', { Note: 'Çarşamba', MeetingId: '401' });
+    await expectCurrent();
   });
 });
 

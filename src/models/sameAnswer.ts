@@ -12,32 +12,74 @@ function mix(value: number): number {
 }
 
 /**
- * The length and a 64-bit fingerprint of a text, read in slices that give the page its turns like
- * the decoding does: a long answer is tens of megabytes. Two lanes, one step each per character,
- * which is about what the engine's own parse of the text costs: each step is one-to-one in the
- * lane's state, so texts that differ in a single character never share a fingerprint.
+ * The length and a 64-bit fingerprint of a text, taken piece by piece (an answer as it arrives)
+ * or whole. Two lanes, one step each per two characters, under half what the engine's own parse
+ * of the text costs: each step is one-to-one in the lanes' state, so texts that differ in a
+ * single character never share a fingerprint. The pieces' lengths do not change the result.
+ */
+export class Fingerprint {
+  #a = 0x811c9dc5;
+  #b = 0x9747b28c;
+  #length = 0;
+  /** The first character of a pair whose second is still to come; -1 for none. */
+  #waiting = -1;
+
+  /** Takes in the characters of `text` from `from` to `to`. */
+  add(text: string, from = 0, to = text.length): void {
+    let a = this.#a;
+    let b = this.#b;
+    let index = from;
+    if (this.#waiting >= 0 && index < to) {
+      const code = (this.#waiting << 16) | text.charCodeAt(index);
+      a = Math.imul(a ^ code, 0x01000193);
+      b = Math.imul(b + code, 0x5bd1e995);
+      this.#waiting = -1;
+      index += 1;
+    }
+    // Reading the characters is most of the cost: two a step.
+    for (; index + 1 < to; index += 2) {
+      const code = (text.charCodeAt(index) << 16) | text.charCodeAt(index + 1);
+      a = Math.imul(a ^ code, 0x01000193);
+      b = Math.imul(b + code, 0x5bd1e995);
+    }
+    if (index < to) this.#waiting = text.charCodeAt(index);
+    this.#a = a;
+    this.#b = b;
+    this.#length += Math.max(0, to - from);
+  }
+
+  /** The fingerprint of everything taken in. */
+  digest(): string {
+    let a = this.#a;
+    let b = this.#b;
+    if (this.#waiting >= 0) {
+      const code = this.#waiting << 16;
+      a = Math.imul(a ^ code, 0x01000193);
+      b = Math.imul(b + code, 0x5bd1e995);
+    }
+    // Two Feistel rounds: one-to-one too, and each half of the result hangs on both lanes.
+    const high = (a ^ mix(b)) >>> 0;
+    const low = (b ^ mix(high)) >>> 0;
+    return `${this.#length}:${high.toString(16)}:${low.toString(16)}`;
+  }
+}
+
+/**
+ * A text's `Fingerprint`, read in slices that give the page its turns like the decoding does: a
+ * long answer is tens of megabytes.
  */
 export async function fingerprintOf(text: string, slicing: Slicing = {}): Promise<string> {
   const { yieldTurn = nextTask, now = () => (globalThis.performance ?? Date).now() } = slicing;
-  let a = 0x811c9dc5;
-  let b = 0x9747b28c;
+  const fingerprint = new Fingerprint();
   let taskStart = now();
   for (let from = 0; from < text.length; from += FINGERPRINT_SLICE) {
     if (now() - taskStart >= TASK_BUDGET_MS) {
       await yieldTurn();
       taskStart = now();
     }
-    const to = Math.min(from + FINGERPRINT_SLICE, text.length);
-    for (let index = from; index < to; index += 1) {
-      const code = text.charCodeAt(index);
-      a = Math.imul(a ^ code, 0x01000193);
-      b = Math.imul(b + code, 0x5bd1e995);
-    }
+    fingerprint.add(text, from, Math.min(from + FINGERPRINT_SLICE, text.length));
   }
-  // Two Feistel rounds: one-to-one too, and each half of the result hangs on both lanes.
-  const high = (a ^ mix(b)) >>> 0;
-  const low = (b ^ mix(high)) >>> 0;
-  return `${text.length}:${high.toString(16)}:${low.toString(16)}`;
+  return fingerprint.digest();
 }
 
 type Decode<R> = (text: string, slicing?: Slicing) => R | Promise<R>;
@@ -111,12 +153,13 @@ export interface Sharing<R> {
  * ask the same request and get the same answer then hold one decoded value between them. A text
  * of another length is decoded at once, its fingerprint taken afterwards while the page is idle.
  * The value is held only as long as a screen keeps its `kept` part. Results are shared, so callers
- * must not change them.
+ * must not change them. A text's `Fingerprint` taken as it arrived may come with it, which spares
+ * reading it again.
  */
 export function sharingEqualAnswers<R>(
   decode: Decode<R>,
   { kept: keptOf, scope = () => 0 }: Sharing<R>,
-): (text: string, slicing?: Slicing) => Promise<R> {
+): (text: string, slicing?: Slicing, fingerprint?: string) => Promise<R> {
   // Without weak references the last value would outlive every screen: no sharing then.
   if (typeof WeakRef !== 'function') return async (text, slicing) => decode(text, slicing);
   const values = new WeakMap<object, R>();
@@ -137,16 +180,19 @@ export function sharingEqualAnswers<R>(
       kept: new WeakRef(kept),
     };
   };
-  return async (text, slicing) => {
+  return async (text, slicing, fingerprint) => {
     const askedIn = scope();
     const earlier = last;
     if (!earlier || earlier.length !== text.length || earlier.scope !== askedIn) {
       const value = await decode(text, slicing);
-      remember(text, value, askedIn);
+      remember(text, value, askedIn, fingerprint);
       return value;
     }
     earlier.hurry();
-    const [mine, theirs] = await Promise.all([fingerprintOf(text, slicing), earlier.fingerprint]);
+    const [mine, theirs] = await Promise.all([
+      fingerprint ?? fingerprintOf(text, slicing),
+      earlier.fingerprint,
+    ]);
     const kept = mine === theirs ? earlier.kept.deref() : undefined;
     const known = kept && values.get(kept);
     if (known !== undefined) return known;

@@ -66,7 +66,7 @@ interface Exchange<R, V, F> {
   request: Omit<HttpRequest, 'headers'>;
   headers: Headers;
   /** A long list may decode in slices, leaving the page free between them. */
-  decode: (text: string, slicing?: Slicing) => R | Promise<R>;
+  decode: (text: string, slicing?: Slicing, fingerprint?: string) => R | Promise<R>;
   /** The value for a 200 answer. */
   ok: (record: R) => V | Promise<V>;
   /** The value when sending, receiving or decoding fails. */
@@ -114,7 +114,7 @@ async function exchange<R, V, F>(
     }
     const answer = await send({ ...call.request, headers: headerSet(call.headers, token) });
     if (answer.status === 200) {
-      const record = await call.decode(answer.body, options?.slicing);
+      const record = await call.decode(answer.body, options?.slicing, answer.fingerprint);
       backendLine.answered();
       // Asked for a user or dealer that is gone (logout, a 401, another sign-in, a dealer change):
       // nothing of it may reach what is kept or shown now.
@@ -191,15 +191,18 @@ export class Services {
     context: ScreenContext,
     options?: O,
   ): Promise<Outcome<MeetingResult[] | false | undefined, O>> {
+    // Home and the appointments list may get the same answer: see appointmentsFromJson.
+    const shared = status === String(MeetingStatus.appointment);
     return exchange(
       context,
       {
-        request: { method: 'GET', path: `Mobile/GetMeetingList?meetingTokenStatus=${q(status)}` },
+        request: {
+          method: 'GET',
+          path: `Mobile/GetMeetingList?meetingTokenStatus=${q(status)}`,
+          fingerprint: shared,
+        },
         headers: 'token',
-        decode:
-          status === String(MeetingStatus.appointment)
-            ? appointmentsFromJson
-            : meetFromJsonInSlices,
+        decode: shared ? appointmentsFromJson : meetFromJsonInSlices,
         ok: (meet) => (carriedOut(meet) ? (meet.Result as MeetingResult[]) : false),
         failure: undefined,
         needsToken: true,

@@ -1,10 +1,16 @@
+import { Platform } from 'react-native';
+
 import { apiBaseUrl, requestTimeoutMs } from '../lib/config';
+import { nextTask, TASK_BUDGET_MS } from '../models/decode';
+import { Fingerprint } from '../models/sameAnswer';
 
 export interface HttpAnswer {
   status: number;
   body: string;
   /** A header of the answer, absent when it has none. */
   header(name: string): string | null;
+  /** The body's `Fingerprint`, when asked for and taken as the body arrived. */
+  fingerprint?: string;
 }
 
 export interface HttpRequest {
@@ -13,6 +19,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   json?: unknown;
   form?: Record<string, string>;
+  /** Takes the answer's fingerprint as it streams in, where it does: it need not be read again. */
+  fingerprint?: boolean;
 }
 
 export class HttpTimeoutError extends Error {
@@ -59,31 +67,56 @@ export function unreachable(error: unknown): boolean {
   );
 }
 
-/** From this length, or of an unknown length, an answer is read as a stream. */
-const STREAMED_FROM_BYTES = 8 * 1024 * 1024;
+/**
+ * From this length, or of an unknown length, an answer is read as a stream. The browser reads
+ * every answer so: its `text()` took twice as long as the stream for a 5 MB answer and no less
+ * for a small one (and decodes tens of megabytes in one task that holds the page).
+ */
+const STREAMED_FROM_BYTES = Platform.OS === 'web' ? 0 : 8 * 1024 * 1024;
+
+/** From this many characters joining an answer's pieces is a task's worth of work. */
+const LONG_TEXT = 1024 * 1024;
 
 /**
  * The answer's text. A long one is decoded piece by piece as it arrives, where the platform
- * streams bodies: the browser's `text()` decodes tens of megabytes in one task that holds the
- * page. A shorter one is read whole, which is quicker than joining its pieces.
+ * streams bodies. Elsewhere a shorter one is read whole.
  */
-async function readText(response: Response): Promise<string> {
+async function readText(
+  response: Response,
+  fingerprinted: boolean,
+): Promise<{ text: string; fingerprint?: string }> {
   const length = Number(response.headers.get('content-length') ?? Number.NaN);
   const long = !(length < STREAMED_FROM_BYTES);
   const reader =
     long && typeof TextDecoder === 'function' && typeof response.body?.getReader === 'function'
       ? response.body.getReader()
       : undefined;
-  if (!reader) return response.text();
+  if (!reader) return { text: await response.text() };
   const decoder = new TextDecoder();
+  const fingerprint = fingerprinted ? new Fingerprint() : undefined;
   const parts: string[] = [];
+  const take = (piece: string) => {
+    fingerprint?.add(piece);
+    parts.push(piece);
+  };
+  const clock = () => (globalThis.performance ?? Date).now();
+  let taskStart = clock();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    parts.push(decoder.decode(value, { stream: true }));
+    take(decoder.decode(value, { stream: true }));
+    // Pieces that have come already are read without a turn in between: a fast peer's answer of
+    // tens of megabytes would otherwise be read in one task.
+    if (clock() - taskStart >= TASK_BUDGET_MS) {
+      await nextTask();
+      taskStart = clock();
+    }
   }
-  parts.push(decoder.decode());
-  return parts.join('');
+  take(decoder.decode());
+  const text = parts.join('');
+  // Joining a long answer's pieces takes a while: its decoding starts on a turn of its own.
+  if (text.length >= LONG_TEXT) await nextTask();
+  return { text, fingerprint: fingerprint?.digest() };
 }
 
 /** One exchange with the backend; throws on a network failure, a time-out, a redirect or a bad base address. */
@@ -116,8 +149,13 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
     if (response.redirected || !answeredFromBase(response.url, base.url)) {
       throw new HttpRedirectError(request.path, response.url);
     }
-    const text = await readText(response);
-    return { status: response.status, body: text, header: (name) => response.headers.get(name) };
+    const { text, fingerprint } = await readText(response, request.fingerprint === true);
+    return {
+      status: response.status,
+      body: text,
+      header: (name) => response.headers.get(name),
+      fingerprint,
+    };
   } catch (error) {
     if (controller.signal.aborted) throw new HttpTimeoutError(request.path, ms);
     throw error;

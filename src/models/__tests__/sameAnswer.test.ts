@@ -1,5 +1,5 @@
 import { meetFromJsonInSlices } from '../meetingListModel';
-import { fingerprintOf, sharingEqualAnswers } from '../sameAnswer';
+import { Fingerprint, fingerprintOf, sharingEqualAnswers } from '../sameAnswer';
 
 const answer = (...notes: string[]) =>
   JSON.stringify({
@@ -13,6 +13,7 @@ describe('fingerprintOf', () => {
     ['two characters swapped', answer('ab'), answer('ba')],
     ['a longer text', answer('a'), answer('a', 'a')],
     ['a Turkish letter for its look-alike', answer('ısı'), answer('isi')],
+    ['the last of an odd number of characters', 'abc', 'abd'],
   ])('tells texts apart: %s', async (_case, one, other) => {
     expect(await fingerprintOf(one)).not.toBe(await fingerprintOf(other));
   });
@@ -31,6 +32,22 @@ describe('fingerprintOf', () => {
   });
 });
 
+describe('Fingerprint', () => {
+  it('taken piece by piece is that of the whole text, however it is cut', async () => {
+    const text = answer('Notunuz yok', 'Test sürüşü', 'ısı');
+    const whole = await fingerprintOf(text);
+    for (const cuts of [[1], [1, 2], [3, 4, 7], [2, 5, 6, text.length - 1], [text.length]]) {
+      const fingerprint = new Fingerprint();
+      let from = 0;
+      for (const to of [...cuts, text.length]) {
+        fingerprint.add(text.slice(from, to));
+        from = to;
+      }
+      expect({ cuts, digest: fingerprint.digest() }).toEqual({ cuts, digest: whole });
+    }
+  });
+});
+
 describe('sharingEqualAnswers', () => {
   const decode = sharingEqualAnswers(meetFromJsonInSlices, { kept: (meet) => meet.Result });
 
@@ -40,6 +57,15 @@ describe('sharingEqualAnswers', () => {
     const again = await decode(text.slice(0, 10) + text.slice(10));
     expect(again).toBe(first);
     expect(again.Result).toBe(first.Result);
+  });
+
+  it('takes the fingerprint an answer came with, for the first text and the next alike', async () => {
+    const text = answer('Notunuz yok', 'Test sürüşü');
+    const first = await decode(text, {}, await fingerprintOf(text));
+    expect(await decode(`${text}`, {}, await fingerprintOf(text))).toBe(first);
+    expect(await decode(`${text}`)).toBe(first);
+    const other = answer('Notunuz yoK', 'Test sürüşü');
+    expect(await decode(other, {}, await fingerprintOf(other))).not.toBe(first);
   });
 
   it('decodes a different text anew, leaving the earlier record as it was', async () => {
