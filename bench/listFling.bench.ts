@@ -10,12 +10,13 @@
  * the gesture's start to its end; a frame counts as dropped for every 16.7 ms step the page's frames
  * (requestAnimationFrame) skipped meanwhile. Also printed: how far the list got (a list that cannot
  * keep up stops short of the gesture's distance), how much of the list's box no card covered (the
- * mean over the frames drawn: a list that draws late shows blank space, and drops fewer frames for
+ * mean over every fourth frame drawn: a list that draws late shows blank space, and drops fewer frames for
  * it), and the main thread's busy and script time per 1,000 px scrolled (CDP `Performance.getMetrics`).
  *
  * Needs the web build in dist/ (`bash scripts/build-web.sh`); `BENCH_WEB_ROOT=<dir>` measures another
  * build. Run with `npx tsx bench/listFling.bench.ts [runs]` (default 5); the last line is the app's
- * dropped share ÷ the anchor's at 4× slowing over 10,000 meetings, which should stay at or below 2.
+ * dropped share ÷ the anchor's at 4× slowing over 10,000 meetings, which should stay at or below 2;
+ * the lines before it give each run's ratio (a run's app fling over the anchor's beside it).
  * Options: `--against DIR` (repeatable) flings another web build (e.g. main's, exported elsewhere)
  * in the same runs, taking turns with this one and the anchor, and prints it beside; `--cpu 4` (or
  * `1,4`, the default) the slowings; `--sizes 10000` (or `10000,200`, the default) the list sizes;
@@ -73,7 +74,8 @@ function anchorPage(): string {
  * Counts the page's frames and notes where the list is; read back by `frameReport`. On the app's
  * list (`cards` true) each frame also notes how much of the list's box no card covered: a list that
  * drew late would show blank space there, and dropping fewer frames that way is no gain. (The anchor
- * draws every card up front.)
+ * draws every card up front.) It reads the cards' boxes on every fourth frame only, so the reading
+ * costs the app little.
  */
 const frameProbe = (cards: boolean) => `(() => {
   const w = window;
@@ -98,7 +100,9 @@ const frameProbe = (cards: boolean) => `(() => {
   const step = (now) => {
     if (!w.__fling.running) return;
     w.__fling.stamps.push(now);
-    if (${cards}) w.__fling.blank.push(blankShare());
+    // Every fourth frame: reading each card's box costs the app's frames a little (3–4 ms of script
+    // per 1,000 px when read every frame), and a mean over every fourth frame shows blank space as well.
+    if (${cards} && w.__fling.stamps.length % 4 === 1) w.__fling.blank.push(blankShare());
     requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -306,6 +310,20 @@ async function main(): Promise<void> {
     }
     const share = (flings: Fling[] | undefined) =>
       median((flings ?? []).map((f) => f.droppedShare));
+    // Each run's anchor and app flings took turns: their ratios show how far a single run strays.
+    for (const slowing of SLOWINGS.filter((rate) => rate !== 1)) {
+      const anchors = anchor.get(slowing) ?? [];
+      for (const build of builds.keys()) {
+        for (const size of SIZES) {
+          const ratios = (app.get(`${build}:${size}@${slowing}`) ?? []).map((f, run) =>
+            (f.droppedShare / Math.max(anchors[run]?.droppedShare ?? 0, 1e-6)).toFixed(2),
+          );
+          console.log(
+            `per run at ${slowing}× slowing, ${named(build)}${size.toLocaleString('en-US')} meetings / anchor: ${ratios.join(', ')}`,
+          );
+        }
+      }
+    }
     for (const slowing of SLOWINGS.filter((rate) => rate !== 1)) {
       for (const build of [...builds.keys()].reverse()) {
         for (const size of [...SIZES].reverse()) {
