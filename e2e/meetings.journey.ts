@@ -214,6 +214,30 @@ describe('a long list', () => {
     expect(cells).toEqual(Array.from({ length: 20 }, (_, index) => index + 1));
   });
 
+  test('after a wheel scroll the cards take taps again', async () => {
+    const page = await longList();
+    const list = page.getByTestId('meeting-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 30 * 164);
+    await page.waitForFunction(() => {
+      const element = document.querySelector('[data-testid="meeting-list"]');
+      return element !== null && element.scrollTop >= 30 * 164 - 1;
+    });
+    // A real pointer's click where a card's button now is: no rows left without the pointer.
+    const target = shown(page.getByTestId('meeting-card'))
+      .nth(1)
+      .getByRole('button', { name: 'Görüşme detayları' });
+    const place = (await target.boundingBox())!;
+    const point = { x: place.x + place.width / 2, y: place.y + place.height / 2 };
+    await page.waitForFunction(
+      (at) => document.elementFromPoint(at.x, at.y)?.closest('button')?.getAttribute('aria-label'),
+      point,
+    );
+    await page.mouse.click(point.x, point.y);
+    await page.getByTestId('detail-popup').waitFor();
+  });
+
   test('a focused card scrolled far away keeps the focus, and Tab goes on to the cards shown', async () => {
     const page = await longList();
     const button = shown(page.getByTestId('meeting-card'))

@@ -19,6 +19,8 @@ const OVERSCAN_VIEWPORTS = 1;
 const ROWS_PER_FRAME = 3;
 /** The first drawing, before the scroller's height is known. */
 const INITIAL_ROWS = 6;
+/** How long after the last scroll event the rows take the pointer again. */
+const POINTER_BACK_MS = 120;
 
 const scrollerStyle: CSSProperties = {
   flex: '1 1 0%',
@@ -71,6 +73,7 @@ export function FixedRowList<T>({
   testID,
 }: FixedRowListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const [drawn, setDrawn] = useState<RowSpan>(() =>
     data.length === 0 ? noRows : { first: 0, last: Math.min(data.length, INITIAL_ROWS) - 1 },
   );
@@ -105,18 +108,41 @@ export function FixedRowList<T>({
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };
+    // While the list scrolls the rows take no pointer: cards passing under a resting mouse would
+    // each send pointer and mouse over/out events through the page, frames' worth of work in a
+    // fling, for hovers nobody sees.
+    let lastScroll = 0;
+    let pointerBack: ReturnType<typeof setTimeout> | undefined;
+    const givePointerBack = () => {
+      const left = lastScroll + POINTER_BACK_MS - performance.now();
+      if (left > 0) {
+        pointerBack = setTimeout(givePointerBack, left);
+        return;
+      }
+      pointerBack = undefined;
+      content.current?.style.removeProperty('pointer-events');
+    };
+    const scrolled = () => {
+      lastScroll = performance.now();
+      if (pointerBack === undefined) {
+        content.current?.style.setProperty('pointer-events', 'none');
+        pointerBack = setTimeout(givePointerBack, POINTER_BACK_MS);
+      }
+      schedule();
+    };
     const resized = new ResizeObserver(() => {
       viewport = element.clientHeight;
       schedule();
     });
     resized.observe(element);
-    element.addEventListener('scroll', schedule, { passive: true });
+    element.addEventListener('scroll', scrolled, { passive: true });
     scheduleRef.current = schedule;
     schedule();
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(pointerBack);
       resized.disconnect();
-      element.removeEventListener('scroll', schedule);
+      element.removeEventListener('scroll', scrolled);
     };
   }, []);
 
@@ -148,7 +174,10 @@ export function FixedRowList<T>({
         if (!scroller.current?.contains(event.relatedTarget as Node | null)) setFocused(null);
       }}
     >
-      <div style={{ position: 'relative', height: count * rowHeight + paddingBottom }}>
+      <div
+        ref={content}
+        style={{ position: 'relative', height: count * rowHeight + paddingBottom }}
+      >
         {indices.map((index) => {
           const item = data[index];
           return (
