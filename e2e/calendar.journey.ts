@@ -142,3 +142,31 @@ test('today is selected at first, so tapping it opens nothing; another day opens
     `${other.getDate()} ${format(other, 'MMMM yyyy EEEE', { locale: tr })}`,
   );
 });
+
+test("a busy day's three-digit count stays inside its badge", async () => {
+  const state = journey.backend.state;
+  const today = new Date();
+  const model = SEEDED.appointmentMeetingIds
+    .map((id) => state.meetings.get(id)!)
+    .find((meeting) => isSameDay(new Date(meeting.appointmentMs), today))!;
+  const added = Array.from({ length: 120 }, (_, i) => 900_000 + i);
+  for (const id of added) state.meetings.set(id, { ...model, id, token: `busy-${id}` });
+  const count = appointmentDays().find((entry) => isSameDay(entry.day, today))!.count + 120;
+  try {
+    const page = await openHome();
+    const cell = dayCell(page, today, count);
+    await cell.waitFor();
+    const badge = page.getByTestId('day-cell').filter({ has: cell }).getByTestId('event-badge');
+    expect(await badge.innerText()).toBe(String(count));
+    const spill = await badge.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const text = element.firstElementChild!.getBoundingClientRect();
+      return { left: box.left - text.left, right: text.right - box.right };
+    });
+    expect(spill.left).toBeLessThanOrEqual(0);
+    expect(spill.right).toBeLessThanOrEqual(0);
+    await screenshot(page, 'calendar-7-busy-day');
+  } finally {
+    for (const id of added) state.meetings.delete(id);
+  }
+});

@@ -1,4 +1,5 @@
-import { useWindowDimensions } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Dimensions } from 'react-native';
 
 /** From this window width up, pages are drawn in a centred column instead of across the window. */
 export const wideWindowFrom = 700;
@@ -38,13 +39,39 @@ export function hasMenuPanel(windowWidth: number): boolean {
   return windowWidth >= menuPanelFrom;
 }
 
+// One window listener for every component that reads the column, however many cards a list draws.
+const listeners = new Set<() => void>();
+let windowListener: { remove(): void } | null = null;
+let column: { window: Size; size: Size } | undefined;
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  windowListener ??= Dimensions.addEventListener('change', () => {
+    for (const each of [...listeners]) each();
+  });
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0 && windowListener) {
+      windowListener.remove();
+      windowListener = null;
+    }
+  };
+}
+
+function readColumn(): Size {
+  const { width, height } = Dimensions.get('window');
+  if (column?.window.width !== width || column.window.height !== height) {
+    column = { window: { width, height }, size: columnSize({ width, height }) };
+  }
+  return column.size;
+}
+
 /**
  * What "the screen" means for a size given as a fraction of it: the column, not the window.
  * Use it wherever a width or height is taken from the screen.
  */
 export function useColumnSize(): Size {
-  const { width, height } = useWindowDimensions();
-  return columnSize({ width, height });
+  return useSyncExternalStore(subscribe, readColumn);
 }
 
 /** Space kept between a popup or sheet and the window's edges when its own size would not fit. */

@@ -27,31 +27,28 @@ const isPromise = (value: unknown): value is Promise<unknown> =>
 /**
  * For a control whose press handler may hand back a promise (a card action's request): `busy` as
  * `useShownBusy` gives it while that promise is unsettled. What the handler hands back otherwise
- * is ignored.
+ * is ignored. No effect of its own: every card of a list has a few of these controls.
  */
 export function useBusyPress(): { busy: boolean; track(pressed: unknown): void } {
-  const [running, setRunning] = useState(false);
+  const [busy, setBusy] = useState(false);
   const latest = useRef<object | null>(null);
-  useEffect(
-    () => () => {
-      latest.current = null;
-    },
-    [],
-  );
   const track = useCallback((pressed: unknown) => {
     if (!isPromise(pressed)) return;
     const mine = {};
     latest.current = mine;
-    setRunning(true);
+    const late = setTimeout(() => {
+      if (latest.current === mine) setBusy(true);
+    }, busyAfterMs);
     const settled = () => {
+      clearTimeout(late);
       if (latest.current !== mine) return;
       latest.current = null;
-      setRunning(false);
+      setBusy(false);
     };
     // Only watches: whoever handed the promise out handles its failure.
     pressed.then(settled, settled);
   }, []);
-  return { busy: useShownBusy(running), track };
+  return { busy, track };
 }
 
 interface Props {

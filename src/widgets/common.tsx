@@ -1,11 +1,13 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
   type View as ViewType,
+  type ViewStyle,
   View,
 } from 'react-native';
 import { Portal } from 'react-native-paper';
@@ -103,41 +105,67 @@ export function ButtonWithText(props: ButtonWithTextProps) {
 
 export const tooltipShowMs = 1500;
 
-/** Shows `children` and, on a tap or a long press anywhere on it, `message` as a tooltip. */
-export function OnTapTooltip({ message, children }: { message: string; children: ReactNode }) {
-  const anchor = useRef<ViewType>(null);
+/**
+ * A tooltip's state: `place` shows `message` at a point of the window for `tooltipShowMs`, `tip`
+ * is what to draw beside the anchor (nothing while hidden).
+ */
+export function useTapTooltip(message: string): {
+  place: (x: number, y: number) => void;
+  tip: ReactNode;
+} {
   const [shownAt, setShownAt] = useState<{ x: number; y: number } | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const place = useCallback((x: number, y: number) => {
+    setShownAt({ x, y });
+    clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => setShownAt(null), tooltipShowMs);
+  }, []);
 
+  // A tooltip that outlives its text would set state on a removed component.
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  const tip = shownAt && (
+    <Portal>
+      {/* Shown only: taps pass through to whatever lies beneath, as with the platform's tooltips. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View style={[styles.tooltip, { left: shownAt.x, top: shownAt.y }]} testID="tooltip">
+          <Text style={styles.tooltipText}>{message}</Text>
+        </View>
+      </View>
+    </Portal>
+  );
+  return { place, tip };
+}
+
+/** Shows `children` and, on a tap or a long press anywhere on it, `message` as a tooltip. */
+export function OnTapTooltip({
+  message,
+  style,
+  children,
+}: {
+  message: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const anchor = useRef<ViewType>(null);
+  const { place, tip } = useTapTooltip(message);
   const show = () => {
-    const place = (x: number, y: number) => {
-      setShownAt({ x, y });
-      clearTimeout(hideTimer.current);
-      hideTimer.current = setTimeout(() => setShownAt(null), tooltipShowMs);
-    };
     if (anchor.current?.measureInWindow) {
       anchor.current.measureInWindow((x, y, _w, height) => place(x, y + (height || 0) + 4));
     } else {
       place(0, 0);
     }
   };
-
-  // A tooltip that outlives its text would set state on a removed component.
-  useEffect(() => () => clearTimeout(hideTimer.current), []);
-
   return (
-    <Pressable ref={anchor} onPress={show} onLongPress={show} accessibilityHint={message}>
+    <Pressable
+      ref={anchor}
+      onPress={show}
+      onLongPress={show}
+      accessibilityHint={message}
+      style={style}
+    >
       {children}
-      {shownAt && (
-        <Portal>
-          {/* Shown only: taps pass through to whatever lies beneath, as with the platform's tooltips. */}
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <View style={[styles.tooltip, { left: shownAt.x, top: shownAt.y }]} testID="tooltip">
-              <Text style={styles.tooltipText}>{message}</Text>
-            </View>
-          </View>
-        </Portal>
-      )}
+      {tip}
     </Pressable>
   );
 }

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { useColumnSize } from '../../design/columnSize';
 import { Colors, TextStyles } from '../../design/consts';
 import { BusyLabel, useBusyPress } from '../BusyLabel';
-import { CardColors } from './cardLook';
+import { CardColors, keptBy } from './cardLook';
+import { Line, Tap } from './cardParts';
 
 interface Props {
   text: string;
@@ -15,6 +16,18 @@ interface Props {
   outlined?: boolean;
 }
 
+const buttonStyle = keptBy((width: number, color: string, outlined: boolean) => [
+  styles.button,
+  { width },
+  outlined ? styles.outlined : { backgroundColor: color },
+]);
+
+let labels: { filled: TextStyle; outlined: TextStyle } | undefined;
+const labelStyle = (outlined: boolean) => {
+  labels ??= StyleSheet.create({ filled: TextStyles.cardButton, outlined: TextStyles.cardDateB });
+  return outlined ? labels.outlined : labels.filled;
+};
+
 /**
  * A card's text button: 1/2.5 of the screen width wide, 30 high. While its request takes longer
  * than a moment, an indicator stands in place of the text, the size unchanged.
@@ -23,20 +36,15 @@ export function CardButton({ text, onPress, color = CardColors.orange, outlined 
   const { width } = useColumnSize();
   const { busy, track } = useBusyPress();
   const label = (
-    <Text style={outlined ? TextStyles.cardDateB : TextStyles.cardButton} numberOfLines={1}>
+    <Line style={labelStyle(outlined)} numberOfLines={1}>
       {text}
-    </Text>
+    </Line>
   );
   return (
-    <Pressable
+    <Tap
       onPress={() => track(onPress())}
-      accessibilityRole="button"
-      aria-busy={busy}
-      style={[
-        styles.button,
-        { width: width / 2.5 },
-        outlined ? styles.outlined : { backgroundColor: color },
-      ]}
+      busy={busy}
+      style={buttonStyle(width / 2.5, color, outlined)}
     >
       {busy ? (
         <BusyLabel busy color={outlined ? Colors.black : Colors.white}>
@@ -45,7 +53,7 @@ export function CardButton({ text, onPress, color = CardColors.orange, outlined 
       ) : (
         label
       )}
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { BusyLabel, useBusyPress } from '../BusyLabel';
 import { CardIcon } from './CardIcon';
+import { Tap } from './cardParts';
 
 const icons = {
   options: require('../../../assets/icons/options.svg'),
@@ -37,11 +38,10 @@ export function CardIconButton({ icon, tint, onPress }: Props) {
   const { busy, track } = useBusyPress();
   const drawn = <CardIcon source={icons[icon]} size={widths[icon]} tint={tint} />;
   return (
-    <Pressable
+    <Tap
       onPress={() => track(onPress())}
-      accessibilityRole="button"
-      accessibilityLabel={cardIconLabels[icon]}
-      aria-busy={busy}
+      label={cardIconLabels[icon]}
+      busy={busy}
       style={styles.target}
     >
       {busy ? (
@@ -51,7 +51,7 @@ export function CardIconButton({ icon, tint, onPress }: Props) {
       ) : (
         drawn
       )}
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,12 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useColumnSize } from '../../design/columnSize';
 import { TextStyles } from '../../design/consts';
 import { useScreenContext } from '../../navigation/useScreenContext';
 import { isolated, isolatedPhone } from '../../utils/displayText';
 import { showActionLog } from './showActionLog';
-import { OnTapTooltip } from '../common';
 import { openDetailPopup } from '../popups/DetailPopup';
 import { openInterviewNote } from '../popups/InterviewNote';
 import {
@@ -17,13 +16,16 @@ import {
   meetingIdText,
 } from './cardActions';
 import { CardButton } from './CardButton';
-import { cardLook } from './cardLook';
+import { cardLook, keptBy } from './cardLook';
 import { CardFrame } from './CardFrame';
 import { CardIconButton } from './CardIconButton';
+import { Box, Line, Tip } from './cardParts';
 import { DateRow } from './DateRow';
 import { NameRow } from './NameRow';
 
 const tint = cardLook('light').icon;
+
+const contactStyle = keptBy((limit: number) => [styles.text, { maxWidth: limit }]);
 
 /** The card of a completed interview; "Detay" opens its action log. */
 export const CompletedInterviewsCard = memo(function CompletedInterviewsCard({
@@ -45,26 +47,22 @@ export const CompletedInterviewsCard = memo(function CompletedInterviewsCard({
         />
         <CardIconButton icon="options" tint={tint} onPress={() => openDetailPopup(meeting)} />
       </NameRow>
-      <OnTapTooltip message={contact}>
-        <Text
-          style={[TextStyles.cardDateB, { maxWidth: width / 1.2 }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
+      <Tip message={contact}>
+        <Line style={contactStyle(width / 1.2)} numberOfLines={1}>
           {contact}
-        </Text>
-      </OnTapTooltip>
-      <View style={styles.dates}>
-        <View style={styles.date}>
-          <Text style={[TextStyles.cardDateB, styles.label]}>Form tarihi</Text>
+        </Line>
+      </Tip>
+      <Box style={styles.dates}>
+        <Box style={styles.date}>
+          <Line style={labelStyle()}>Form tarihi</Line>
           <DateRow tone="light" date={meeting.CreatedDate} numberOfLines={2} />
-        </View>
-        <View style={styles.date}>
-          <Text style={[TextStyles.cardDateB, styles.label]}>Randevu tarihi</Text>
+        </Box>
+        <Box style={styles.date}>
+          <Line style={labelStyle()}>Randevu tarihi</Line>
           <DateRow tone="light" date={meeting.AppointmentDate} numberOfLines={2} />
-        </View>
-      </View>
-      <View style={styles.buttons}>
+        </Box>
+      </Box>
+      <Box style={styles.buttons}>
         <CardButton text="Sms Gönder ve Başlat" onPress={callPress(context, meeting, refresh)} />
         <CardButton
           text="Detay"
@@ -73,12 +71,15 @@ export const CompletedInterviewsCard = memo(function CompletedInterviewsCard({
             showActionLog(id, context, answered),
           )}
         />
-      </View>
+      </Box>
     </CardFrame>
   );
 });
 
+const labelStyle = keptBy(() => [styles.text, styles.label]);
+
 const styles = StyleSheet.create({
+  text: TextStyles.cardDateB,
   dates: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20 },
   date: { alignItems: 'flex-end', gap: 4, flexShrink: 1 },
   label: { textAlign: 'right' },

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { dateformat } from '../../utils/utils';
 import { CardIcon } from './CardIcon';
-import { type CardTone, cardLook } from './cardLook';
+import { type CardTone, cardLook, keptBy } from './cardLook';
+import { Box, Line } from './cardParts';
 
 export const calendarIcon = require('../../../assets/icons/calendar-events-small.svg');
 
@@ -16,17 +17,18 @@ interface Props {
   trailing?: ReactNode;
 }
 
+const dateStyle = keptBy((tone: CardTone) => [cardLook(tone).date, styles.text]);
+
 /** The small calendar icon and a formatted date. */
 export function DateRow({ tone, date, numberOfLines, trailing }: Props) {
-  const look = cardLook(tone);
   return (
-    <View style={styles.row}>
-      <CardIcon source={calendarIcon} size={16} tint={look.icon} />
-      <Text style={[look.date, styles.text]} numberOfLines={numberOfLines}>
+    <Box style={styles.row}>
+      <CardIcon source={calendarIcon} size={16} tint={cardLook(tone).icon} />
+      <Line style={dateStyle(tone)} numberOfLines={numberOfLines}>
         {dateformat(date)}
-      </Text>
+      </Line>
       {trailing}
-    </View>
+    </Box>
   );
 }
 

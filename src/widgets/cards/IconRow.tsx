@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Box } from './cardParts';
 
 /** The bottom row of a card: one control at the left, the others at the right. */
 export function IconRow({ left, children }: { left: ReactNode; children: ReactNode }) {
   return (
-    <View style={styles.row}>
+    <Box style={styles.row}>
       {left}
-      <View style={styles.right}>{children}</View>
-    </View>
+      <Box style={styles.right}>{children}</Box>
+    </Box>
   );
 }
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useColumnSize } from '../../design/columnSize';
 import { displayText } from '../../utils/displayText';
-import { OnTapTooltip } from '../common';
-import { type CardTone, cardLook } from './cardLook';
+import { type CardTone, cardLook, keptBy } from './cardLook';
+import { Box, Line, Tip } from './cardParts';
 
 interface Props {
   tone: CardTone;
@@ -15,6 +15,10 @@ interface Props {
   children: ReactNode;
 }
 
+const nameStyle = keptBy((tone: CardTone, limit: number) =>
+  limit > 0 ? [cardLook(tone).name, { maxWidth: limit }] : cardLook(tone).name,
+);
+
 /**
  * The customer's name at the left, the card's icons at the right. The name keeps to one line, cut
  * with an ellipsis, so no name can make the card taller; a tap shows the whole name as a tip.
@@ -23,21 +27,18 @@ export function NameRow({ tone, name, limited = true, children }: Props) {
   const { width } = useColumnSize();
   const shown = displayText(name);
   return (
-    <View style={styles.row}>
-      <View style={styles.name}>
-        <OnTapTooltip message={shown}>
-          <Text
-            style={[cardLook(tone).name, limited && { maxWidth: width / 1.8 }]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID="card-name"
-          >
-            {shown}
-          </Text>
-        </OnTapTooltip>
-      </View>
-      <View style={styles.icons}>{children}</View>
-    </View>
+    <Box style={styles.row}>
+      <Tip message={shown} style={styles.name}>
+        <Line
+          style={nameStyle(tone, limited ? width / 1.8 : 0)}
+          numberOfLines={1}
+          testID="card-name"
+        >
+          {shown}
+        </Line>
+      </Tip>
+      <Box style={styles.icons}>{children}</Box>
+    </Box>
   );
 }
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../design/consts';
 import { useScreenContext } from '../../navigation/useScreenContext';
@@ -12,6 +12,7 @@ import { CardButton } from './CardButton';
 import { CardColors } from './cardLook';
 import { CardFrame } from './CardFrame';
 import { CardHeading } from './CardHeading';
+import { Box } from './cardParts';
 
 /** The dark card of a customer waiting at reception. */
 export const ReceptionWaitCard = memo(function ReceptionWaitCard({
@@ -41,7 +42,7 @@ export const ReceptionWaitCard = memo(function ReceptionWaitCard({
   return (
     <CardFrame tone="dark">
       <CardHeading meeting={meeting} tone="dark" waiting />
-      <View style={styles.buttons}>
+      <Box style={styles.buttons}>
         <CardButton
           text="Satış Danışmanına Gönder"
           onPress={cardPress(meeting, 'assign', sendToSalesConsultant)}
@@ -51,7 +52,7 @@ export const ReceptionWaitCard = memo(function ReceptionWaitCard({
           color={CardColors.red}
           onPress={cardPress(meeting, 'busy', markBusy)}
         />
-      </View>
+      </Box>
       <CardActionRow meeting={meeting} tone="dark" />
     </CardFrame>
   );

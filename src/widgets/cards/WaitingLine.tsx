@@ -1,15 +1,22 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Colors } from '../../design/consts';
 import { useMinuteClock } from '../../lib/minuteClock';
 import { backendDateMs, waitingTime } from '../../utils/waitingText';
-import { type CardTone, cardLook } from './cardLook';
+import { type CardTone, cardLook, keptBy } from './cardLook';
+import { Line } from './cardParts';
 
 interface Props {
   tone: CardTone;
   /** The meeting's "CreatedDate"; nothing is drawn without a readable one. */
   created: string | undefined;
 }
+
+const waitingStyle = keptBy((tone: CardTone, long: boolean) => [
+  cardLook(tone).date,
+  styles.text,
+  long && styles.long,
+]);
 
 /**
  * "Bekliyor: 12 dk", at the right of the date row so the card keeps its height. From ten minutes
@@ -21,13 +28,13 @@ export function WaitingLine({ tone, created }: Props) {
   if (createdMs === null) return null;
   const { text, long } = waitingTime(createdMs, now);
   return (
-    <Text
-      style={[cardLook(tone).date, styles.text, long && styles.long]}
+    <Line
+      style={waitingStyle(tone, long)}
       numberOfLines={1}
       testID={long ? 'waiting-long' : 'waiting'}
     >
       {text}
-    </Text>
+    </Line>
   );
 }
 

@@ -12,20 +12,47 @@ export interface CardLook {
   date: TextStyle;
 }
 
+let looks: Record<CardTone, CardLook> | undefined;
+
+/**
+ * The tone's look, one set of style objects for every card: the browser resolves each style object
+ * once, however many cards draw it.
+ */
 export function cardLook(tone: CardTone): CardLook {
-  return tone === 'dark'
-    ? {
-        background: '#333330',
-        icon: Colors.white,
-        name: TextStyles.cardName,
-        date: TextStyles.cardDate,
-      }
-    : {
-        background: '#F2F2F2',
-        icon: Colors.black,
-        name: TextStyles.cardNameB,
-        date: TextStyles.cardDateB,
-      };
+  looks ??= {
+    dark: {
+      background: '#333330',
+      icon: Colors.white,
+      name: TextStyles.cardName,
+      date: TextStyles.cardDate,
+    },
+    light: {
+      background: '#F2F2F2',
+      icon: Colors.black,
+      name: TextStyles.cardNameB,
+      date: TextStyles.cardDateB,
+    },
+  };
+  return looks[tone];
+}
+
+/**
+ * One value per key for every card, made on first use: a style that depends on the column's width
+ * stays the same object while the width does.
+ */
+export function keptBy<A extends (string | number | boolean)[], T>(
+  make: (...args: A) => T,
+): (...args: A) => T {
+  const kept = new Map<string, T>();
+  return (...args) => {
+    const key = args.join('|');
+    let value = kept.get(key);
+    if (value === undefined) {
+      value = make(...args);
+      kept.set(key, value);
+    }
+    return value;
+  };
 }
 
 export const CardColors = {
