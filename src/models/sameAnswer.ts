@@ -11,6 +11,13 @@ function mix(value: number): number {
   return (h ^ (h >>> 16)) >>> 0;
 }
 
+/** Two Feistel rounds: one-to-one too, and each half of the result hangs on both lanes. */
+function lanesDigest(a: number, b: number): string {
+  const high = (a ^ mix(b)) >>> 0;
+  const low = (b ^ mix(high)) >>> 0;
+  return `${high.toString(16)}:${low.toString(16)}`;
+}
+
 /**
  * The length and a 64-bit fingerprint of a text, taken piece by piece (an answer as it arrives)
  * or whole. Two lanes, one step each per two characters, under half what the engine's own parse
@@ -57,10 +64,7 @@ export class Fingerprint {
       a = Math.imul(a ^ code, 0x01000193);
       b = Math.imul(b + code, 0x5bd1e995);
     }
-    // Two Feistel rounds: one-to-one too, and each half of the result hangs on both lanes.
-    const high = (a ^ mix(b)) >>> 0;
-    const low = (b ^ mix(high)) >>> 0;
-    return `${this.#length}:${high.toString(16)}:${low.toString(16)}`;
+    return `${this.#length}:${lanesDigest(a, b)}`;
   }
 }
 
@@ -118,9 +122,7 @@ export class ByteFingerprint {
       a = Math.imul(a ^ code, 0x01000193);
       b = Math.imul(b + code, 0x5bd1e995);
     }
-    const high = (a ^ mix(b)) >>> 0;
-    const low = (b ^ mix(high)) >>> 0;
-    return `${byteCount(this.#length)}${high.toString(16)}:${low.toString(16)}`;
+    return `${byteCount(this.#length)}${lanesDigest(a, b)}`;
   }
 }
 
