@@ -11,6 +11,13 @@ function mix(value: number): number {
   return (h ^ (h >>> 16)) >>> 0;
 }
 
+/** Two Feistel rounds: one-to-one too, and each half of the result hangs on both lanes. */
+function lanesDigest(a: number, b: number): string {
+  const high = (a ^ mix(b)) >>> 0;
+  const low = (b ^ mix(high)) >>> 0;
+  return `${high.toString(16)}:${low.toString(16)}`;
+}
+
 /**
  * The length and a 64-bit fingerprint of a text, taken piece by piece (an answer as it arrives)
  * or whole. Two lanes, one step each per two characters, under half what the engine's own parse
@@ -57,12 +64,70 @@ export class Fingerprint {
       a = Math.imul(a ^ code, 0x01000193);
       b = Math.imul(b + code, 0x5bd1e995);
     }
-    // Two Feistel rounds: one-to-one too, and each half of the result hangs on both lanes.
-    const high = (a ^ mix(b)) >>> 0;
-    const low = (b ^ mix(high)) >>> 0;
-    return `${this.#length}:${high.toString(16)}:${low.toString(16)}`;
+    return `${this.#length}:${lanesDigest(a, b)}`;
   }
 }
+
+/**
+ * `Fingerprint`'s like for the bytes of an answer as they arrive: four bytes a step, one-to-one in
+ * the lanes' state like it, so bodies that differ in a single byte never share a fingerprint. Its
+ * digest starts with the byte count and a `B`, so it never equals a text's.
+ */
+export class ByteFingerprint {
+  #a = 0x811c9dc5;
+  #b = 0x9747b28c;
+  #length = 0;
+  /** The bytes of a word whose rest is still to come, and how many. */
+  #word = 0;
+  #held = 0;
+
+  add(bytes: Uint8Array): void {
+    let a = this.#a;
+    let b = this.#b;
+    let word = this.#word;
+    let held = this.#held;
+    const end = bytes.length;
+    let index = 0;
+    if (held > 0) {
+      for (; held < 4 && index < end; index += 1, held += 1) word = (word << 8) | bytes[index];
+      if (held === 4) {
+        a = Math.imul(a ^ word, 0x01000193);
+        b = Math.imul(b + word, 0x5bd1e995);
+        word = 0;
+        held = 0;
+      }
+    }
+    for (; index + 3 < end; index += 4) {
+      const code =
+        (bytes[index] << 24) |
+        (bytes[index + 1] << 16) |
+        (bytes[index + 2] << 8) |
+        bytes[index + 3];
+      a = Math.imul(a ^ code, 0x01000193);
+      b = Math.imul(b + code, 0x5bd1e995);
+    }
+    for (; index < end; index += 1, held += 1) word = (word << 8) | bytes[index];
+    this.#a = a;
+    this.#b = b;
+    this.#word = word;
+    this.#held = held;
+    this.#length += end;
+  }
+
+  digest(): string {
+    let a = this.#a;
+    let b = this.#b;
+    if (this.#held > 0) {
+      const code = this.#word << (8 * (4 - this.#held));
+      a = Math.imul(a ^ code, 0x01000193);
+      b = Math.imul(b + code, 0x5bd1e995);
+    }
+    return `${byteCount(this.#length)}${lanesDigest(a, b)}`;
+  }
+}
+
+/** How a `ByteFingerprint`'s digest starts for a body of `bytes` bytes. */
+const byteCount = (bytes: number) => `${bytes}B:`;
 
 /**
  * A text's `Fingerprint`, read in slices that give the page its turns like the decoding does: a
@@ -83,6 +148,14 @@ export async function fingerprintOf(text: string, slicing: Slicing = {}): Promis
 }
 
 type Decode<R> = (text: string, slicing?: Slicing) => R | Promise<R>;
+
+/** A decoder that shares equal answers' values, and tells a reader of bytes about them. */
+export type SharedDecode<R> = ((
+  text: string,
+  slicing?: Slicing,
+  fingerprint?: string,
+) => Promise<R>) &
+  EarlierAnswers<R>;
 
 /**
  * The text's fingerprint, read while the page is idle (within each idle period's time left) until
@@ -138,6 +211,16 @@ interface LastAnswer {
   readonly hurry: () => void;
   /** What the screens keep of the value. */
   readonly kept: WeakRef<object>;
+  /** The fingerprint the answer came with, if it did. */
+  readonly taken?: string;
+}
+
+/** What a reader of a streamed answer may ask before it turns the answer's bytes into text. */
+export interface EarlierAnswers<R> {
+  /** Whether the last value shared came from an answer of that many bytes, in this scope. */
+  expects(bytes: number): boolean;
+  /** That value, when its answer had this `ByteFingerprint`, in this scope, and it is still kept. */
+  known(fingerprint: string): R | undefined;
 }
 
 export interface Sharing<R> {
@@ -153,15 +236,21 @@ export interface Sharing<R> {
  * ask the same request and get the same answer then hold one decoded value between them. A text
  * of another length is decoded at once, its fingerprint taken afterwards while the page is idle.
  * The value is held only as long as a screen keeps its `kept` part. Results are shared, so callers
- * must not change them. A text's `Fingerprint` taken as it arrived may come with it, which spares
- * reading it again.
+ * must not change them. A text's fingerprint taken as it arrived (a `ByteFingerprint` of a streamed
+ * body) may come with it, which spares reading it again; `known` then hands back the last value for
+ * a body with the same fingerprint before its bytes are even made into text.
  */
 export function sharingEqualAnswers<R>(
   decode: Decode<R>,
   { kept: keptOf, scope = () => 0 }: Sharing<R>,
-): (text: string, slicing?: Slicing, fingerprint?: string) => Promise<R> {
+): SharedDecode<R> {
   // Without weak references the last value would outlive every screen: no sharing then.
-  if (typeof WeakRef !== 'function') return async (text, slicing) => decode(text, slicing);
+  if (typeof WeakRef !== 'function') {
+    return Object.assign(async (text: string, slicing?: Slicing) => decode(text, slicing), {
+      expects: () => false,
+      known: () => undefined,
+    });
+  }
   const values = new WeakMap<object, R>();
   let last: LastAnswer | undefined;
   const remember = (text: string, value: R, askedIn: number, fingerprint?: string) => {
@@ -178,9 +267,10 @@ export function sharingEqualAnswers<R>(
       fingerprint: later?.fingerprint ?? Promise.resolve(fingerprint ?? ''),
       hurry: later?.hurry ?? (() => {}),
       kept: new WeakRef(kept),
+      taken: fingerprint,
     };
   };
-  return async (text, slicing, fingerprint) => {
+  const shared = async (text: string, slicing?: Slicing, fingerprint?: string): Promise<R> => {
     const askedIn = scope();
     const earlier = last;
     if (!earlier || earlier.length !== text.length || earlier.scope !== askedIn) {
@@ -200,4 +290,21 @@ export function sharingEqualAnswers<R>(
     remember(text, value, askedIn, mine);
     return value;
   };
+  const current = () => {
+    const earlier = last;
+    return earlier && earlier.scope === scope() ? earlier : undefined;
+  };
+  return Object.assign(shared, {
+    expects: (bytes: number) => {
+      const earlier = current();
+      return (
+        earlier?.taken?.startsWith(byteCount(bytes)) === true && earlier.kept.deref() !== undefined
+      );
+    },
+    known: (fingerprint: string) => {
+      const earlier = current();
+      const kept = earlier?.taken === fingerprint ? earlier.kept.deref() : undefined;
+      return kept && values.get(kept);
+    },
+  });
 }

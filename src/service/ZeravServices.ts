@@ -114,7 +114,11 @@ async function exchange<R, V, F>(
     }
     const answer = await send({ ...call.request, headers: headerSet(call.headers, token) });
     if (answer.status === 200) {
-      const record = await call.decode(answer.body, options?.slicing, answer.fingerprint);
+      const record =
+        answer.earlier !== undefined && call.request.earlier
+          ? // What the request's own `earlier` knew for this body.
+            (answer.earlier as R)
+          : await call.decode(answer.body, options?.slicing, answer.fingerprint);
       backendLine.answered();
       // Asked for a user or dealer that is gone (logout, a 401, another sign-in, a dealer change):
       // nothing of it may reach what is kept or shown now.
@@ -200,6 +204,7 @@ export class Services {
           method: 'GET',
           path: `Mobile/GetMeetingList?meetingTokenStatus=${q(status)}`,
           fingerprint: shared,
+          earlier: shared ? appointmentsFromJson : undefined,
         },
         headers: 'token',
         decode: shared ? appointmentsFromJson : meetFromJsonInSlices,

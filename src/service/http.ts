@@ -2,15 +2,17 @@ import { Platform } from 'react-native';
 
 import { apiBaseUrl, requestTimeoutMs } from '../lib/config';
 import { nextTask, TASK_BUDGET_MS } from '../models/decode';
-import { Fingerprint } from '../models/sameAnswer';
+import { ByteFingerprint, type EarlierAnswers } from '../models/sameAnswer';
 
 export interface HttpAnswer {
   status: number;
   body: string;
   /** A header of the answer, absent when it has none. */
   header(name: string): string | null;
-  /** The body's `Fingerprint`, when asked for and taken as the body arrived. */
+  /** The body's `ByteFingerprint`, when asked for and taken as the body arrived. */
   fingerprint?: string;
+  /** What `earlier` knew for this very body; the body is then left unread (empty). */
+  earlier?: unknown;
 }
 
 export interface HttpRequest {
@@ -21,6 +23,11 @@ export interface HttpRequest {
   form?: Record<string, string>;
   /** Takes the answer's fingerprint as it streams in, where it does: it need not be read again. */
   fingerprint?: boolean;
+  /**
+   * With `fingerprint`: a body as long as the one of the value `earlier` holds is kept as bytes
+   * until its fingerprint is known, and not made into text when `earlier` knows it.
+   */
+  earlier?: EarlierAnswers<unknown>;
 }
 
 export class HttpTimeoutError extends Error {
@@ -84,7 +91,8 @@ const LONG_TEXT = 1024 * 1024;
 async function readText(
   response: Response,
   fingerprinted: boolean,
-): Promise<{ text: string; fingerprint?: string }> {
+  earlier: EarlierAnswers<unknown> | undefined,
+): Promise<{ text: string; fingerprint?: string; earlier?: unknown }> {
   const length = Number(response.headers.get('content-length') ?? Number.NaN);
   const long = !(length < STREAMED_FROM_BYTES);
   const reader =
@@ -93,30 +101,45 @@ async function readText(
       : undefined;
   if (!reader) return { text: await response.text() };
   const decoder = new TextDecoder();
-  const fingerprint = fingerprinted ? new Fingerprint() : undefined;
+  const fingerprint = fingerprinted ? new ByteFingerprint() : undefined;
+  // Likely the same answer as the value held: its bytes wait until their fingerprint says so.
+  const held: Uint8Array[] | undefined =
+    fingerprint && Number.isFinite(length) && earlier?.expects(length) ? [] : undefined;
   const parts: string[] = [];
-  const take = (piece: string) => {
-    fingerprint?.add(piece);
-    parts.push(piece);
-  };
   const clock = () => (globalThis.performance ?? Date).now();
   let taskStart = clock();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    take(decoder.decode(value, { stream: true }));
-    // Pieces that have come already are read without a turn in between: a fast peer's answer of
-    // tens of megabytes would otherwise be read in one task.
+  const turnIfDue = async () => {
     if (clock() - taskStart >= TASK_BUDGET_MS) {
       await nextTask();
       taskStart = clock();
     }
+  };
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    fingerprint?.add(value);
+    if (held) held.push(value);
+    else parts.push(decoder.decode(value, { stream: true }));
+    // Pieces that have come already are read without a turn in between: a fast peer's answer of
+    // tens of megabytes would otherwise be read in one task.
+    await turnIfDue();
   }
-  take(decoder.decode());
+  const digest = fingerprint?.digest();
+  if (held && digest !== undefined) {
+    const known = earlier?.known(digest);
+    if (known !== undefined) return { text: '', fingerprint: digest, earlier: known };
+    // Another answer of the same length after all.
+    for (let index = 0; index < held.length; index += 1) {
+      parts.push(decoder.decode(held[index], { stream: true }));
+      held[index] = new Uint8Array(0);
+      await turnIfDue();
+    }
+  }
+  parts.push(decoder.decode());
   const text = parts.join('');
   // Joining a long answer's pieces takes a while: its decoding starts on a turn of its own.
   if (text.length >= LONG_TEXT) await nextTask();
-  return { text, fingerprint: fingerprint?.digest() };
+  return { text, fingerprint: digest };
 }
 
 /** One exchange with the backend; throws on a network failure, a time-out, a redirect or a bad base address. */
@@ -149,12 +172,17 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
     if (response.redirected || !answeredFromBase(response.url, base.url)) {
       throw new HttpRedirectError(request.path, response.url);
     }
-    const { text, fingerprint } = await readText(response, request.fingerprint === true);
+    const { text, fingerprint, earlier } = await readText(
+      response,
+      request.fingerprint === true,
+      request.earlier,
+    );
     return {
       status: response.status,
       body: text,
       header: (name) => response.headers.get(name),
       fingerprint,
+      earlier,
     };
   } catch (error) {
     if (controller.signal.aborted) throw new HttpTimeoutError(request.path, ms);

@@ -1,5 +1,5 @@
 import { meetFromJsonInSlices } from '../meetingListModel';
-import { Fingerprint, fingerprintOf, sharingEqualAnswers } from '../sameAnswer';
+import { ByteFingerprint, Fingerprint, fingerprintOf, sharingEqualAnswers } from '../sameAnswer';
 
 const answer = (...notes: string[]) =>
   JSON.stringify({
@@ -48,6 +48,42 @@ describe('Fingerprint', () => {
   });
 });
 
+const bytesOf = (text: string) => new TextEncoder().encode(text);
+
+/** The `ByteFingerprint` of `bytes` cut at `cuts`. */
+function byteDigest(bytes: Uint8Array, cuts: number[] = []): string {
+  const fingerprint = new ByteFingerprint();
+  let from = 0;
+  for (const to of [...cuts, bytes.length]) {
+    fingerprint.add(bytes.subarray(from, to));
+    from = to;
+  }
+  return fingerprint.digest();
+}
+
+describe('ByteFingerprint', () => {
+  it.each([
+    ['one byte changed', answer('Notunuz yok'), answer('Notunuz yoK')],
+    ['two words swapped', answer('abcdefgh'), answer('efghabcd')],
+    ['a Turkish letter for its look-alike', answer('ısı'), answer('isi')],
+    ['a trailing zero byte', 'abcde', 'abcde\u0000'],
+    ['the last of an odd number of bytes', 'abcdefg', 'abcdefh'],
+  ])('tells bodies apart: %s', (_case, one, other) => {
+    expect(byteDigest(bytesOf(one))).not.toBe(byteDigest(bytesOf(other)));
+  });
+
+  it("taken piece by piece is that of the whole body, however it is cut, and never a text's", async () => {
+    const text = answer('Notunuz yok', 'Test sürüşü', 'ısı');
+    const bytes = bytesOf(text);
+    const whole = byteDigest(bytes);
+    for (const cuts of [[1], [1, 2], [3, 4, 7], [2, 5, 6, bytes.length - 1], [bytes.length]]) {
+      expect({ cuts, digest: byteDigest(bytes, cuts) }).toEqual({ cuts, digest: whole });
+    }
+    expect(whole.startsWith(`${bytes.length}B:`)).toBe(true);
+    expect(whole).not.toBe(await fingerprintOf(text));
+  });
+});
+
 describe('sharingEqualAnswers', () => {
   const decode = sharingEqualAnswers(meetFromJsonInSlices, { kept: (meet) => meet.Result });
 
@@ -86,6 +122,31 @@ describe('sharingEqualAnswers', () => {
     const first = await scoped(text);
     scope = 2;
     expect(await scoped(text)).not.toBe(first);
+  });
+
+  it("knows the last value by its body's fingerprint alone, in its scope only", async () => {
+    let scope = 1;
+    const scoped = sharingEqualAnswers(meetFromJsonInSlices, {
+      kept: (meet) => meet.Result,
+      scope: () => scope,
+    });
+    const text = answer('Notunuz yok', 'Test sürüşü');
+    const bytes = bytesOf(text);
+    const other = bytesOf(answer('Notunuz yoK', 'Test sürüşü'));
+    expect(scoped.expects(bytes.length)).toBe(false);
+    const first = await scoped(text, {}, byteDigest(bytes));
+    expect(scoped.expects(bytes.length)).toBe(true);
+    expect(scoped.expects(bytes.length + 1)).toBe(false);
+    expect(scoped.known(byteDigest(bytes, [5]))).toBe(first);
+    expect(scoped.known(byteDigest(other))).toBeUndefined();
+    // A value decoded from text fingerprinted here is not known by a body's fingerprint.
+    await scoped(answer('Takas aracı'));
+    expect(scoped.known(byteDigest(bytes))).toBeUndefined();
+    const again = await scoped(text, {}, byteDigest(bytes));
+    scope = 2;
+    expect(scoped.expects(bytes.length)).toBe(false);
+    expect(scoped.known(byteDigest(bytes))).toBeUndefined();
+    expect(again.Result?.[0].Note).toBe('Notunuz yok');
   });
 
   it('a text that fails to decode is remembered as nothing', async () => {
