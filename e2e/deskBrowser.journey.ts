@@ -95,9 +95,6 @@ async function popup(walk: Walk, page: Page, name: string, opener: Locator, test
   const openerName = (await opener.getAttribute('aria-label')) ?? '';
   await page.keyboard.press('Escape');
   await box.waitFor({ state: 'detached' });
-  // The popup's modal fades out after its content has gone; a popup opened before it has ended is
-  // drawn into a new modal while the focus was handed to the old one.
-  await page.getByTestId('popup').waitFor({ state: 'detached' });
   await focusLands(page, openerName);
   walk.check(
     (await focusedName(page)) === openerName,

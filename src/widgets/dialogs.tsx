@@ -12,6 +12,7 @@ import type { ScreenContext } from '../navigation/screenContext';
 import { appExit } from '../platform/appExit';
 import { Services } from '../service/ZeravServices';
 import { UserPreferences } from '../utils/userPreferences';
+import { useModalKey } from './modalKey';
 import { useTopLayer } from './topLayer';
 
 export interface ConfirmDialog {
@@ -39,9 +40,11 @@ export function DialogHost() {
   const { width } = useColumnSize();
   // Escape, the back action and a tap outside dismiss the dialog, as its first action does.
   useTopLayer(dialog !== null, () => dialog?.actions[0].onPress(), box);
+  const modalKey = useModalKey(dialog !== null);
   return (
     <Portal>
       <Modal
+        key={modalKey}
         visible={dialog !== null}
         onDismiss={() => dialog?.actions[0].onPress()}
         overlayAccessibilityLabel="Pencereyi kapat"

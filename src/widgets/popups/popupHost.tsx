@@ -5,6 +5,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { useValue } from '../../lib/useValue';
 import { createValueStore } from '../../lib/valueStore';
 import { sessionScope } from '../../state/sessionScope';
+import { useModalKey } from '../modalKey';
 import { useTopLayer } from '../topLayer';
 
 /** The one meeting popup shown over the app; a new one replaces the last. */
@@ -49,9 +50,11 @@ export function PopupHost() {
   const content = useValue(shownPopup);
   const box = useRef<View>(null);
   useTopLayer(content !== null, closePopup, box);
+  const modalKey = useModalKey(content !== null);
   return (
     <Portal>
       <Modal
+        key={modalKey}
         visible={content !== null}
         onDismiss={closePopup}
         overlayAccessibilityLabel="Pencereyi kapat"

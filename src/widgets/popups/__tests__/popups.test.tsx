@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { MeetingStatus } from '../../../../demo-backend/src/seed';
@@ -14,7 +16,7 @@ import { detailPopupProps, openDetailPopup } from '../DetailPopup';
 import { noteNotSaved, openInterviewNote, withinNoteLimit } from '../InterviewNote';
 import { noteDrafts } from '../../../state/noteText';
 import { faultOfKind } from '../../../../demo-backend/src/faults';
-import { closePopup, PopupHost, popupShown } from '../popupHost';
+import { closePopup, PopupHost, popupShown, showPopup } from '../popupHost';
 
 withNodeFetch();
 // The shown dates below are read on a device in Istanbul (UTC+3).
@@ -274,6 +276,28 @@ describe('InterviewNote', () => {
       expect(field().props.value).toBe('Yarım kalan not');
     },
   );
+});
+
+describe('PopupHost', () => {
+  it('a popup opened while the last one fades out is drawn once and stays', async () => {
+    let mounts = 0;
+    function Counted({ label }: { label: string }) {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text>{label}</Text>;
+    }
+    host();
+    act(() => showPopup(<Counted label="ilk" />));
+    act(() => closePopup());
+    act(() => showPopup(<Counted label="ikinci" />));
+    // Longer than the modal's fade.
+    await settle();
+    await settle();
+    expect(screen.getByText('ikinci')).toBeTruthy();
+    expect(popupShown()).toBe(true);
+    expect(mounts).toBe(2);
+  });
 });
 
 describe('DetailPopup', () => {
