@@ -4,7 +4,8 @@
  * that many appointments. Run with `npx tsx bench/homeCalendar.bench.ts`; the last line is the ratio
  * of the medians of home's answer received to its badges painted (target ≤ 2.5).
  *
- * Per run, each clock starting where the user starts waiting:
+ * Per run, each clock starting where the user starts waiting and stopping at the frame drawn with
+ * what they waited for (its time as an IntersectionObserver reports it, see `__watch`):
  * - home's appointments answer received (its body read, before parsing) → the day badges painted,
  *   and the longest task on the way; and the page opened → the badges painted, which does not hang
  *   on where the body counts as read (streamed, its last piece; by `text()`, once the browser has
@@ -67,25 +68,41 @@ const probeScript = `
   // When the user pressed: the event's own time, not when the page got round to it.
   addEventListener('pointerdown', (event) => window.__presses.push(event.timeStamp), true);
   ${appointmentAnswersProbe}
-  // Notes when the frame that first satisfies check() has been painted: its callbacks run before
-  // the paint, a message after it.
+  // Notes when the frame that first satisfies check() has been painted. check() gives the element
+  // that shows it: an IntersectionObserver's first entry for it carries the time its frame was
+  // drawn (taken after that frame's paint, as the page renders), so a task that runs between the
+  // paint and any later callback (DevTools' own copy of a long answer ends in one of 30-50 ms) is
+  // not counted. Without an element: a message posted from the frame's callbacks, after its paint.
   window.__watch = (name, check) => {
     window.__painted[name] = null;
-    const done = () => requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__painted[name] = performance.now(); };
-      channel.port2.postMessage(null);
-    });
-    if (check()) return done();
+    const done = (element) => {
+      if (element instanceof Element) {
+        const observer = new IntersectionObserver((entries) => {
+          const entry = entries.find((each) => each.isIntersecting);
+          if (!entry || window.__painted[name] != null) return;
+          observer.disconnect();
+          window.__painted[name] = entry.time;
+        });
+        return observer.observe(element);
+      }
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { window.__painted[name] = performance.now(); };
+        channel.port2.postMessage(null);
+      });
+    };
+    const found = check();
+    if (found) return done(found);
     const observer = new MutationObserver(() => {
-      if (!check()) return;
+      const shown = check();
+      if (!shown) return;
       observer.disconnect();
-      done();
+      done(shown);
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   };
-  window.__shown = (selector) => [...document.querySelectorAll(selector)].some(
-    (element) => element.getClientRects().length > 0);
+  window.__shown = (selector) => [...document.querySelectorAll(selector)].find(
+    (element) => element.getClientRects().length > 0) ?? null;
   window.__watch('badges', () => window.__shown('[data-testid="event-badge"]'));
 `;
 
@@ -94,8 +111,8 @@ interface PageWindow {
   __answers: { sent: number; read: number | null }[];
   __longTasks: [number, number][];
   __presses: number[];
-  __watch: (name: string, check: () => boolean) => void;
-  __shown: (selector: string) => boolean;
+  __watch: (name: string, check: () => Element | boolean | null | undefined) => void;
+  __shown: (selector: string) => Element | null;
 }
 
 interface Run {
@@ -183,9 +200,9 @@ async function measure(
     const nextMonth = async () => {
       // A string, not a function: the bundler's helpers would not exist in the page.
       await page.evaluate(`{
-        const title = () => document.querySelector('[data-testid="calendar-title"]')?.textContent;
-        const before = title();
-        window.__watch('month', () => title() !== before);
+        const title = () => document.querySelector('[data-testid="calendar-title"]');
+        const before = title()?.textContent;
+        window.__watch('month', () => title()?.textContent !== before && title());
       }`);
       await page.getByRole('button', { name: 'Sonraki sayfa' }).click();
       const shown = await painted(page, 'month');

@@ -68,10 +68,14 @@ export class Fingerprint {
   }
 }
 
+/** Whether this machine stores a word's low byte first, as every phone and desktop processor does. */
+const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
 /**
- * `Fingerprint`'s like for the bytes of an answer as they arrive: four bytes a step, one-to-one in
- * the lanes' state like it, so bodies that differ in a single byte never share a fingerprint. Its
- * digest starts with the byte count and a `B`, so it never equals a text's.
+ * `Fingerprint`'s like for the bytes of an answer as they arrive: a step per four bytes, read as
+ * one little-endian word, one-to-one in the lanes' state like it, so bodies that differ in a
+ * single byte never share a fingerprint. Its digest starts with the byte count and a `B`, so it
+ * never equals a text's.
  */
 export class ByteFingerprint {
   #a = 0x811c9dc5;
@@ -89,7 +93,7 @@ export class ByteFingerprint {
     const end = bytes.length;
     let index = 0;
     if (held > 0) {
-      for (; held < 4 && index < end; index += 1, held += 1) word = (word << 8) | bytes[index];
+      for (; held < 4 && index < end; index += 1, held += 1) word |= bytes[index] << (8 * held);
       if (held === 4) {
         a = Math.imul(a ^ word, 0x01000193);
         b = Math.imul(b + word, 0x5bd1e995);
@@ -97,16 +101,31 @@ export class ByteFingerprint {
         held = 0;
       }
     }
-    for (; index + 3 < end; index += 4) {
-      const code =
-        (bytes[index] << 24) |
-        (bytes[index + 1] << 16) |
-        (bytes[index + 2] << 8) |
-        bytes[index + 3];
-      a = Math.imul(a ^ code, 0x01000193);
-      b = Math.imul(b + code, 0x5bd1e995);
+    const count = (end - index) >> 2;
+    if (count > 0 && littleEndian) {
+      // Whole words read as words: a quarter of the loads. A piece that starts off a word's
+      // boundary is copied first (a copy costs far less than reading it byte by byte).
+      const aligned = (bytes.byteOffset + index) % 4 === 0;
+      const source = aligned ? bytes : bytes.slice(index);
+      const words = new Int32Array(source.buffer, source.byteOffset + (aligned ? index : 0), count);
+      for (let at = 0; at < count; at += 1) {
+        const code = words[at];
+        a = Math.imul(a ^ code, 0x01000193);
+        b = Math.imul(b + code, 0x5bd1e995);
+      }
+      index += 4 * count;
+    } else {
+      for (; index + 3 < end; index += 4) {
+        const code =
+          bytes[index] |
+          (bytes[index + 1] << 8) |
+          (bytes[index + 2] << 16) |
+          (bytes[index + 3] << 24);
+        a = Math.imul(a ^ code, 0x01000193);
+        b = Math.imul(b + code, 0x5bd1e995);
+      }
     }
-    for (; index < end; index += 1, held += 1) word = (word << 8) | bytes[index];
+    for (; index < end; index += 1, held += 1) word |= bytes[index] << (8 * held);
     this.#a = a;
     this.#b = b;
     this.#word = word;
@@ -118,7 +137,8 @@ export class ByteFingerprint {
     let a = this.#a;
     let b = this.#b;
     if (this.#held > 0) {
-      const code = this.#word << (8 * (4 - this.#held));
+      // The last bytes as a word with zeros above them; the byte count tells "a" from "a\0".
+      const code = this.#word;
       a = Math.imul(a ^ code, 0x01000193);
       b = Math.imul(b + code, 0x5bd1e995);
     }

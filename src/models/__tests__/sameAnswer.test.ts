@@ -82,6 +82,22 @@ describe('ByteFingerprint', () => {
     expect(whole.startsWith(`${bytes.length}B:`)).toBe(true);
     expect(whole).not.toBe(await fingerprintOf(text));
   });
+
+  it('reads pieces that start off a word boundary of their buffer as those that do not', () => {
+    const bytes = bytesOf(answer('Notunuz yok', 'Test sürüşü', 'ısı'));
+    const whole = byteDigest(bytes);
+    for (const offset of [1, 2, 3, 5]) {
+      // The same bytes at another place in a larger buffer, as a stream's pieces may be.
+      const larger = new Uint8Array(bytes.length + offset);
+      larger.set(bytes, offset);
+      const shifted = larger.subarray(offset);
+      expect({ offset, digest: byteDigest(shifted) }).toEqual({ offset, digest: whole });
+      expect({ offset, digest: byteDigest(shifted, [7, 8, 100]) }).toEqual({
+        offset,
+        digest: whole,
+      });
+    }
+  });
 });
 
 describe('sharingEqualAnswers', () => {
