@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { apiBaseUrl, requestTimeoutMs } from '../lib/config';
-import { nextTask, TASK_BUDGET_MS } from '../models/decode';
+import { type ListAhead, nextTask, TASK_BUDGET_MS } from '../models/decode';
 import { ByteFingerprint, type EarlierAnswers } from '../models/sameAnswer';
 
 export interface HttpAnswer {
@@ -13,6 +13,8 @@ export interface HttpAnswer {
   fingerprint?: string;
   /** What `earlier` knew for this very body; the body is then left unread (empty). */
   earlier?: unknown;
+  /** The body's list as parsed while it arrived (`HttpRequest.ahead`). */
+  ahead?: ListAhead;
 }
 
 export interface HttpRequest {
@@ -28,6 +30,8 @@ export interface HttpRequest {
    * until its fingerprint is known, and not made into text when `earlier` knows it.
    */
   earlier?: EarlierAnswers<unknown>;
+  /** A long body's list is parsed by this while the body streams in, its text not kept waiting. */
+  ahead?: () => ListAhead;
 }
 
 export class HttpTimeoutError extends Error {
@@ -84,15 +88,17 @@ const STREAMED_FROM_BYTES = Platform.OS === 'web' ? 0 : 8 * 1024 * 1024;
 /** From this many characters joining an answer's pieces is a task's worth of work. */
 const LONG_TEXT = 1024 * 1024;
 
+/** From this many bytes, or of an unknown length, a streamed body's list is parsed as it arrives. */
+const AHEAD_FROM_BYTES = 1024 * 1024;
+
 /**
  * The answer's text. A long one is decoded piece by piece as it arrives, where the platform
  * streams bodies. Elsewhere a shorter one is read whole.
  */
 async function readText(
   response: Response,
-  fingerprinted: boolean,
-  earlier: EarlierAnswers<unknown> | undefined,
-): Promise<{ text: string; fingerprint?: string; earlier?: unknown }> {
+  { fingerprint: fingerprinted = false, earlier, ahead: aheadOf }: HttpRequest,
+): Promise<{ text: string; fingerprint?: string; earlier?: unknown; ahead?: ListAhead }> {
   const length = Number(response.headers.get('content-length') ?? Number.NaN);
   const long = !(length < STREAMED_FROM_BYTES);
   const reader =
@@ -105,6 +111,8 @@ async function readText(
   // Likely the same answer as the value held: its bytes wait until their fingerprint says so.
   const held: Uint8Array[] | undefined =
     fingerprint && Number.isFinite(length) && earlier?.expects(length) ? [] : undefined;
+  // A body kept as bytes is likely known already: its list is parsed, if at all, once it is not.
+  const ahead = !held && !(length < AHEAD_FROM_BYTES) ? aheadOf?.() : undefined;
   const parts: string[] = [];
   const clock = () => (globalThis.performance ?? Date).now();
   let taskStart = clock();
@@ -119,10 +127,15 @@ async function readText(
     if (done) break;
     fingerprint?.add(value);
     if (held) held.push(value);
-    else parts.push(decoder.decode(value, { stream: true }));
+    else {
+      const piece = decoder.decode(value, { stream: true });
+      parts.push(piece);
+      ahead?.add(piece);
+    }
     // Pieces that have come already are read without a turn in between: a fast peer's answer of
     // tens of megabytes would otherwise be read in one task.
     await turnIfDue();
+    while (ahead?.step()) await turnIfDue();
   }
   const digest = fingerprint?.digest();
   if (held && digest !== undefined) {
@@ -135,11 +148,14 @@ async function readText(
       await turnIfDue();
     }
   }
-  parts.push(decoder.decode());
+  const last = decoder.decode();
+  parts.push(last);
+  ahead?.add(last);
+  while (ahead?.step()) await turnIfDue();
   const text = parts.join('');
   // Joining a long answer's pieces takes a while: its decoding starts on a turn of its own.
-  if (text.length >= LONG_TEXT) await nextTask();
-  return { text, fingerprint: digest };
+  if (text.length >= LONG_TEXT && !ahead) await nextTask();
+  return { text, fingerprint: digest, ahead };
 }
 
 /** One exchange with the backend; throws on a network failure, a time-out, a redirect or a bad base address. */
@@ -172,17 +188,14 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
     if (response.redirected || !answeredFromBase(response.url, base.url)) {
       throw new HttpRedirectError(request.path, response.url);
     }
-    const { text, fingerprint, earlier } = await readText(
-      response,
-      request.fingerprint === true,
-      request.earlier,
-    );
+    const { text, fingerprint, earlier, ahead } = await readText(response, request);
     return {
       status: response.status,
       body: text,
       header: (name) => response.headers.get(name),
       fingerprint,
       earlier,
+      ahead,
     };
   } catch (error) {
     if (controller.signal.aborted) throw new HttpTimeoutError(request.path, ms);
