@@ -7,8 +7,9 @@
  * Per run, each clock starting where the user starts waiting and stopping at the frame drawn with
  * what they waited for (its time as an IntersectionObserver reports it, see `__watch`):
  * - home's appointments answer received (its body read, before parsing) → the day badges painted,
- *   and the longest task on the way; and the page opened → the badges painted, which does not hang
- *   on where the body counts as read (streamed, its last piece; by `text()`, once the browser has
+ *   and the longest task on the way; and home's request sent → the badges painted, the same whether
+ *   the list is parsed as the body streams in or after it, and the page opened → the badges
+ *   painted, which does not hang on where the body counts as read (streamed, its last piece; by `text()`, once the browser has
  *   also finished its own end of the body, which DevTools' copy of the answer makes longer);
  * - the next-month arrow pressed → the new month painted, and the longest task;
  * - the "Menü" button pressed → the menu page painted;
@@ -118,6 +119,8 @@ interface PageWindow {
 interface Run {
   /** The page opened → the badges painted. */
   pageToBadgesMs: number;
+  /** Home's request sent → the badges painted: the same whether work is done as the body streams in or after. */
+  requestToBadgesMs: number;
   badgesMs: number;
   badgesTaskMs: number;
   nextMonthMs: number;
@@ -273,6 +276,7 @@ async function measure(
 
     return {
       pageToBadgesMs: badges,
+      requestToBadgesMs: badges - homeAnswer.sent,
       badgesMs: badges - homeAnswer.read,
       badgesTaskMs: badgesTask.longest,
       nextMonthMs: month.ms,
@@ -365,7 +369,9 @@ async function main(): Promise<void> {
             `longest task ${task(small.badgesTaskMs)} → ${task(big.badgesTaskMs)}`,
         );
         lines.push(
-          `  page opened → badges painted: ${ms(small.pageToBadgesMs)} → ${ms(big.pageToBadgesMs)}`,
+          `  page opened → badges painted: ${ms(small.pageToBadgesMs)} → ${ms(big.pageToBadgesMs)}; ` +
+            `home's request sent → badges painted: ${ms(small.requestToBadgesMs)} → ` +
+            `${ms(big.requestToBadgesMs)} (${r('requestToBadgesMs')}×)`,
         );
         lines.push(
           `  next-month tap → painted: ${ms(small.nextMonthMs)} → ${ms(big.nextMonthMs)} (${r('nextMonthMs')}×); ` +
@@ -401,7 +407,8 @@ async function main(): Promise<void> {
             console.log(
               [
                 `CPU ${cpuRate}×, ${name}, 100,000 appointments (one run):`,
-                `  answer received → badges painted ${ms(run.badgesMs)}, longest task ${task(run.badgesTaskMs)}`,
+                `  answer received → badges painted ${ms(run.badgesMs)} (request sent → badges ` +
+                  `${ms(run.requestToBadgesMs)}), longest task ${task(run.badgesTaskMs)}`,
                 `  longest task from home's answer received to the list's first card ${task(run.wholeRunTaskMs)}`,
                 `  next-month tap ${ms(run.nextMonthMs)}; the same tap while the 30-second refresh is read ` +
                   `${ms(run.tapDuringRefreshMs)}`,
