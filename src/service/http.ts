@@ -154,7 +154,7 @@ async function readText(
   while (ahead?.step()) await turnIfDue();
   const text = parts.join('');
   // Joining a long answer's pieces takes a while: its decoding starts on a turn of its own.
-  if (text.length >= LONG_TEXT) await nextTask();
+  if (text.length >= LONG_TEXT && !ahead) await nextTask();
   return { text, fingerprint: digest, ahead };
 }
 
