@@ -325,8 +325,6 @@ export interface Slicing {
   now?: () => number;
   /** Answers longer than this many characters are parsed in pieces; `PIECES_FROM_CHARS` by default. */
   piecesFrom?: number;
-  /** The answer's list as parsed while its text arrived, if it was. */
-  ahead?: ListAhead;
 }
 
 const clock = () => (globalThis.performance ?? Date).now();
@@ -361,13 +359,21 @@ async function parseInPieces(
   if (!firstKey) return undefined;
   const cut = `},{"${firstKey[1]}"`;
   const values: unknown[] = [];
+  const parsePiece = (from: number, to: number): boolean => {
+    let piece: unknown;
+    try {
+      piece = JSON.parse(`[${body.slice(from, to)}]`);
+    } catch {
+      return false;
+    }
+    for (const value of piece as unknown[]) values.push(value);
+    return true;
+  };
   let from = listStart;
   for (let search = from + PIECE_CHARS; ;) {
     const end = body.indexOf(cut, search);
     if (end < 0) break;
-    const parsed = parsePiece(body.slice(from, end + 1));
-    if (parsed) {
-      for (const value of parsed) values.push(value);
+    if (parsePiece(from, end + 1)) {
       from = end + 2;
       search = from + PIECE_CHARS;
       await turn();
@@ -375,173 +381,26 @@ async function parseInPieces(
       search = end + 1;
     }
   }
-  const take = (piece: string) => {
-    const parsed = parsePiece(piece);
-    if (parsed) for (const value of parsed) values.push(value);
-    return parsed !== undefined;
-  };
-  const answer = closeList(body.slice(0, listStart), body.slice(from), key, take);
-  if (answer) answer[key] = values;
-  return answer;
-}
-
-/** The elements of `[` + piece + `]`; undefined when that does not parse. */
-function parsePiece(piece: string): unknown[] | undefined {
-  try {
-    return JSON.parse(`[${piece}]`) as unknown[];
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The answer around a list parsed in pieces, its list left for the caller to put in: `head` is
- * the text up to the list's opening `"key":[`, `tail` the rest from the first element not parsed
- * yet, which `take` is given (the elements up to the `]` that closes the list). Undefined when the
- * text is not laid out so.
- */
-function closeList(
-  head: string,
-  tail: string,
-  key: string,
-  take: (piece: string) => boolean,
-): Record<string, unknown> | undefined {
   // The last piece ends at the `]` that closes the list: one of the last few in the text.
-  let close = tail.length;
+  let close = body.length;
   for (let tries = 0; tries < 8; tries += 1) {
-    close = tail.lastIndexOf(']', close - 1);
-    if (close < 0) return undefined;
-    const rest = tail.slice(close + 1);
+    close = body.lastIndexOf(']', close - 1);
+    if (close < from) return undefined;
+    const rest = body.slice(close + 1);
     if (rest.includes(`"${key}"`)) return undefined;
     let answer: unknown;
     try {
-      answer = JSON.parse(`${head}]${rest}`);
+      answer = JSON.parse(`${body.slice(0, at)}${opening}]${rest}`);
     } catch {
       continue;
     }
     const emptied = isObject(answer) ? answer[key] : undefined;
     if (!Array.isArray(emptied) || emptied.length > 0) return undefined;
-    if (!take(tail.slice(0, close))) continue;
+    if (!parsePiece(from, close)) continue;
+    (answer as Record<string, unknown>)[key] = values;
     return answer as Record<string, unknown>;
   }
   return undefined;
-}
-
-/** How far into an answer `ListAhead` looks for its list. */
-const LIST_WITHIN_CHARS = 64 * 1024;
-/** How many cuts in a row `ListAhead` tries where its piece does not parse. */
-const MAX_MISSES = 8;
-
-/**
- * The list at `key` of a JSON answer, parsed and checked piece by piece (cut as `parseInPieces`
- * cuts) while the answer's text arrives, so that little is left to do once its last piece has come.
- * Anything unexpected (another layout, an element its record refuses) leaves the answer to the
- * decoder, which then reads the whole text as ever and reports the fault it finds.
- */
-export class ListAhead {
-  readonly key: string;
-  readonly element: Field<unknown>;
-  /** The text from the first element not parsed yet; all of it until the list is found. */
-  #pending = '';
-  /** Where in `#pending` the next cut may lie. */
-  #search = 0;
-  /** The text up to the list's opening, and the cut between two elements, once found. */
-  #head?: string;
-  #cut?: string;
-  readonly #values: unknown[] = [];
-  #length = 0;
-  #failed = false;
-  /** Cuts in a row where the piece did not parse. */
-  #misses = 0;
-
-  constructor(key: string, element: Field<unknown>) {
-    this.key = key;
-    this.element = element;
-  }
-
-  /** Takes in the next piece of the answer's text; `step` then parses what it completes. */
-  add(piece: string): void {
-    this.#length += piece.length;
-    if (!this.#failed) this.#pending += piece;
-  }
-
-  /**
-   * Parses and checks the next stretch of the list (some `PIECE_CHARS`, a few milliseconds'
-   * work) if the text taken in holds one; false when it does not.
-   */
-  step(): boolean {
-    if (this.#failed || (this.#cut === undefined && !this.#findList())) return false;
-    const cut = this.#cut ?? '';
-    for (;;) {
-      const end = this.#pending.indexOf(cut, this.#search);
-      if (end < 0) {
-        this.#search = Math.max(this.#search, this.#pending.length - cut.length + 1);
-        return false;
-      }
-      if (this.#take(this.#pending.slice(0, end + 1))) {
-        this.#pending = this.#pending.slice(end + 2);
-        this.#search = PIECE_CHARS;
-        this.#misses = 0;
-        return true;
-      }
-      // A cut inside a string fails once or twice; many in a row, the text is broken: each try
-      // would parse a longer piece again.
-      this.#misses += 1;
-      if (this.#misses > MAX_MISSES) this.#failed = true;
-      if (this.#failed) return false;
-      this.#search = end + 1;
-    }
-  }
-
-  /**
-   * The answer `body` (the text taken in, whole) with its list, every element checked; undefined
-   * when it must be decoded as a whole instead.
-   */
-  finish(body: string): Record<string, unknown> | undefined {
-    if (this.#failed || this.#head === undefined || body.length !== this.#length) return undefined;
-    const answer = closeList(this.#head, this.#pending, this.key, (piece) => this.#take(piece));
-    if (!answer || this.#values.length <= SLICE) return undefined;
-    answer[this.key] = this.#values;
-    this.#pending = '';
-    return answer;
-  }
-
-  #findList(): boolean {
-    const opening = `"${this.key}":[`;
-    const at = this.#pending.indexOf(opening);
-    if (at < 0) {
-      // The list comes first or after a short envelope: not found by then, it is left to the decoder.
-      if (this.#pending.length > LIST_WITHIN_CHARS) this.#failed = true;
-      return false;
-    }
-    const listStart = at + opening.length;
-    // Elements are cut before the first key of the first element, where the next one begins.
-    if (this.#pending.length < listStart + 256) return false;
-    const firstKey = /^\{"((?:[^"\\]|\\.)*)"/.exec(this.#pending.slice(listStart, listStart + 256));
-    if (!firstKey) {
-      this.#failed = true;
-      return false;
-    }
-    this.#cut = `},{"${firstKey[1]}"`;
-    this.#head = this.#pending.slice(0, listStart);
-    this.#pending = this.#pending.slice(listStart);
-    this.#search = PIECE_CHARS;
-    return true;
-  }
-
-  /** Parses and checks the elements of a piece; false when it does not parse. */
-  #take(piece: string): boolean {
-    const parsed = parsePiece(piece);
-    if (parsed === undefined) return false;
-    try {
-      checkElements(parsed, this.element.read, 0, parsed.length);
-    } catch {
-      this.#failed = true;
-      return false;
-    }
-    for (const value of parsed) this.#values.push(value);
-    return true;
-  }
 }
 
 /**
@@ -566,20 +425,6 @@ export function slicedDecoder<S extends Shape, E>(
       await yieldTurn();
       taskStart = now();
     };
-    // The list parsed and checked as the answer arrived, when it was and it is this answer's.
-    const ahead =
-      slicing.ahead?.key === key && slicing.ahead.element === element
-        ? slicing.ahead.finish(body)
-        : undefined;
-    if (ahead) {
-      try {
-        const rest = whole({ ...ahead, [key]: [] }) as Record<string, unknown>;
-        rest[key] = ahead[key];
-        return rest as RecordOf<S>;
-      } catch (error) {
-        throw asDecodeError(name, error);
-      }
-    }
     // A long answer is parsed in pieces too: parsing it whole would hold the page as long.
     const json =
       (body.length > piecesFrom ? await parseInPieces(body, key, turn) : undefined) ??

@@ -5,7 +5,6 @@ import {
   flag,
   integer,
   list,
-  ListAhead,
   record,
   type RecordOf,
   type Checked,
@@ -109,6 +108,3 @@ export const meetFromJson: (text: string) => Meet = decoder('meetFromJson', meet
  */
 export const meetFromJsonInSlices: (text: string, slicing?: Slicing) => Promise<Meet> =
   slicedDecoder('meetFromJson', meetRecord, 'Result', meetingResultRecord);
-
-/** The meeting list of an answer, parsed as the answer arrives, for `meetFromJsonInSlices`. */
-export const meetListAhead = (): ListAhead => new ListAhead('Result', meetingResultRecord);

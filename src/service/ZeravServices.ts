@@ -10,11 +10,7 @@ import {
   type ProfileResult,
 } from '../models/getUserProfileWithTokenModel';
 import type { Slicing } from '../models/decode';
-import {
-  meetFromJsonInSlices,
-  meetListAhead,
-  type MeetingResult,
-} from '../models/meetingListModel';
+import { meetFromJsonInSlices, type MeetingResult } from '../models/meetingListModel';
 import { sharingEqualAnswers } from '../models/sameAnswer';
 import { MeetingStatus } from '../contract/meetingStatus';
 import { refreshTokenFromJson } from '../models/refreshDeviceTokenModel';
@@ -122,11 +118,7 @@ async function exchange<R, V, F>(
         answer.earlier !== undefined && call.request.earlier
           ? // What the request's own `earlier` knew for this body.
             (answer.earlier as R)
-          : await call.decode(
-              answer.body,
-              answer.ahead ? { ...options?.slicing, ahead: answer.ahead } : options?.slicing,
-              answer.fingerprint,
-            );
+          : await call.decode(answer.body, options?.slicing, answer.fingerprint);
       backendLine.answered();
       // Asked for a user or dealer that is gone (logout, a 401, another sign-in, a dealer change):
       // nothing of it may reach what is kept or shown now.
@@ -213,7 +205,6 @@ export class Services {
           path: `Mobile/GetMeetingList?meetingTokenStatus=${q(status)}`,
           fingerprint: shared,
           earlier: shared ? appointmentsFromJson : undefined,
-          ahead: meetListAhead,
         },
         headers: 'token',
         decode: shared ? appointmentsFromJson : meetFromJsonInSlices,
@@ -232,7 +223,7 @@ export class Services {
     return exchange(
       context,
       {
-        request: { method: 'GET', path: 'Mobile/GetAllMeeting', ahead: meetListAhead },
+        request: { method: 'GET', path: 'Mobile/GetAllMeeting' },
         headers: 'token',
         decode: meetFromJsonInSlices,
         ok: (meet) => (carriedOut(meet) ? (meet.Result as MeetingResult[]) : false),

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { apiBaseUrl, requestTimeoutMs } from '../lib/config';
-import { type ListAhead, nextTask, TASK_BUDGET_MS } from '../models/decode';
+import { nextTask, TASK_BUDGET_MS } from '../models/decode';
 import { ByteFingerprint, type EarlierAnswers } from '../models/sameAnswer';
 
 export interface HttpAnswer {
@@ -13,8 +13,6 @@ export interface HttpAnswer {
   fingerprint?: string;
   /** What `earlier` knew for this very body; the body is then left unread (empty). */
   earlier?: unknown;
-  /** The body's list as parsed while it arrived (`HttpRequest.ahead`). */
-  ahead?: ListAhead;
 }
 
 export interface HttpRequest {
@@ -30,8 +28,6 @@ export interface HttpRequest {
    * until its fingerprint is known, and not made into text when `earlier` knows it.
    */
   earlier?: EarlierAnswers<unknown>;
-  /** A long body's list is parsed by this while the body streams in, its text not kept waiting. */
-  ahead?: () => ListAhead;
 }
 
 export class HttpTimeoutError extends Error {
@@ -88,17 +84,15 @@ const STREAMED_FROM_BYTES = Platform.OS === 'web' ? 0 : 8 * 1024 * 1024;
 /** From this many characters joining an answer's pieces is a task's worth of work. */
 const LONG_TEXT = 1024 * 1024;
 
-/** From this many bytes, or of an unknown length, a streamed body's list is parsed as it arrives. */
-const AHEAD_FROM_BYTES = 1024 * 1024;
-
 /**
  * The answer's text. A long one is decoded piece by piece as it arrives, where the platform
  * streams bodies. Elsewhere a shorter one is read whole.
  */
 async function readText(
   response: Response,
-  { fingerprint: fingerprinted = false, earlier, ahead: aheadOf }: HttpRequest,
-): Promise<{ text: string; fingerprint?: string; earlier?: unknown; ahead?: ListAhead }> {
+  fingerprinted: boolean,
+  earlier: EarlierAnswers<unknown> | undefined,
+): Promise<{ text: string; fingerprint?: string; earlier?: unknown }> {
   const length = Number(response.headers.get('content-length') ?? Number.NaN);
   const long = !(length < STREAMED_FROM_BYTES);
   const reader =
@@ -111,8 +105,6 @@ async function readText(
   // Likely the same answer as the value held: its bytes wait until their fingerprint says so.
   const held: Uint8Array[] | undefined =
     fingerprint && Number.isFinite(length) && earlier?.expects(length) ? [] : undefined;
-  // A body kept as bytes is likely known already: its list is parsed, if at all, once it is not.
-  const ahead = !held && !(length < AHEAD_FROM_BYTES) ? aheadOf?.() : undefined;
   const parts: string[] = [];
   const clock = () => (globalThis.performance ?? Date).now();
   let taskStart = clock();
@@ -127,15 +119,10 @@ async function readText(
     if (done) break;
     fingerprint?.add(value);
     if (held) held.push(value);
-    else {
-      const piece = decoder.decode(value, { stream: true });
-      parts.push(piece);
-      ahead?.add(piece);
-    }
+    else parts.push(decoder.decode(value, { stream: true }));
     // Pieces that have come already are read without a turn in between: a fast peer's answer of
     // tens of megabytes would otherwise be read in one task.
     await turnIfDue();
-    while (ahead?.step()) await turnIfDue();
   }
   const digest = fingerprint?.digest();
   if (held && digest !== undefined) {
@@ -148,14 +135,11 @@ async function readText(
       await turnIfDue();
     }
   }
-  const last = decoder.decode();
-  parts.push(last);
-  ahead?.add(last);
-  while (ahead?.step()) await turnIfDue();
+  parts.push(decoder.decode());
   const text = parts.join('');
   // Joining a long answer's pieces takes a while: its decoding starts on a turn of its own.
-  if (text.length >= LONG_TEXT && !ahead) await nextTask();
-  return { text, fingerprint: digest, ahead };
+  if (text.length >= LONG_TEXT) await nextTask();
+  return { text, fingerprint: digest };
 }
 
 /** One exchange with the backend; throws on a network failure, a time-out, a redirect or a bad base address. */
@@ -188,14 +172,17 @@ export async function send(request: HttpRequest): Promise<HttpAnswer> {
     if (response.redirected || !answeredFromBase(response.url, base.url)) {
       throw new HttpRedirectError(request.path, response.url);
     }
-    const { text, fingerprint, earlier, ahead } = await readText(response, request);
+    const { text, fingerprint, earlier } = await readText(
+      response,
+      request.fingerprint === true,
+      request.earlier,
+    );
     return {
       status: response.status,
       body: text,
       header: (name) => response.headers.get(name),
       fingerprint,
       earlier,
-      ahead,
     };
   } catch (error) {
     if (controller.signal.aborted) throw new HttpTimeoutError(request.path, ms);

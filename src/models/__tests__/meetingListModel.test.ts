@@ -1,5 +1,5 @@
-import { DecodeError, type ListAhead } from '../decode';
-import { meetFromJson, meetFromJsonInSlices, meetListAhead, NO_NOTE } from '../meetingListModel';
+import { DecodeError } from '../decode';
+import { meetFromJson, meetFromJsonInSlices, NO_NOTE } from '../meetingListModel';
 
 const fullMeeting = {
   MeetingId: 12,
@@ -233,77 +233,6 @@ describe('meetFromJsonInSlices', () => {
       expect(body.length).toBeGreaterThan(1024 * 1024);
       const meet = await meetFromJsonInSlices(body, { yieldTurn: async () => {}, piecesFrom });
       expect(meet).toStrictEqual(meetFromJson(body));
-    });
-
-    /** A list parsed as `body` arrives in pieces of `size` characters, as the browser reads it. */
-    const arrived = (body: string, size = 64 * 1024 + 7): ListAhead => {
-      const ahead = meetListAhead();
-      for (let from = 0; from < body.length; from += size) {
-        ahead.add(body.slice(from, from + size));
-        while (ahead.step());
-      }
-      return ahead;
-    };
-
-    it.each<[string, () => string, boolean]>([
-      ['the list last', () => envelope(long()), true],
-      [
-        'the list first, the envelope after it',
-        () => JSON.stringify({ Result: long(), Message: 'OK', ResponseState: 1 }),
-        true,
-      ],
-      // Left to the decoder: the last list under a key wins; a space after the key's colon.
-      [
-        'a second list under the same key, which wins',
-        () => envelope(long()).replace(/}$/, ',"Result":[]}'),
-        false,
-      ],
-      ['the list pretty-printed', () => JSON.stringify({ Result: long() }, null, 2), false],
-    ])('parsed as it arrives, decodes %s as meetFromJson does', async (_case, text, early) => {
-      const body = text();
-      for (const size of [1000, 64 * 1024 + 7, 3 * 1024 * 1024]) {
-        expect({ size, early: arrived(body, size).finish(body) !== undefined }).toEqual({
-          size,
-          early,
-        });
-        const meet = await meetFromJsonInSlices(body, { ahead: arrived(body, size) });
-        expect(meet).toStrictEqual(meetFromJson(body));
-      }
-    });
-
-    it.each<[string, (body: string) => string, string]>([
-      [
-        'broken in the middle',
-        (body) => {
-          const middle = body.indexOf('"ContactName"', body.length / 2) + '"ContactName"'.length;
-          return `${body.slice(0, middle)}:${body.slice(middle)}`;
-        },
-        'meetFromJson: the answer is not JSON',
-      ],
-      [
-        'with a bad meeting early on',
-        (body) => body.replace('"MeetingId":5,', '"MeetingId":"5",'),
-        'Result[5].MeetingId',
-      ],
-      [
-        'with a bad envelope field',
-        (body) => body.replace('"Message":"OK"', '"Message":1'),
-        'Message',
-      ],
-    ])(
-      'parsed as it arrives, refuses an answer %s as meetFromJson does',
-      async (_c, spoil, fault) => {
-        const body = spoil(envelope(long()));
-        await expect(meetFromJsonInSlices(body, { ahead: arrived(body) })).rejects.toThrow(fault);
-        await expect(meetFromJsonInSlices(body)).rejects.toThrow(fault);
-      },
-    );
-
-    it('leaves an answer other than the one it took in to the decoder', async () => {
-      const body = envelope(long());
-      const other = envelope(long(2999));
-      const meet = await meetFromJsonInSlices(other, { ahead: arrived(body) });
-      expect(meet).toStrictEqual(meetFromJson(other));
     });
 
     it('refuses a long answer broken in the middle, as meetFromJson does', async () => {

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
 import { setApiBaseUrlForTests } from '../../lib/config';
-import { meetFromJson, meetFromJsonInSlices, meetListAhead } from '../../models/meetingListModel';
+import { meetFromJsonInSlices } from '../../models/meetingListModel';
 import { sharingEqualAnswers } from '../../models/sameAnswer';
 import { send } from '../http';
 
@@ -24,10 +24,7 @@ beforeAll(async () => {
     response.writeHead(200, { 'content-type': 'application/json', 'content-length': bytes.length });
     // In pieces, as a long answer comes.
     response.write(bytes.subarray(0, 7));
-    for (let from = 7; from < bytes.length; from += 100_003) {
-      response.write(bytes.subarray(from, from + 100_003));
-    }
-    response.end();
+    response.end(bytes.subarray(7));
   });
   await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
   setApiBaseUrlForTests(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
@@ -59,24 +56,5 @@ describe('a streamed answer with earlier answers', () => {
     expect(otherValue).not.toBe(value);
     expect(otherValue.Result?.[0].Note).toBe('Tesr sürüşü');
     expect(value.Result?.[0].Note).toBe('Test sürüşü');
-  });
-});
-
-describe('a long streamed answer', () => {
-  it('comes with its list parsed as it arrived, which decodes as the whole text does', async () => {
-    const meetings = Array.from({ length: 6000 }, (_, id) => ({
-      MeetingId: id,
-      ContactName: 'ayşe',
-      Note: id % 7 ? `not ${'x'.repeat(300)}` : '},{"MeetingId":1}',
-    }));
-    body = JSON.stringify({ Message: 'OK', ResponseState: 1, Result: meetings });
-    expect(body.length).toBeGreaterThan(1024 * 1024);
-    const long = await send({ method: 'GET', path: 'list', ahead: meetListAhead });
-    expect(long.body).toBe(body);
-    expect(long.ahead?.finish(long.body)).toBeDefined();
-    const again = await send({ method: 'GET', path: 'list', ahead: meetListAhead });
-    expect(await meetFromJsonInSlices(again.body, { ahead: again.ahead })).toStrictEqual(
-      meetFromJson(body),
-    );
   });
 });
