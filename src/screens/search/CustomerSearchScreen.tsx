@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { type ComponentType, memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { Colors, Fonts, FontSizes, TextStyles } from '../../design/consts';
 import { useScreenContext } from '../../navigation/useScreenContext';
@@ -9,9 +9,11 @@ import { type DeskListKey, deskLists, noteListAnswer } from '../../state/deskLis
 import { sessionScope, useScopedState } from '../../state/sessionScope';
 import { appbarSearch } from '../../widgets/appbarWidget';
 import type { MeetingCardProps } from '../../widgets/cards/cardActions';
+import { cardHeights, cardMargin } from '../../widgets/cards/cardLook';
 import { Loading } from '../../widgets/common';
 import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { usePageEscape } from '../../widgets/topLayer';
+import type { MeetingListRow } from '../meetings/MeetingListScreen';
 import { meetingListRows } from '../meetings/meetingListScreens';
 import { useListUpkeep } from '../useListUpkeep';
 import {
@@ -21,6 +23,7 @@ import {
   type SearchedList,
   searchedList,
 } from './customerResults';
+import { inFrameAfterNext, ResultList } from './ResultList';
 
 /**
  * Each list's card, as its own screen draws it; a card whose meeting is still among the results
@@ -135,7 +138,21 @@ function SearchBody({
 
   const read = useMemo(() => readQuery(query), [query]);
   const [search] = useState(() => new PageSearch());
-  const rows = useMemo(() => search.rowsFor(lists.answered, read), [search, lists, read]);
+  // A keystroke searches the lists until the first screen is full; the later lists' matches,
+  // below that screen, follow a frame later.
+  const [searchedAll, setSearchedAll] = useState<{ query: typeof read; lists: PageLists } | null>(
+    null,
+  );
+  const whole = searchedAll?.query === read && searchedAll.lists === lists;
+  const { height } = useWindowDimensions();
+  const { rows, complete } = useMemo(
+    () => search.rowsFor(lists.answered, read, whole ? Infinity : cardsToFill(height)),
+    [search, lists, read, whole, height],
+  );
+  useEffect(() => {
+    if (complete) return undefined;
+    return inFrameAfterNext(() => setSearchedAll({ query: read, lists }));
+  }, [complete, read, lists]);
 
   return (
     <>
@@ -165,6 +182,26 @@ function keyOf(row: ResultRow): string {
   return row.key;
 }
 
+/** Cards of fixed height, by list; the others are at least as tall as the shortest of those. */
+const cardHeightOf = Object.fromEntries(
+  Object.values(meetingListRows).map((row: MeetingListRow) => [
+    row.counted,
+    (row.cardHeight ?? Math.min(cardHeights.plain, cardHeights.withButtons)) + 2 * cardMargin,
+  ]),
+) as Record<DeskListKey, number>;
+
+/** Cards enough to fill a window `height` tall, and one more. */
+function cardsToFill(height: number): number {
+  return Math.ceil(height / Math.min(...Object.values(cardHeightOf))) + 1;
+}
+
+/** A row's drawn height at least (a text line is at least its font's size tall). */
+function leastHeight(row: ResultRow): number {
+  if (row.kind === 'card') return cardHeightOf[row.list];
+  if (row.kind === 'title') return styles.group.marginTop + FontSizes.cardNameTextSize;
+  return styles.more.marginTop + FontSizes.cardDateTextSize;
+}
+
 /**
  * The matches as one list of rows. Drawn again only when a row changed; a card whose meeting is
  * still at its place is not drawn again.
@@ -180,8 +217,8 @@ const Results = memo(function Results({
   pending: boolean;
   refresh: () => void;
 }) {
-  const renderItem = useCallback(
-    ({ item }: { item: ResultRow }) => {
+  const renderRow = useCallback(
+    (item: ResultRow) => {
       if (item.kind === 'title') {
         return (
           <Text style={[TextStyles.cardNameB, styles.group]} role="heading">
@@ -200,11 +237,12 @@ const Results = memo(function Results({
     [refresh],
   );
   return (
-    <FlatList
-      data={rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={
+    <ResultList
+      rows={rows}
+      keyOf={keyOf}
+      renderRow={renderRow}
+      leastHeight={leastHeight}
+      header={
         failed.length > 0 ? (
           <View style={styles.failed}>
             {failed.map((title) => (
@@ -213,20 +251,13 @@ const Results = memo(function Results({
           </View>
         ) : null
       }
-      ListEmptyComponent={
+      empty={
         pending ? (
           <Loading />
         ) : (
           <Text style={[TextStyles.cardNameB, styles.none]}>Sonuç bulunamadı.</Text>
         )
       }
-      keyboardShouldPersistTaps="handled"
-      // A title and four cards fill the first screen. A keystroke redraws the cards on screen and
-      // half a screen beyond, no more: enough for a scroll to find the next cards drawn (the list
-      // keeps a screen around a focused card for the keyboard).
-      initialNumToRender={5}
-      maxToRenderPerBatch={4}
-      windowSize={2}
       contentContainerStyle={styles.list}
       testID="customer-search-results"
     />
