@@ -1,5 +1,14 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ComponentType, memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  type ComponentType,
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { Colors, Fonts, FontSizes, TextStyles } from '../../design/consts';
@@ -23,7 +32,7 @@ import {
   type SearchedList,
   searchedList,
 } from './customerResults';
-import { inFrameAfterNext, ResultList } from './ResultList';
+import { whenTypingPauses, ResultList } from './ResultList';
 
 /**
  * Each list's card, as its own screen draws it; a card whose meeting is still among the results
@@ -117,7 +126,7 @@ export function CustomerSearch() {
 
 /**
  * The field and its results. The query is held here, not by the page, so that a keystroke draws
- * the field and what it finds, and nothing above them.
+ * what it finds, and nothing above it.
  */
 function SearchBody({
   lists,
@@ -130,6 +139,11 @@ function SearchBody({
 }) {
   const context = useScreenContext();
   const [query, setQuery] = useScopedState('dealer', '');
+  const field = useRef<TextInput>(null);
+  // The field holds what is typed; emptied here (Escape, or the session's scope), it follows.
+  useEffect(() => {
+    if (query === '') field.current?.clear();
+  }, [query]);
   const onEscape = () => {
     if (query !== '') setQuery('');
     else context.navigator.goBack();
@@ -138,12 +152,12 @@ function SearchBody({
 
   const read = useMemo(() => readQuery(query), [query]);
   const [search] = useState(() => new PageSearch());
-  // A keystroke searches the lists until the first screen is full; the later lists' matches,
-  // below that screen, follow a frame later.
-  const [searchedAll, setSearchedAll] = useState<{ query: typeof read; lists: PageLists } | null>(
-    null,
-  );
-  const whole = searchedAll?.query === read && searchedAll.lists === lists;
+  // A keystroke at the results' top searches the lists until the first screen is full; the later
+  // lists' matches, below that screen, follow once the typing pauses. Fresh lists with the same
+  // query, or results scrolled down, are searched whole at once.
+  const [searchedAll, setSearchedAll] = useState<typeof read>(null);
+  const [scrolled, setScrolled] = useState(false);
+  const whole = scrolled || searchedAll === read;
   const { height } = useWindowDimensions();
   const { rows, complete } = useMemo(
     () => search.rowsFor(lists.answered, read, whole ? Infinity : cardsToFill(height)),
@@ -151,32 +165,51 @@ function SearchBody({
   );
   useEffect(() => {
     if (complete) return undefined;
-    return inFrameAfterNext(() => setSearchedAll({ query: read, lists }));
-  }, [complete, read, lists]);
+    return whenTypingPauses(() => setSearchedAll(read));
+  }, [complete, read]);
 
   return (
     <>
-      <TextInput
-        autoFocus
-        value={query}
-        onChangeText={setQuery}
-        placeholder="Ad, telefon veya e-posta"
-        placeholderTextColor={Colors.primaryGrey}
-        accessibilityLabel="Ad, telefon veya e-posta"
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
-        returnKeyType="search"
-        inputMode="search"
-        style={styles.field}
-        testID="customer-search-field"
-      />
+      <SearchField field={field} onChangeText={setQuery} />
       {read === null ? null : (
-        <Results rows={rows} failed={lists.failed} pending={lists.pending} refresh={refresh} />
+        <Results
+          rows={rows}
+          failed={lists.failed}
+          pending={lists.pending}
+          refresh={refresh}
+          onScrolled={setScrolled}
+        />
       )}
     </>
   );
 }
+
+/** The query's field, not drawn again as the user types: it keeps the text itself. */
+const SearchField = memo(function SearchField({
+  field,
+  onChangeText,
+}: {
+  field: RefObject<TextInput | null>;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <TextInput
+      ref={field}
+      autoFocus
+      onChangeText={onChangeText}
+      placeholder="Ad, telefon veya e-posta"
+      placeholderTextColor={Colors.primaryGrey}
+      accessibilityLabel="Ad, telefon veya e-posta"
+      autoCapitalize="none"
+      autoCorrect={false}
+      spellCheck={false}
+      returnKeyType="search"
+      inputMode="search"
+      style={styles.field}
+      testID="customer-search-field"
+    />
+  );
+});
 
 function keyOf(row: ResultRow): string {
   return row.key;
@@ -211,11 +244,13 @@ const Results = memo(function Results({
   failed,
   pending,
   refresh,
+  onScrolled,
 }: {
   rows: readonly ResultRow[];
   failed: string[];
   pending: boolean;
   refresh: () => void;
+  onScrolled: (scrolled: boolean) => void;
 }) {
   const renderRow = useCallback(
     (item: ResultRow) => {
@@ -259,6 +294,7 @@ const Results = memo(function Results({
         )
       }
       contentContainerStyle={styles.list}
+      onScrolled={onScrolled}
       testID="customer-search-results"
     />
   );

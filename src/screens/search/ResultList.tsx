@@ -28,13 +28,13 @@ export interface ResultListProps<T> {
   /** Shown when there are no rows. */
   empty: ReactElement;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Told when the list leaves its top or comes back to it. */
+  onScrolled?: (scrolled: boolean) => void;
   testID?: string;
 }
 
 /** How far beyond the visible rows the list draws ahead, in screens. */
 const AHEAD_SCREENS = 1;
-/** How long the typing must pause before rows beyond the first screen are drawn. */
-const AHEAD_AFTER_MS = 150;
 /** Rows mounted per step after the first screen, one step a frame: each frame's work stays short. */
 const ROWS_PER_STEP = 4;
 
@@ -64,16 +64,16 @@ function heightOf<T>(
   return height;
 }
 
+/** How long the typing must pause before what lies beyond the first screen is made. */
+export const typingPauseMs = 150;
+
 /**
- * Runs `work` in the frame after the next one: the next frame paints what a keystroke changed, and
- * keys typed on before then call the work off (the returned function), so fast typing leaves the
- * rows nobody sees yet alone.
+ * Runs `work` once the typing has paused; a key typed on before then calls it off (the returned
+ * function), so fast typing leaves what nobody sees yet alone.
  */
-export function inFrameAfterNext(work: () => void): () => void {
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(work);
-  });
-  return () => cancelAnimationFrame(frame);
+export function whenTypingPauses(work: () => void): () => void {
+  const timer = setTimeout(work, typingPauseMs);
+  return () => clearTimeout(timer);
 }
 
 interface RowProps<T> {
@@ -88,8 +88,8 @@ const Row = memo(function Row({ row, renderRow }: RowProps<unknown>) {
 
 /**
  * Rows of differing heights in the flow of one scroller, none of them measured: new rows draw the
- * first screen at once and the rest in small steps from the frame after (a keystroke that changes
- * the results pays for what the user sees), and more as the user scrolls towards them. A
+ * first screen at once and the rest in small steps, a frame apart, once the typing pauses (a
+ * keystroke that changes the results pays for what the user sees), or at once as the user scrolls. A
  * spacer stands for the rows not drawn yet, so the scroller is about as long as it will be.
  */
 export function ResultList<T>({
@@ -100,6 +100,7 @@ export function ResultList<T>({
   header,
   empty,
   contentContainerStyle,
+  onScrolled,
   testID,
 }: ResultListProps<T>) {
   const [view, setView] = useState(() => ({
@@ -126,9 +127,9 @@ export function ResultList<T>({
     latest.current = { rows, count, leastHeight, view };
   });
   // A step waiting: for a pause in the typing (new rows), or for a frame (scrolled, or going on).
-  const pending = useRef<{ cancel: () => void; pause: boolean } | null>(null);
+  const pending = useRef<(() => void) | null>(null);
   const callOff = useCallback(() => {
-    pending.current?.cancel();
+    pending.current?.();
     pending.current = null;
   }, []);
 
@@ -154,13 +155,12 @@ export function ResultList<T>({
   useEffect(() => {
     callOff();
     if (!needsMore()) return;
-    const timer = setTimeout(step, AHEAD_AFTER_MS);
-    pending.current = { cancel: () => clearTimeout(timer), pause: true };
+    pending.current = whenTypingPauses(step);
   }, [drawn.rows, step, callOff, needsMore]);
   const frameStep = useCallback(() => {
     callOff();
     const frame = requestAnimationFrame(step);
-    pending.current = { cancel: () => cancelAnimationFrame(frame), pause: false };
+    pending.current = () => cancelAnimationFrame(frame);
   }, [callOff, step]);
   // A step done: the next one in the next frame, unless the rows wait for a pause.
   useEffect(() => {
@@ -175,6 +175,9 @@ export function ResultList<T>({
   }, [view, needsMore, frameStep]);
   useEffect(() => callOff, [callOff]);
 
+  const scrolled = view.offset > 0;
+  useEffect(() => onScrolled?.(scrolled), [onScrolled, scrolled]);
+  useEffect(() => () => onScrolled?.(false), [onScrolled]);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
     setView((before) => (before.offset === offset ? before : { ...before, offset }));
