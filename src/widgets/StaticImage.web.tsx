@@ -1,4 +1,4 @@
-import { Image, type ImageResizeMode } from 'react-native';
+import { Image, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
 
 import type { StaticImageProps } from './staticImageTypes';
 
@@ -13,13 +13,30 @@ const resizeModes: Record<NonNullable<StaticImageProps['contentFit']>, ImageResi
  * anyway, where expo-image would add ≈ 10 KB gzip to it. It draws the same, SVG files and tint
  * included.
  */
-export function StaticImage({ contentFit = 'cover', onLoad, onError, ...rest }: StaticImageProps) {
+export function StaticImage({
+  source,
+  contentFit = 'cover',
+  onLoad,
+  onError,
+  ...rest
+}: StaticImageProps) {
   return (
     <Image
       {...rest}
+      source={sizedByStyle(source)}
       resizeMode={resizeModes[contentFit]}
       onLoad={onLoad && (() => onLoad())}
       onError={onError && (() => onError())}
     />
   );
+}
+
+/**
+ * The file's address alone: react-native-web would size the image by the file's own pixels where
+ * the style leaves a side to the layout (an aspect ratio), and expo-image, like the phones, does not.
+ */
+function sizedByStyle(source: ImageSourcePropType): ImageSourcePropType {
+  return typeof source === 'object' && !Array.isArray(source) && typeof source.uri === 'string'
+    ? { uri: source.uri }
+    : source;
 }
