@@ -22,7 +22,7 @@ import { shownPage } from '../widgets/shownPage';
 import { SnackBarFrame } from '../widgets/SnackBarFrame';
 import { preloadLazyScreens } from './lazyScreen';
 import { useLaterScreens } from './laterParts';
-import { readStoredUser } from './startupSession';
+import { readStoredUser, takeStoredUserFound } from './startupSession';
 
 type Read =
   { state: 'pending' } | { state: 'failed'; error: unknown } | { state: 'done'; user: User };
@@ -34,8 +34,12 @@ function errorText(error: unknown): string {
 /** The main view's first page: sign-in without a stored token, the calendar home with one. */
 function SessionGate() {
   const { '/signinEmail': SigninEmail, '/home': Home } = useRouteTable('mainView');
-  const [read, setRead] = useState<Read>({ state: 'pending' });
+  const [read, setRead] = useState<Read>(() => {
+    const found = takeStoredUserFound();
+    return found ? { state: 'done', user: found } : { state: 'pending' };
+  });
   useEffect(() => {
+    if (read.state !== 'pending') return;
     let live = true;
     readStoredUser().then(
       (user) => live && setRead({ state: 'done', user }),
@@ -44,6 +48,8 @@ function SessionGate() {
     return () => {
       live = false;
     };
+    // Once per mount, when the splash had not found the stored session yet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const signedOut = read.state === 'done' && !hasSessionToken(read.user.token);
