@@ -170,16 +170,21 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** Text and background colour of the snack bar now showing. */
 export async function snackBar(page: Page): Promise<{ text: string; background: string }> {
   const bar = page.getByTestId('snack-bar');
-  await bar.waitFor({ state: 'visible' });
-  return bar.evaluate((element) => {
-    let node: HTMLElement | null = element as HTMLElement;
-    let background = '';
-    while (node && (!background || background === 'rgba(0, 0, 0, 0)')) {
-      background = getComputedStyle(node).backgroundColor;
-      node = node.querySelector(':scope > div');
-    }
-    return { text: (element as HTMLElement).innerText.trim(), background };
-  });
+  // A bar shown again is a new element: the one found may have left the page before it is read.
+  for (;;) {
+    await bar.waitFor({ state: 'visible' });
+    const read = await bar.evaluate((element) => {
+      let node: HTMLElement | null = element as HTMLElement;
+      let background = '';
+      while (node && (!background || background === 'rgba(0, 0, 0, 0)')) {
+        background = getComputedStyle(node).backgroundColor;
+        node = node.querySelector(':scope > div');
+      }
+      const text = (element as HTMLElement).innerText.trim();
+      return element.isConnected ? { text, background } : null;
+    });
+    if (read) return read;
+  }
 }
 
 export const red = 'rgb(251, 5, 54)';
