@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../demo-backend/src/seed';
 import {
   type Journey,
+  pushListening,
   screenshot,
   sendPush,
   signInToken,
@@ -60,9 +61,11 @@ async function signedInPage(): Promise<{ context: BrowserContext; page: Page; to
   const registered = page.waitForResponse((answer) =>
     answer.url().includes('Mobile/RefreshDeviceToken'),
   );
+  const listening = pushListening(page);
   await page.goto(journey.backend.url);
   await page.getByTestId('home').waitFor({ timeout: 20_000 });
   expect((await registered).status()).toBe(200);
+  await listening;
   return { context, page, token };
 }
 

@@ -12,7 +12,15 @@ import {
   DEMO_DEALERS,
   MeetingStatus,
 } from '../demo-backend/src/seed';
-import { type Journey, nextFrames, screenshot, sendPush, shown, startJourney } from './support';
+import {
+  type Journey,
+  nextFrames,
+  pushListening,
+  screenshot,
+  sendPush,
+  shown,
+  startJourney,
+} from './support';
 
 // One browser at a reception desk: people sign in and out, dealers change, tabs share the session,
 // customers keep arriving.
@@ -224,8 +232,10 @@ async function registeredPage(
   const registered = page.waitForResponse((answer) =>
     answer.url().includes('Mobile/RefreshDeviceToken'),
   );
+  const listening = pushListening(page);
   const token = await storeOnce(page, 'reception');
   expect((await registered).status()).toBe(200);
+  await listening;
   return { context, page, token };
 }
 

@@ -215,6 +215,15 @@ export async function signInToken(journey: Journey): Promise<string> {
   return ((await answer.json()) as { Result: { Token: string } }).Result.Token;
 }
 
+/**
+ * Resolves once the page's own push stream is open. The backend counts a push as delivered when any
+ * page of the account got it, earlier tests' pages included: wait for this before a push is sent.
+ */
+export async function pushListening(page: Page): Promise<void> {
+  const stream = await page.waitForResponse((answer) => answer.url().includes('/demo/push/stream'));
+  if (stream.status() !== 200) throw new Error(`the push stream answered ${stream.status()}`);
+}
+
 /** POST /demo/push until the page's stream has the message (it may still be connecting). */
 export async function sendPush(journey: Journey, token: string, body: object): Promise<void> {
   for (let attempt = 0; attempt < 50; attempt += 1) {
