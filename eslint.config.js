@@ -75,6 +75,16 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // Left out of the browser build (metro.config.js), so the first page does not carry the lists.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
+          message:
+            'Animated.FlatList and Animated.SectionList are left out of the browser build: draw a FlatList inside an Animated.View.',
+        },
+      ],
     },
   },
   {

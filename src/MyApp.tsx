@@ -1,10 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { Colors, TextStyles } from './design/consts';
 import { AppStack } from './shell/AppStack';
@@ -16,37 +14,29 @@ import { navigationTheme, paperTheme } from './shell/theme';
 import { useValue } from './lib/useValue';
 import { appClosedState } from './platform/appExit/closedState';
 import { SplashScreen } from './shell/SplashScreen';
+import { useLaterScreens } from './shell/laterParts';
 import { tabTitle } from './state/waitingList';
-import { noteToastType } from './utils/utils';
 import { BottomSheetHost } from './widgets/bottomSheet';
 import { ColumnFrame } from './widgets/ColumnFrame';
+import type { MenuContentProps } from './widgets/MenuContent';
 import { DialogHost } from './widgets/dialogs';
 import { PopupHost } from './widgets/popups/popupHost';
 import { SnackBarFrame } from './widgets/SnackBarFrame';
 import { useEscapeClosesTopLayer } from './widgets/topLayer';
 
+/** The toast host, once the signed-in pages' chunk it comes with is wanted. */
+function LaterToastArea() {
+  const later = useLaterScreens('wanted');
+  return later ? <later.ToastArea /> : null;
+}
+
 /**
- * The toast host keeps its last toast drawn after it has slid away; once gone it draws nothing, so
- * screen readers and the Tab key never meet an invisible toast.
+ * The menu beside a wide window's signed-in pages. Its code comes with those pages' chunk, which is
+ * there by then: the sign-in page does not carry it.
  */
-function ToastArea() {
-  const [gone, setGone] = useState(true);
-  const config = useMemo<ToastConfig>(
-    () => ({
-      // The library's own kinds, which it draws (and the Tab key reaches) before any toast is shown.
-      success: () => null,
-      error: () => null,
-      info: () => null,
-      [noteToastType]: ({ text1 }) =>
-        gone ? null : (
-          <View style={styles.toast} role="status">
-            <Text style={styles.toastText}>{text1}</Text>
-          </View>
-        ),
-    }),
-    [gone],
-  );
-  return <Toast config={config} onShow={() => setGone(false)} onHide={() => setGone(true)} />;
+function LaterMenuContent(props: MenuContentProps) {
+  const later = useLaterScreens('mounted');
+  return later ? <later.MenuContent {...props} /> : null;
 }
 
 /** The app root: the splash first, then the named routes on the main navigator. */
@@ -63,7 +53,7 @@ function OpenApp() {
     <SafeAreaProvider>
       <RouteTableContext.Provider value={routeTable}>
         <PaperProvider theme={paperTheme}>
-          <ColumnFrame>
+          <ColumnFrame menu={LaterMenuContent}>
             <NavigationContainer
               ref={navigatorKey}
               theme={navigationTheme}
@@ -77,7 +67,7 @@ function OpenApp() {
           <DialogHost />
           <PopupHost />
           <BottomSheetHost />
-          <ToastArea />
+          <LaterToastArea />
           <StatusBar style="dark" />
         </PaperProvider>
       </RouteTableContext.Provider>
@@ -102,13 +92,6 @@ function ClosedPage() {
 }
 
 const styles = StyleSheet.create({
-  toast: {
-    backgroundColor: Colors.toastGrey,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 20,
-  },
-  toastText: { color: Colors.white, fontSize: 16 },
   closed: {
     flex: 1,
     alignItems: 'center',

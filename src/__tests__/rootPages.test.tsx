@@ -5,8 +5,8 @@ import { AnimatedContainer } from 'react-native-toast-message/lib/src/components
 import { appClosedState } from '../platform/appExit/closedState';
 import { flush, passSplash, renderApp, rootStack, freshAppPerTest } from '../testing/renderApp';
 import { fakeScreenContext } from '../testing/fakeContext';
-import { showToastMessage, toastDurationMs } from '../utils/utils';
 import { showExitDialog } from '../widgets/dialogs';
+import { showToastMessage, toastDurationMs } from '../widgets/NoteToast';
 
 freshAppPerTest();
 
@@ -40,6 +40,8 @@ it('"EVET", the closed page and "Yeniden Başlat" leave no exit dialog behind', 
 
 it('the note toast is a short one: gone after about two seconds', async () => {
   await renderApp();
+  // The toast host comes with the signed-in pages' code, fetched once the sign-in page is drawn.
+  await passSplash();
   // Jest runs no native animations, so the toast's own visible flag tells whether it shows.
   const shown = () => screen.UNSAFE_getByType(AnimatedContainer).props.isVisible as boolean;
   expect(shown()).toBe(false);

@@ -135,14 +135,25 @@ export function FixedRowList<T>({
       schedule();
     });
     resized.observe(element);
-    element.addEventListener('scroll', scrolled, { passive: true });
+    // The list's scroll and wheel events stop at the window, before React's root listeners: no
+    // component listens to them (the list reads them here), and React would look for listeners
+    // along the list's ancestors for each of them, many times a frame in a fling.
+    const ownEvent = (event: Event) => {
+      if (!(event.target instanceof Node) || !element.contains(event.target)) return;
+      event.stopImmediatePropagation();
+      if (event.type === 'scroll') scrolled();
+    };
+    const listening = { capture: true, passive: true } as const;
+    window.addEventListener('scroll', ownEvent, listening);
+    window.addEventListener('wheel', ownEvent, listening);
     scheduleRef.current = schedule;
     schedule();
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(pointerBack);
       resized.disconnect();
-      element.removeEventListener('scroll', scrolled);
+      window.removeEventListener('scroll', ownEvent, listening);
+      window.removeEventListener('wheel', ownEvent, listening);
     };
   }, []);
 

@@ -1,5 +1,3 @@
-import { MaterialIcons } from '../design/materialIcons';
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -14,6 +12,7 @@ import { AuthProvider } from '../providers/AuthProvider';
 import { callSnackBar } from '../utils/utils';
 import { decorative } from '../widgets/decorative';
 import { forgotPasswordBottomSheet } from '../widgets/ForgotPasswordSheet';
+import { StaticImage } from '../widgets/StaticImage';
 
 /** Both fields: underlined, black cursor, no automatic changes to what is typed. */
 const underlinedField = {
@@ -66,7 +65,7 @@ export function SigninEmail() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Image
+      <StaticImage
         source={require('../../assets/header_login.png')}
         style={styles.header}
         contentFit="fill"
@@ -116,12 +115,12 @@ export function SigninEmail() {
           >
             <Text style={TextStyles.cardDateB}>Şifremi Unuttum</Text>
           </Pressable>
-          <MaterialIcons
-            name="arrow-forward"
-            size={13}
-            color={Colors.black}
-            aria-hidden
-            accessible={false}
+          {/* Material's arrow-forward, as a picture: the icon font is not the sign-in page's. */}
+          <StaticImage
+            source={require('../../assets/icons/arrow_forward.svg')}
+            style={styles.forwardArrow}
+            tintColor={Colors.black}
+            {...decorative}
           />
         </View>
         <Pressable
@@ -151,6 +150,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   forgotButton: { paddingVertical: 8, paddingHorizontal: 4 },
+  forwardArrow: { width: 13, height: 13 },
   signIn: {
     backgroundColor: Colors.black,
     alignItems: 'center',

@@ -17,3 +17,5 @@ export { Settings } from './profile/SettingsScreen';
 export { CompletedInterviewsDetail } from './meetings/CompletedInterviewsDetail';
 export { CustomerSearch } from './search/CustomerSearchScreen';
 export { ArrivalAnnouncer } from '../widgets/ArrivalAnnouncer';
+export { MenuContent } from '../widgets/MenuContent';
+export { ToastArea } from '../widgets/NoteToast';

@@ -4,12 +4,11 @@ import {
   NavigationIndependentTree,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { type ComponentType, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Colors, TextStyles } from '../design/consts';
-import { debugLog } from '../lib/debugLog';
 import { hasSessionToken, type User } from '../models/userModel';
 import { AppStack } from './AppStack';
 import { useMainViewBackClosesPage } from '../navigation/backAction';
@@ -21,8 +20,9 @@ import { AuthProvider } from '../providers/AuthProvider';
 import { UserProvider } from '../providers/UserProvider';
 import { shownPage } from '../widgets/shownPage';
 import { SnackBarFrame } from '../widgets/SnackBarFrame';
-import { laterScreensWanted, preloadLazyScreens } from './lazyScreen';
-import { readStoredUser } from './startupSession';
+import { preloadLazyScreens } from './lazyScreen';
+import { useLaterScreens } from './laterParts';
+import { readStoredUser, takeStoredUserFound } from './startupSession';
 
 type Read =
   { state: 'pending' } | { state: 'failed'; error: unknown } | { state: 'done'; user: User };
@@ -34,8 +34,12 @@ function errorText(error: unknown): string {
 /** The main view's first page: sign-in without a stored token, the calendar home with one. */
 function SessionGate() {
   const { '/signinEmail': SigninEmail, '/home': Home } = useRouteTable('mainView');
-  const [read, setRead] = useState<Read>({ state: 'pending' });
+  const [read, setRead] = useState<Read>(() => {
+    const found = takeStoredUserFound();
+    return found ? { state: 'done', user: found } : { state: 'pending' };
+  });
   useEffect(() => {
+    if (read.state !== 'pending') return;
     let live = true;
     readStoredUser().then(
       (user) => live && setRead({ state: 'done', user }),
@@ -44,6 +48,8 @@ function SessionGate() {
     return () => {
       live = false;
     };
+    // Once per mount, when the splash had not found the stored session yet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const signedOut = read.state === 'done' && !hasSessionToken(read.user.token);
@@ -81,27 +87,13 @@ function GateChoice({ home, children }: { home: boolean; children: ReactNode }) 
   return children;
 }
 
-type Announcer = ComponentType<{ open: (route: RouteName) => void }>;
-
 /**
  * The new-arrival announcer, whose code comes with the later screens' chunk: fetched with them,
  * never before the sign-in page is drawn.
  */
 function LaterArrivalAnnouncer({ open }: { open: (route: RouteName) => void }) {
-  const [Announcer, setAnnouncer] = useState<Announcer | null>(null);
-  useEffect(() => {
-    let live = true;
-    laterScreensWanted()
-      .then(() => import('../screens/laterScreens'))
-      .then(
-        (later) => live && setAnnouncer(() => later.ArrivalAnnouncer),
-        (error: unknown) => debugLog('The arrival announcer could not be loaded:', error),
-      );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return Announcer ? <Announcer open={open} /> : null;
+  const later = useLaterScreens('wanted');
+  return later ? <later.ArrivalAnnouncer open={open} /> : null;
 }
 
 /** The main view: its own page stack and the two shared holders of the signed-in session. */

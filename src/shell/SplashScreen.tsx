@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { Routes } from '../navigation/routes';
 import { useScreenContext } from '../navigation/useScreenContext';
 import { orientation } from '../platform/orientation';
 import { pushClient } from '../platform/push';
+import { StaticImage } from '../widgets/StaticImage';
 
 export const splashDurationMs = 3000;
 
@@ -80,7 +80,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page} testID="splash">
-      <Image
+      <StaticImage
         source={require('../../assets/logo.png')}
         style={{ height: height / 9, width: '100%' }}
         contentFit="contain"

@@ -4,13 +4,14 @@ import { BaseView } from './BaseViewScreen';
 import { ErrorPage } from '../screens/ErrorScreen';
 import { SigninEmail } from '../screens/SigninEmailScreen';
 import { lazyScreen } from './lazyScreen';
+import { loadLaterScreens } from './laterParts';
 import { type Frame } from './routeTableContext';
 import { Routes, type RouteName } from '../navigation/routes';
 
 export type { Frame };
 
 // Screens the first page does not need come in one chunk of their own (see lazyScreen).
-const later = () => import('../screens/laterScreens');
+const later = loadLaterScreens;
 // Home too: the sign-in page is the first page without a stored session, and the splash fetches
 // this chunk when there is one.
 const Home = lazyScreen('Home', () => later().then((m) => m.Home));

@@ -1,5 +1,3 @@
-import Toast from 'react-native-toast-message';
-
 import { debugLog } from '../lib/debugLog';
 import { readBackendDate } from '../models/backendDate';
 import { Routes } from '../navigation/routes';
@@ -13,20 +11,6 @@ export function goToErrorPage(context: ScreenContext): void {
 /** A snack bar with the toolkit's default duration; show it on the screen's host. */
 export function callSnackBar(text: string, backgroundColor: string): SnackBar {
   return { text, backgroundColor };
-}
-
-export const noteToastType = 'tavrixNote';
-
-/** A short toast: about two seconds, like the platforms' short toasts. */
-export const toastDurationMs = 2000;
-
-export function showToastMessage(): void {
-  Toast.show({
-    type: noteToastType,
-    text1: 'Lütfen Notunuzu giriniz.',
-    position: 'bottom',
-    visibilityTime: toastDurationMs,
-  });
 }
 
 /**

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
-
 import { useColumnSize } from '../design/columnSize';
+import { StaticImage } from './StaticImage';
 
 // Pixel size of both logo files (assets/appbar_logo_*.png).
 const logoPixels = { width: 390, height: 90 };
@@ -16,7 +15,7 @@ export function AppBarLogo({ variant }: { variant: keyof typeof logos }) {
   const source = logos[variant];
   const scale = screenWidth / 130;
   return (
-    <Image
+    <StaticImage
       source={source}
       style={{ width: logoPixels.width / scale, height: logoPixels.height / scale }}
       contentFit="contain"

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { columnSize, hasMenuPanel, menuPanelWidth, wideWindowFrom } from '../design/columnSize';
-import { MenuContent } from './MenuContent';
+import type { MenuContentProps } from './MenuContent';
 import { frontPageContext, useShownPage } from './shownPage';
 
 /** What lies beside the column in a wide window. */
@@ -14,7 +14,14 @@ export const besideColumnColour = '#E6E6E6';
  * From `menuPanelFrom` a signed-in page has the menu beside it, panel and column centred together;
  * a page that needs the whole window (the call) has it, at every size.
  */
-export function ColumnFrame({ children }: { children: ReactNode }) {
+export function ColumnFrame({
+  children,
+  menu: MenuContent,
+}: {
+  children: ReactNode;
+  /** The menu drawn in the panel (its code may come later: see MyApp). */
+  menu: ComponentType<MenuContentProps>;
+}) {
   const window = useWindowDimensions();
   const { route, fullWindow } = useShownPage();
   const wide = window.width >= wideWindowFrom && !fullWindow;

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   Pressable,
@@ -19,6 +18,7 @@ import { openBottomSheet, type SheetHandle } from './bottomSheet';
 import { ButtonWithText } from './common';
 import { decorative } from './decorative';
 import { emailKeyboard } from './emailKeyboard';
+import { StaticImage } from './StaticImage';
 
 const sheetTitle = 'Şifremi Unuttum';
 const contentPadding = 20;
@@ -61,7 +61,7 @@ function ForgotPasswordSheet({ context, handle }: { context: ScreenContext; hand
             testID="forgot-password-close"
             style={styles.closeTarget}
           >
-            <Image
+            <StaticImage
               source={require('../../assets/icons/x_icon.svg')}
               style={styles.close}
               tintColor={Colors.darkGrey}

@@ -1,6 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ComponentType, memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  type ComponentType,
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { Colors, Fonts, FontSizes, TextStyles } from '../../design/consts';
 import { useScreenContext } from '../../navigation/useScreenContext';
@@ -9,9 +18,11 @@ import { type DeskListKey, deskLists, noteListAnswer } from '../../state/deskLis
 import { sessionScope, useScopedState } from '../../state/sessionScope';
 import { appbarSearch } from '../../widgets/appbarWidget';
 import type { MeetingCardProps } from '../../widgets/cards/cardActions';
+import { cardHeights, cardMargin } from '../../widgets/cards/cardLook';
 import { Loading } from '../../widgets/common';
 import { ConnectionNotice } from '../../widgets/ConnectionNotice';
 import { usePageEscape } from '../../widgets/topLayer';
+import type { MeetingListRow } from '../meetings/MeetingListScreen';
 import { meetingListRows } from '../meetings/meetingListScreens';
 import { useListUpkeep } from '../useListUpkeep';
 import {
@@ -21,6 +32,7 @@ import {
   type SearchedList,
   searchedList,
 } from './customerResults';
+import { whenTypingPauses, ResultList } from './ResultList';
 
 /**
  * Each list's card, as its own screen draws it; a card whose meeting is still among the results
@@ -114,7 +126,7 @@ export function CustomerSearch() {
 
 /**
  * The field and its results. The query is held here, not by the page, so that a keystroke draws
- * the field and what it finds, and nothing above them.
+ * what it finds, and nothing above it.
  */
 function SearchBody({
   lists,
@@ -127,6 +139,11 @@ function SearchBody({
 }) {
   const context = useScreenContext();
   const [query, setQuery] = useScopedState('dealer', '');
+  const field = useRef<TextInput>(null);
+  // The field holds what is typed; emptied here (Escape, or the session's scope), it follows.
+  useEffect(() => {
+    if (query === '') field.current?.clear();
+  }, [query]);
   const onEscape = () => {
     if (query !== '') setQuery('');
     else context.navigator.goBack();
@@ -135,34 +152,87 @@ function SearchBody({
 
   const read = useMemo(() => readQuery(query), [query]);
   const [search] = useState(() => new PageSearch());
-  const rows = useMemo(() => search.rowsFor(lists.answered, read), [search, lists, read]);
+  // A keystroke at the results' top searches the lists until the first screen is full; the later
+  // lists' matches, below that screen, follow once the typing pauses. Fresh lists with the same
+  // query, or results scrolled down, are searched whole at once.
+  const [searchedAll, setSearchedAll] = useState<typeof read>(null);
+  const [scrolled, setScrolled] = useState(false);
+  const whole = scrolled || searchedAll === read;
+  const { height } = useWindowDimensions();
+  const { rows, complete } = useMemo(
+    () => search.rowsFor(lists.answered, read, whole ? Infinity : cardsToFill(height)),
+    [search, lists, read, whole, height],
+  );
+  useEffect(() => {
+    if (complete) return undefined;
+    return whenTypingPauses(() => setSearchedAll(read));
+  }, [complete, read]);
 
   return (
     <>
-      <TextInput
-        autoFocus
-        value={query}
-        onChangeText={setQuery}
-        placeholder="Ad, telefon veya e-posta"
-        placeholderTextColor={Colors.primaryGrey}
-        accessibilityLabel="Ad, telefon veya e-posta"
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
-        returnKeyType="search"
-        inputMode="search"
-        style={styles.field}
-        testID="customer-search-field"
-      />
+      <SearchField field={field} onChangeText={setQuery} />
       {read === null ? null : (
-        <Results rows={rows} failed={lists.failed} pending={lists.pending} refresh={refresh} />
+        <Results
+          rows={rows}
+          failed={lists.failed}
+          pending={lists.pending}
+          refresh={refresh}
+          onScrolled={setScrolled}
+        />
       )}
     </>
   );
 }
 
+/** The query's field, not drawn again as the user types: it keeps the text itself. */
+const SearchField = memo(function SearchField({
+  field,
+  onChangeText,
+}: {
+  field: RefObject<TextInput | null>;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <TextInput
+      ref={field}
+      autoFocus
+      onChangeText={onChangeText}
+      placeholder="Ad, telefon veya e-posta"
+      placeholderTextColor={Colors.primaryGrey}
+      accessibilityLabel="Ad, telefon veya e-posta"
+      autoCapitalize="none"
+      autoCorrect={false}
+      spellCheck={false}
+      returnKeyType="search"
+      inputMode="search"
+      style={styles.field}
+      testID="customer-search-field"
+    />
+  );
+});
+
 function keyOf(row: ResultRow): string {
   return row.key;
+}
+
+/** Cards of fixed height, by list; the others are at least as tall as the shortest of those. */
+const cardHeightOf = Object.fromEntries(
+  Object.values(meetingListRows).map((row: MeetingListRow) => [
+    row.counted,
+    (row.cardHeight ?? Math.min(cardHeights.plain, cardHeights.withButtons)) + 2 * cardMargin,
+  ]),
+) as Record<DeskListKey, number>;
+
+/** Cards enough to fill a window `height` tall, and one more. */
+function cardsToFill(height: number): number {
+  return Math.ceil(height / Math.min(...Object.values(cardHeightOf))) + 1;
+}
+
+/** A row's drawn height at least (a text line is at least its font's size tall). */
+function leastHeight(row: ResultRow): number {
+  if (row.kind === 'card') return cardHeightOf[row.list];
+  if (row.kind === 'title') return styles.group.marginTop + FontSizes.cardNameTextSize;
+  return styles.more.marginTop + FontSizes.cardDateTextSize;
 }
 
 /**
@@ -174,14 +244,16 @@ const Results = memo(function Results({
   failed,
   pending,
   refresh,
+  onScrolled,
 }: {
   rows: readonly ResultRow[];
   failed: string[];
   pending: boolean;
   refresh: () => void;
+  onScrolled: (scrolled: boolean) => void;
 }) {
-  const renderItem = useCallback(
-    ({ item }: { item: ResultRow }) => {
+  const renderRow = useCallback(
+    (item: ResultRow) => {
       if (item.kind === 'title') {
         return (
           <Text style={[TextStyles.cardNameB, styles.group]} role="heading">
@@ -200,11 +272,12 @@ const Results = memo(function Results({
     [refresh],
   );
   return (
-    <FlatList
-      data={rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListHeaderComponent={
+    <ResultList
+      rows={rows}
+      keyOf={keyOf}
+      renderRow={renderRow}
+      leastHeight={leastHeight}
+      header={
         failed.length > 0 ? (
           <View style={styles.failed}>
             {failed.map((title) => (
@@ -213,21 +286,15 @@ const Results = memo(function Results({
           </View>
         ) : null
       }
-      ListEmptyComponent={
+      empty={
         pending ? (
           <Loading />
         ) : (
           <Text style={[TextStyles.cardNameB, styles.none]}>Sonuç bulunamadı.</Text>
         )
       }
-      keyboardShouldPersistTaps="handled"
-      // A title and four cards fill the first screen. A keystroke redraws the cards on screen and
-      // half a screen beyond, no more: enough for a scroll to find the next cards drawn (the list
-      // keeps a screen around a focused card for the keyboard).
-      initialNumToRender={5}
-      maxToRenderPerBatch={4}
-      windowSize={2}
       contentContainerStyle={styles.list}
+      onScrolled={onScrolled}
       testID="customer-search-results"
     />
   );

@@ -28,39 +28,42 @@ export interface ResultGroup {
   more: number;
 }
 
-/** The last search's hits per list, from which the next keystroke may start. */
-export interface LastSearch {
-  query: CustomerQuery;
-  hits: Map<SearchIndex, Int32Array>;
+/** Each list's hits as last searched, and the query they are for, from which the next may start. */
+export type LastSearch = Map<SearchIndex, { query: CustomerQuery; hits: Int32Array }>;
+
+/** The groups found, and whether every list was searched for them. */
+export interface FoundGroups {
+  groups: ResultGroup[];
+  complete: boolean;
 }
 
 /**
- * The matches of each list, in the list's order, leaving out lists without any. `last` is read
- * and then replaced by this search's hits.
+ * The matches of each list, in the list's order, leaving out lists without any. With `enough`,
+ * lists are searched only until their groups hold that many cards (the first screen's): the later
+ * lists wait, `complete` false. `last` is read and then given this search's hits.
  */
 export function customerResults(
   lists: readonly { key: DeskListKey; title: string; answer: SearchedList }[],
   query: CustomerQuery,
-  last: { current: LastSearch | null },
-): ResultGroup[] {
+  last: LastSearch,
+  enough = Infinity,
+): FoundGroups {
   const groups: ResultGroup[] = [];
-  const before = last.current;
-  const now: LastSearch = { query, hits: new Map() };
+  let cards = 0;
   for (const { key, title, answer } of lists) {
-    const previous = before?.hits.get(answer.index);
-    const hits = answer.index.find(
-      query,
-      previous && before ? { query: before.query, hits: previous } : undefined,
-    );
-    now.hits.set(answer.index, hits);
+    if (cards >= enough) return { groups, complete: false };
+    const before = last.get(answer.index);
+    // The same query again (the later lists' turn): this list's hits stand.
+    const hits = before?.query === query ? before.hits : answer.index.find(query, before);
+    last.set(answer.index, { query, hits });
     if (hits.length === 0) continue;
     const shown = Math.min(hits.length, groupLimit);
     const data: Result[] = [];
     for (let i = 0; i < shown; i += 1) data.push(answer.meetings[hits[i]]);
     groups.push({ key, title, data, more: hits.length - shown });
+    cards += shown;
   }
-  last.current = now;
-  return groups;
+  return { groups, complete: true };
 }
 
 /** One row of the results page: a list's title, one of its cards, or the count of the rest. */
@@ -111,21 +114,30 @@ export function resultRows(
 
 const noRows: readonly ResultRow[] = [];
 
+/** Rows for the page, and whether they hold every list's matches. */
+export interface PageRows {
+  rows: readonly ResultRow[];
+  complete: boolean;
+}
+
 /**
  * One page's searches, one after another: each keystroke's search starts from the last one's marks,
  * and its rows keep the last rows that did not change. A cache only: the rows are the same without.
  */
 export class PageSearch {
-  private last: { current: LastSearch | null } = { current: null };
+  private last: LastSearch = new Map();
   private rows = noRows;
 
+  /** The rows for `query`; with `enough`, maybe only those of the first lists (see customerResults). */
   rowsFor(
     lists: readonly { key: DeskListKey; title: string; answer: SearchedList }[],
     query: CustomerQuery | null,
-  ): readonly ResultRow[] {
-    if (query === null) return noRows;
-    this.rows = resultRows(customerResults(lists, query, this.last), this.rows);
-    return this.rows;
+    enough = Infinity,
+  ): PageRows {
+    if (query === null) return { rows: noRows, complete: true };
+    const found = customerResults(lists, query, this.last, enough);
+    this.rows = resultRows(found.groups, this.rows);
+    return { rows: this.rows, complete: found.complete };
   }
 }
 

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { setApiBaseUrlForTests } from '../../lib/config';
 import { getActiveHolders } from '../../navigation/screenContext';
@@ -7,6 +7,7 @@ import { storeSession } from '../../testing/fakes';
 import { withNodeFetch } from '../../testing/nodeFetch';
 import { startLocalPeer } from '../../testing/peers';
 import { passSplash, renderApp, rootStack, freshAppPerTest } from '../../testing/renderApp';
+import { splashDurationMs } from '../SplashScreen';
 
 freshAppPerTest();
 // Requests really go out, so the silent peer below is what home waits for.
@@ -63,4 +64,30 @@ describe('BaseView', () => {
     expect(holders.userProvider?.user).toEqual({ token: null, email: null, message: null });
     expect(holders.authProvider).toBeDefined();
   });
+
+  it.each([
+    ['sign-in', null, 'signin-email'],
+    ['the calendar home', 'stored-token', 'home'],
+  ])(
+    'draws %s in the frame the splash leaves, with no wait for the stored session',
+    async (_page, token, shown) => {
+      if (token) storeSession(token);
+      // Home's requests go nowhere: only its first frame matters here.
+      const silent = await startLocalPeer(null);
+      setApiBaseUrlForTests(silent.url);
+      try {
+        await renderApp();
+        // The splash read the session while it waited: the render the timer starts shows the
+        // page, before any promise has settled.
+        act(() => {
+          jest.advanceTimersByTime(splashDurationMs);
+        });
+        expect(screen.queryByTestId('session-spinner')).toBeNull();
+        expect(screen.getByTestId(shown)).toBeTruthy();
+      } finally {
+        setApiBaseUrlForTests(undefined);
+        await silent.close();
+      }
+    },
+  );
 });

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import {
   Animated,
@@ -19,6 +18,7 @@ import { ButtonBarController, SLIDE_MS } from './buttonBarController';
 import { CircleButton } from './CircleButton';
 import { TAP_SLOP, type TouchLayer, TouchLayerContext } from './touchLayer';
 import { touchObserverProps } from './touchObserver';
+import { StaticImage } from '../../widgets/StaticImage';
 
 interface Props {
   onToggleVideo: () => void;
@@ -140,7 +140,7 @@ export function ConferenceButtonBar(props: Props) {
               color={button.fill}
               onPressed={press(props[button.action])}
             >
-              <Image
+              <StaticImage
                 source={button.icon}
                 style={styles.icon}
                 tintColor={button.iconColour}

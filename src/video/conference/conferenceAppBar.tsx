@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Colors, TextStyles } from '../../design/consts';
 import type { RoomModel } from '../../models/roomModel';
 import { conferenceDetail } from './conferenceDetail';
 import { decorative } from '../../widgets/decorative';
+import { StaticImage } from '../../widgets/StaticImage';
 
 const logo = require('../../../assets/icons/drawer_logo.svg');
 const arrowDown = require('../../../assets/icons/arrow_down.svg');
@@ -46,7 +46,7 @@ function ConferenceAppBar({
         onLayout={onHeight && ((event) => onHeight(event.nativeEvent.layout.height))}
       >
         <View style={[styles.strip, { height: height / 9 }]}>
-          <Image
+          <StaticImage
             source={logo}
             tintColor={Colors.white}
             accessibilityLabel="Tavrix"
@@ -62,7 +62,7 @@ function ConferenceAppBar({
           testID="conference-detail-toggle"
         >
           <Text style={TextStyles.cardName}>Görüşme Detayları</Text>
-          <Image
+          <StaticImage
             source={arrowDown}
             tintColor={Colors.white}
             {...decorative}

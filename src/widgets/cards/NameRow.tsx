@@ -5,6 +5,7 @@ import { useColumnSize } from '../../design/columnSize';
 import { displayText } from '../../utils/displayText';
 import { type CardTone, cardLook, keptBy } from './cardLook';
 import { Box, Line, Tip } from './cardParts';
+import { IconGroup } from './IconRow';
 
 interface Props {
   tone: CardTone;
@@ -37,7 +38,7 @@ export function NameRow({ tone, name, limited = true, children }: Props) {
           {shown}
         </Line>
       </Tip>
-      <Box style={styles.icons}>{children}</Box>
+      <IconGroup style={styles.icons}>{children}</IconGroup>
     </Box>
   );
 }

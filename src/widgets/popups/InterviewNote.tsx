@@ -19,9 +19,10 @@ import type { ScreenContext } from '../../navigation/screenContext';
 import { type Refusal, Services } from '../../service/ZeravServices';
 import { noteDrafts, useNoteDraft } from '../../state/noteText';
 import { displayText } from '../../utils/displayText';
-import { customerName, showToastMessage } from '../../utils/utils';
+import { customerName } from '../../utils/utils';
 import { BusyLabel, useShownBusy } from '../BusyLabel';
 import { emailKeyboard } from '../emailKeyboard';
+import { showToastMessage } from '../NoteToast';
 import { PopupCloseIcon } from './PopupCloseIcon';
 import { closePopup, type PopupHandle, showPopupWith } from './popupHost';
 
