@@ -32,15 +32,23 @@ export async function receptionistContext(
   probeScript: string,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(receptionistScript(backend, probeScript));
+  return context;
+}
+
+/**
+ * Page script (for an init script): a new session of the demo receptionist stored as the browser
+ * build keeps it, then `probeScript`.
+ */
+export function receptionistScript(backend: DemoBackend, probeScript: string): string {
   const user = backend.state.findUserByEmail(DEMO_ACCOUNTS.reception.email);
   if (!user) throw new Error('no demo user');
   const token = backend.state.createSession(user);
-  await context.addInitScript(
+  return (
     `localStorage.setItem('token', ${JSON.stringify(token)});` +
-      `localStorage.setItem('email', ${JSON.stringify(user.email)});` +
-      probeScript,
+    `localStorage.setItem('email', ${JSON.stringify(user.email)});` +
+    probeScript
   );
-  return context;
 }
 
 /**

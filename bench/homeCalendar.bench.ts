@@ -28,22 +28,32 @@
  * backend, or a checkout (e.g. of main, its web build exported into its dist/) served by its own,
  * since the backend's answer is part of the wait; it may be given more than once. `--runs N`
  * measured runs per size; `--no-large` leaves out the 100,000 run, `--only-large` runs only that
- * one.
+ * one; `--devtools-network` turns DevTools' network agent on in each page (see below).
+ *
+ * The instrument: Chromium driven over its debugging pipe (bench/cdpPipe.ts) with only the DevTools
+ * agents the measure needs (Page for the session script and the load, Runtime.evaluate to read the
+ * probe, Emulation for the 390 × 844 viewport and the CPU slowing, Input for the presses, the heap),
+ * each run in a fresh browser context. A user's browser runs no DevTools network agent; with one on
+ * (Playwright enables it in every page it drives, as `--devtools-network` does here) Chromium keeps
+ * its own copy of each answer's body, and for home's 5.5 MB answer that copy runs as a 30–50 ms
+ * task on the page's main thread between the answer received and the badges painted, inside the
+ * clock. Presses are pointer input at the element's centre once it shows, steady and uncovered,
+ * so the page's `pointerdown` times still mark when the user pressed.
  */
 
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
-
 import { type DemoBackend, startDemoBackend } from '../demo-backend/src/server';
-import { findChromium } from '../e2e/support';
-import { appointmentAnswersProbe, median, receptionistContext, webBuildRoot } from './benchSupport';
+import { appointmentAnswersProbe, median, receptionistScript, webBuildRoot } from './benchSupport';
+import { CdpBrowser, type CdpPage } from './cdpPipe';
 
 const SIZES = [10, 10_000] as const;
 const LARGE = 100_000;
 const WARM_UP_RUNS = 1;
 const LONG_WAIT_MS = 240_000;
+/** How long a press waits for its element to show, as Playwright's click did by default. */
+const PRESS_WAIT_MS = 30_000;
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -57,6 +67,7 @@ const AGAINST = process.argv.flatMap((arg, at) =>
 );
 const WITH_LARGE = !process.argv.includes('--no-large');
 const ONLY_LARGE = process.argv.includes('--only-large');
+const DEVTOOLS_NETWORK = process.argv.includes('--devtools-network');
 
 /** Installed in the page before the app starts. */
 const probeScript = `
@@ -107,13 +118,10 @@ const probeScript = `
   window.__watch('badges', () => window.__shown('[data-testid="event-badge"]'));
 `;
 
-interface PageWindow {
-  __painted: Record<string, number | null>;
-  __answers: { sent: number; read: number | null }[];
-  __longTasks: [number, number][];
-  __presses: number[];
-  __watch: (name: string, check: () => Element | boolean | null | undefined) => void;
-  __shown: (selector: string) => Element | null;
+/** An appointments answer as the probe notes it (page clock, ms). */
+interface Answer {
+  sent: number;
+  read: number | null;
 }
 
 interface Run {
@@ -147,27 +155,16 @@ interface LargeRun extends Run {
   tapDuringRefreshMs: number;
 }
 
-async function painted(page: Page, name: string, timeout = LONG_WAIT_MS): Promise<number> {
-  await page.waitForFunction(
-    (key) => (window as unknown as PageWindow).__painted[key] != null,
-    name,
-    { timeout, polling: 50 },
-  );
-  return (await page.evaluate(
-    (key) => (window as unknown as PageWindow).__painted[key],
-    name,
-  )) as number;
+async function painted(page: CdpPage, name: string, timeout = LONG_WAIT_MS): Promise<number> {
+  return page.waitFor<number>(`window.__painted[${JSON.stringify(name)}]`, timeout, 50);
 }
 
-const lastPress = (page: Page) =>
-  page.evaluate(() => {
-    const presses = (window as unknown as PageWindow).__presses;
-    return presses[presses.length - 1];
-  });
+const lastPress = (page: CdpPage) =>
+  page.evaluate<number>('window.__presses[window.__presses.length - 1]');
 
 /** The longest task overlapping [from, to], and the time tasks over 50 ms blocked in it. */
-async function tasksBetween(page: Page, from: number, to: number) {
-  const tasks = await page.evaluate(() => (window as unknown as PageWindow).__longTasks);
+async function tasksBetween(page: CdpPage, from: number, to: number) {
+  const tasks = await page.evaluate<[number, number][]>('window.__longTasks');
   let longest = 0;
   let blocked = 0;
   for (const [start, duration] of tasks) {
@@ -178,36 +175,112 @@ async function tasksBetween(page: Page, from: number, to: number) {
   return { longest, blocked };
 }
 
-async function openPage(browser: Browser, backend: DemoBackend, cpuRate: number) {
-  const context = await receptionistContext(browser, backend, probeScript);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  return { context, page, cdp };
+/** Page expression: `text` with its white space run together, as names and texts are matched. */
+const squeezed = (text: string) => `(${text} || '').replace(/\\s+/g, ' ').trim()`;
+
+/** Page statements: the one visible button named `name` (its label, else its text), or null. */
+const buttonNamed = (name: string) => `
+  const found = [...document.querySelectorAll('button, [role="button"]')].filter((element) => {
+    const role = element.getAttribute('role');
+    if (role && role !== 'button') return false;
+    if (element.closest('[aria-hidden="true"]')) return false;
+    const rect = element.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0 || getComputedStyle(element).visibility === 'hidden') return false;
+    const label = ${squeezed("element.getAttribute('aria-label')")} || ${squeezed('element.textContent')};
+    return label === ${JSON.stringify(name)};
+  });
+  if (found.length > 1) throw new Error(found.length + ' visible buttons named ' + ${JSON.stringify(name)});
+  return found[0] ?? null;
+`;
+
+/** Page statements: in the one element `within` selects, the innermost whose text is exactly `text`. */
+const textIn = (within: string, text: string) => `
+  const roots = document.querySelectorAll(${JSON.stringify(within)});
+  if (roots.length > 1) throw new Error(roots.length + ' elements ' + ${JSON.stringify(within)});
+  if (!roots[0]) return null;
+  const exactly = (element) => ${squeezed('element.textContent')} === ${JSON.stringify(text)};
+  const found = [...roots[0].querySelectorAll('*')].filter(
+    (element) => exactly(element) && ![...element.children].some(exactly));
+  if (found.length > 1) throw new Error(found.length + ' elements reading ' + ${JSON.stringify(text)});
+  return found[0] ?? null;
+`;
+
+/**
+ * Presses the element `find` (page statements) gives, at its centre, once it is there, shown,
+ * enabled, in the same place over a frame and not covered there (as Playwright's click waited).
+ */
+async function press(page: CdpPage, find: string): Promise<void> {
+  const centre = `(async () => {
+    const find = () => { ${find} };
+    const box = (element) => {
+      const rect = element.getBoundingClientRect();
+      const shown = rect.width > 0 && rect.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+      return shown ? rect : null;
+    };
+    const element = find();
+    const before = element && box(element);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    if (!before || !element.isConnected) return null;
+    const after = box(element);
+    if (!after || ['x', 'y', 'width', 'height'].some((side) => after[side] !== before[side])) return null;
+    if (element.disabled || element.closest('[aria-disabled="true"]')) return null;
+    const x = after.left + after.width / 2;
+    const y = after.top + after.height / 2;
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) {
+      element.scrollIntoView({ block: 'center', inline: 'center' });
+      return null;
+    }
+    const hit = document.elementFromPoint(x, y);
+    return hit && element.contains(hit) ? { x, y } : null;
+  })()`;
+  const at = await page.waitFor<{ x: number; y: number }>(centre, PRESS_WAIT_MS, 0);
+  await page.press(at.x, at.y);
+}
+
+async function openPage(browser: CdpBrowser, backend: DemoBackend, cpuRate: number) {
+  const page = await browser.newPage();
+  try {
+    const { session } = page;
+    await session.send('Page.enable');
+    await session.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: receptionistScript(backend, probeScript),
+    });
+    await session.send('Emulation.setDeviceMetricsOverride', {
+      width: 390,
+      height: 844,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    if (cpuRate !== 1) await session.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    if (DEVTOOLS_NETWORK) await session.send('Network.enable');
+    return page;
+  } catch (error) {
+    await page.close();
+    throw error;
+  }
 }
 
 async function measure(
-  browser: Browser,
+  browser: CdpBrowser,
   backend: DemoBackend,
   cpuRate: number,
   large: boolean,
 ): Promise<LargeRun> {
-  const { context, page, cdp } = await openPage(browser, backend, cpuRate);
+  const page = await openPage(browser, backend, cpuRate);
   try {
-    await page.goto(backend.url);
+    await page.navigate(backend.url);
     const badges = await painted(page, 'badges');
-    const homeAnswer = await page.evaluate(() => (window as unknown as PageWindow).__answers[0]);
+    const homeAnswer = await page.evaluate<Answer | undefined>('window.__answers[0]');
     if (!homeAnswer?.read) throw new Error('home sent no appointments request');
     const badgesTask = await tasksBetween(page, homeAnswer.read, badges);
 
     const nextMonth = async () => {
-      // A string, not a function: the bundler's helpers would not exist in the page.
       await page.evaluate(`{
         const title = () => document.querySelector('[data-testid="calendar-title"]');
         const before = title()?.textContent;
         window.__watch('month', () => title()?.textContent !== before && title());
       }`);
-      await page.getByRole('button', { name: 'Sonraki sayfa' }).click();
+      await press(page, buttonNamed('Sonraki sayfa'));
       const shown = await painted(page, 'month');
       const pressed = await lastPress(page);
       return { ms: shown - pressed, task: (await tasksBetween(page, pressed, shown)).longest };
@@ -218,27 +291,21 @@ async function measure(
     let tapDuringRefreshMs = 0;
     if (large) {
       // Home fetches again every 30 s while on screen: press the arrow as that answer is read.
-      await page.waitForFunction(
-        () => {
-          const answers = (window as unknown as PageWindow).__answers;
-          return answers.length > 1 && answers[1].read !== null;
-        },
-        null,
-        { timeout: LONG_WAIT_MS, polling: 10 },
+      const again = await page.waitFor<Answer>(
+        'window.__answers.length > 1 && window.__answers[1].read !== null ? window.__answers[1] : null',
+        LONG_WAIT_MS,
+        10,
       );
-      const again = await page.evaluate(() => (window as unknown as PageWindow).__answers[1]);
       const tap = await nextMonth();
       tapDuringRefreshMs = tap.ms;
       // The refresh's work is over once the page has gone 3 s without a long task.
-      let quietSince = await page.evaluate(() => performance.now());
+      let quietSince = await page.evaluate<number>('performance.now()');
       for (;;) {
-        await page.waitForTimeout(500);
-        const now = (await page.evaluate(() => performance.now())) as number;
-        const last = await page.evaluate(() => {
-          const tasks = (window as unknown as PageWindow).__longTasks;
-          const task = tasks[tasks.length - 1];
-          return task ? task[0] + task[1] : 0;
-        });
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        const { now, last } = await page.evaluate<{ now: number; last: number }>(`{
+          const task = window.__longTasks[window.__longTasks.length - 1];
+          ({ now: performance.now(), last: task ? task[0] + task[1] : 0 });
+        }`);
         quietSince = Math.max(quietSince, last);
         if (now - quietSince > 3000) break;
       }
@@ -250,29 +317,27 @@ async function measure(
       window.__watch('menu', () => window.__shown('[data-testid="menu-page"]'));
       window.__watch('card', () => window.__shown('[data-testid="meeting-card"]'));
     }`);
-    await page.getByRole('button', { name: 'Menü' }).filter({ visible: true }).click();
+    await press(page, buttonNamed('Menü'));
     const menuPressed = await lastPress(page);
-    await page.getByTestId('menu-page').getByText('Randevular', { exact: true }).click();
+    await press(page, textIn('[data-testid="menu-page"]', 'Randevular'));
     const entryPressed = await lastPress(page);
     const card = await painted(page, 'card');
     const menuShown = await painted(page, 'menu');
     const menuTask = await tasksBetween(page, menuPressed, menuShown);
     const entryTask = await tasksBetween(page, menuPressed, card);
-    const listAnswer = await page.evaluate(
-      (since) => (window as unknown as PageWindow).__answers.find((a) => a.sent >= since),
-      entryPressed,
+    const listAnswer = await page.evaluate<Answer | undefined>(
+      `window.__answers.find((answer) => answer.sent >= ${entryPressed})`,
     );
     if (!listAnswer?.read) throw new Error('the list screen sent no appointments request');
     const whole = await tasksBetween(page, homeAnswer.read, card);
     // Work the list's answer started after its cards (in any build) is over once the page idles.
     for (let idle = 0; idle < 3; idle += 1) {
       await page.evaluate(
-        () =>
-          new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 10_000 })),
+        'new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 10000 }))',
       );
     }
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
+    await page.session.send('HeapProfiler.collectGarbage');
+    const heap = await page.session.send<{ usedSize: number }>('Runtime.getHeapUsage');
 
     return {
       pageToBadgesMs: badges,
@@ -295,7 +360,7 @@ async function measure(
       heapMb: heap.usedSize / 1e6,
     };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -339,11 +404,8 @@ async function main(): Promise<void> {
       Promise.all(SIZES.map((size) => start({ port: 0, webRoot, seedAppointments: size }))),
     ),
   );
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  // Scroll bars laid over the content, as on a phone, so they take no width from the layout.
+  const browser = await CdpBrowser.launch(['--hide-scrollbars']);
   const lines: string[] = [];
   const ratios: string[] = [];
   try {
