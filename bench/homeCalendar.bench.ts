@@ -9,8 +9,9 @@
  * - home's appointments answer received (its body read, before parsing) → the day badges painted,
  *   and the longest task on the way; and home's request sent → the badges painted, the same whether
  *   the list is parsed as the body streams in or after it, and the page opened → the badges
- *   painted, which does not hang on where the body counts as read (streamed, its last piece; by `text()`, once the browser has
- *   also finished its own end of the body, which DevTools' copy of the answer makes longer);
+ *   painted, which does not hang on where the body counts as read (streamed, its last piece; by
+ *   `text()`, once the browser has also finished its own end of the body, which DevTools' copy of
+ *   the answer makes longer under `--devtools-network`);
  * - the next-month arrow pressed → the new month painted, and the longest task;
  * - the "Menü" button pressed → the menu page painted;
  * - the menu's "Randevular" pressed → the list's first card painted, and the longest task;
@@ -38,7 +39,8 @@
  * its own copy of each answer's body, and for home's 5.5 MB answer that copy runs as a 30–50 ms
  * task on the page's main thread between the answer received and the badges painted, inside the
  * clock. Presses are pointer input at the element's centre once it shows, steady and uncovered,
- * so the page's `pointerdown` times still mark when the user pressed.
+ * so the page's `pointerdown` times still mark when the user pressed. With `--devtools-network`
+ * each build's name in the printed lines says so.
  */
 
 import { existsSync } from 'node:fs';
@@ -396,9 +398,13 @@ async function againstBuild(dir: string): Promise<Build> {
 
 async function main(): Promise<void> {
   const builds: Build[] = [
-    ['this build', option('--build') ?? webBuildRoot(), startDemoBackend],
+    ['this build', option('--build') ?? webBuildRoot(), startDemoBackend] as Build,
     ...(await Promise.all(AGAINST.map(againstBuild))),
-  ];
+  ].map(([name, webRoot, start]) => [
+    DEVTOOLS_NETWORK ? `${name}, DevTools' network agent on` : name,
+    webRoot,
+    start,
+  ]);
   const backends = await Promise.all(
     builds.map(([, webRoot, start]) =>
       Promise.all(SIZES.map((size) => start({ port: 0, webRoot, seedAppointments: size }))),
