@@ -59,12 +59,12 @@ type KeysWhere<S extends Shape, P extends Presence> = {
   [K in keyof S]: S[K]['presence'] extends P ? K : never;
 }[keyof S];
 
-/** The record type of a field list: optional fields may be absent, never null. */
+/** The record type of a field list: optional fields may be absent or undefined, never null. */
 export type RecordOf<S extends Shape> = {
   readonly [K in KeysWhere<S, 'optional'>]?: ValueOf<S[K]>;
 } & { readonly [K in KeysWhere<S, 'required' | 'defaulted'>]: ValueOf<S[K]> };
 
-/** A record as JSON.parse left it once its fields have been checked: nulls still in. */
+/** A record as JSON.parse left it, as its builder gets it: its fields checked. */
 export type Checked<R> = { readonly [K in keyof R]?: R[K] | null };
 
 /** A record's own builder; see `record`. */
@@ -129,10 +129,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * A backend record: its keys as the list gives them, unknown keys ignored, null fields absent. The
- * record is the parsed object itself, checked in place; only one with a null, a missing default or an
- * unknown key is built anew. Building every record anew costs more than parsing the text, and deleting
- * keys leaves slow objects behind. A record read by the thousand may bring its own `build`, written
+ * A backend record: its keys as the list gives them, unknown keys ignored, null fields undefined. The
+ * record is the parsed object itself, checked in place: a null becomes undefined and a missing
+ * default is filled in where it stands, so the object keeps its shape; only one with an unknown key
+ * is built anew. Building every record anew costs more than parsing the text, and deleting keys
+ * leaves slow objects behind. A record read by the thousand may bring its own `build`, written
  * field by field, which the engine runs several times faster than the loop over the keys. The loop
  * checks plain fields itself, without a call: a list is read once, so mostly before the engine has
  * compiled it, where calls cost most.
@@ -162,7 +163,8 @@ export function record<S extends Shape>(
     read: (value) => {
       if (!isObject(value)) throw new RuleError('expected object');
       let present = 0;
-      let untidy = false;
+      let nulls = 0;
+      let added = 0;
       let index = 0;
       try {
         for (; index < count; index++) {
@@ -170,7 +172,14 @@ export function record<S extends Shape>(
           if (field === null || field === undefined) {
             const presence = presences[index];
             if (presence === 'required') throw new RuleError('expected object');
-            untidy ||= field === null || presence === 'defaulted';
+            // In place: the object keeps its shape, and no record is built anew for a null.
+            if (field === null) {
+              nulls++;
+              value[keys[index]] = presence === 'defaulted' ? fallbacks[index] : undefined;
+            } else if (presence === 'defaulted') {
+              added++;
+              value[keys[index]] = fallbacks[index];
+            }
             continue;
           }
           present++;
@@ -193,13 +202,11 @@ export function record<S extends Shape>(
         if (error instanceof RuleError) error.path.unshift(keys[index]);
         throw error;
       }
-      if (!untidy) {
-        let own = 0;
-        // eslint-disable-next-line @typescript-eslint/no-unused-vars -- counting the own keys
-        for (const key in value) own++;
-        untidy = own !== present;
-      }
-      if (!untidy) return value as RecordOf<S>;
+      let own = 0;
+      // eslint-disable-next-line @typescript-eslint/no-unused-vars -- counting the own keys
+      for (const key in value) own++;
+      if (own === present + nulls + added) return value as RecordOf<S>;
+      // Unknown keys: only the known ones are kept.
       return build ? build(value as Checked<RecordOf<S>>) : (byKeys(value) as RecordOf<S>);
     },
   };

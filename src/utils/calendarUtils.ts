@@ -55,7 +55,8 @@ export function dayKey(date: Date): number {
 interface DayGroup {
   /** Positions in the answer, in list order. */
   readonly at: number[];
-  readonly events: Event[];
+  /** Made when the day is first drawn: a month shows a few dozen days of a year's appointments. */
+  events?: readonly Event[];
 }
 
 const noMeetings: readonly MeetingResult[] = Object.freeze([]);
@@ -90,7 +91,10 @@ export class AppointmentDays {
 
   /** One event per appointment of the day, titled with the meeting's note. */
   eventsOn(day: Date): readonly Event[] {
-    return this.groups.get(dayKey(day))?.events ?? noEvents;
+    const group = this.groups.get(dayKey(day));
+    if (!group) return noEvents;
+    group.events ??= group.at.map((index) => new Event(String(this.meetings[index].Note)));
+    return group.events;
   }
 
   /** How many appointments fall on the day. */
@@ -116,11 +120,10 @@ function groupRange(
     const key = dayKey(time);
     let group = groups.get(key);
     if (!group) {
-      group = { at: [], events: [] };
+      group = { at: [] };
       groups.set(key, group);
     }
     group.at.push(index);
-    group.events.push(new Event(String(meeting.Note)));
   }
 }
 

@@ -5,6 +5,7 @@ import { getAllDealersModelFromJson } from '../getAllDealersModel';
 import { getUserProfileWithTokenFromJson } from '../getUserProfileWithTokenModel';
 import { loginRequestFromJson } from '../loginModel';
 import { refreshTokenFromJson } from '../refreshDeviceTokenModel';
+import { withoutUndefined } from '../../testing/withoutUndefined';
 
 type Decoder = (text: string) => unknown;
 
@@ -111,7 +112,7 @@ describe.each<[string, Decoder, [string, unknown, unknown][]]>([
   ],
 ])('%s decodes', (_name, decode, cases) => {
   it.each(cases)('%s', (_case, json, expected) => {
-    expect(decode(JSON.stringify(json))).toStrictEqual(expected);
+    expect(withoutUndefined(decode(JSON.stringify(json)))).toStrictEqual(expected);
   });
 });
 

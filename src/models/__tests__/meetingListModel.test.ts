@@ -1,5 +1,6 @@
 import { DecodeError } from '../decode';
 import { meetFromJson, meetFromJsonInSlices, NO_NOTE } from '../meetingListModel';
+import { withoutUndefined } from '../../testing/withoutUndefined';
 
 const fullMeeting = {
   MeetingId: 12,
@@ -57,7 +58,7 @@ describe('meetFromJson', () => {
     ['an empty object', {}, {}],
   ])('decodes an envelope with %s', (_case, json, expected) => {
     const meet = meetFromJson(JSON.stringify(json));
-    expect(meet).toStrictEqual(expected);
+    expect(withoutUndefined(meet)).toStrictEqual(expected);
   });
 
   it.each([
@@ -87,13 +88,14 @@ describe('meetFromJson', () => {
     expect(meeting.MeetingId).toBe(1);
   });
 
-  it('turns null fields into absent ones, for meetings and participants alike', () => {
+  it('leaves null fields undefined, for meetings and participants alike', () => {
     const nulls = Object.fromEntries(Object.keys(fullMeeting).map((key) => [key, null]));
-    expect(firstMeeting(nulls)).toStrictEqual({ Note: NO_NOTE });
+    expect(withoutUndefined(firstMeeting(nulls))).toStrictEqual({ Note: NO_NOTE });
     const participant = firstMeeting({
       Participants: [{ UserId: null, ParticipantNameSurname: 'A', ActionType: null }],
     }).Participants![0];
-    expect(participant).toStrictEqual({ ParticipantNameSurname: 'A' });
+    expect(withoutUndefined(participant)).toStrictEqual({ ParticipantNameSurname: 'A' });
+    expect(participant.UserId).toBeUndefined();
   });
 
   it('lets the calendar set the appointment time on a decoded meeting', () => {

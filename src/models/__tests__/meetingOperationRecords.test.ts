@@ -3,6 +3,7 @@ import { DecodeError } from '../decode';
 import { deleteFromJson } from '../deleteModel';
 import { sendReceptionWaitResponseFromJson } from '../sendReceptionWaitResponse';
 import { twilioTokenFromJson } from '../twilioTokenModel';
+import { withoutUndefined } from '../../testing/withoutUndefined';
 
 type Decoder = (text: string) => unknown;
 
@@ -84,7 +85,7 @@ describe.each<[string, Decoder, [string, unknown, unknown][]]>([
   ],
 ])('%s decodes', (_name, decode, cases) => {
   it.each(cases)('%s', (_case, json, expected) => {
-    expect(decode(JSON.stringify(json))).toStrictEqual(expected);
+    expect(withoutUndefined(decode(JSON.stringify(json)))).toStrictEqual(expected);
   });
 });
 

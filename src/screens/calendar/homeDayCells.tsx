@@ -1,5 +1,5 @@
 import { isSameDay } from 'date-fns/isSameDay';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { TextStyles } from '../../design/consts';
 import type { AppointmentDays } from '../../utils/calendarUtils';
@@ -32,12 +32,15 @@ export function homeDayCell(
   );
 }
 
-/** The red count at the top right of a day with events. */
+/**
+ * The red count at the top right of a day with events: one text element, since a month of a busy
+ * dealer draws one on every day.
+ */
 export function EventBadge({ count }: { count: number }) {
   return (
-    <View style={styles.badge} testID="event-badge">
-      <Text style={[TextStyles.notificationText, styles.count]}>{count}</Text>
-    </View>
+    <Text style={[TextStyles.notificationText, styles.badge]} testID="event-badge">
+      {count}
+    </Text>
   );
 }
 
@@ -50,10 +53,13 @@ const styles = StyleSheet.create({
     minWidth: 17,
     height: 17,
     paddingHorizontal: 2,
+    // The 13-point line in the middle of the 17-point circle.
+    paddingTop: 2,
+    lineHeight: 13,
+    textAlign: 'center',
     borderRadius: 8.5,
+    // iOS rounds a text's background only when it clips.
+    overflow: 'hidden',
     backgroundColor: homeColours.badge,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  count: { lineHeight: 13, textAlign: 'center' },
 });

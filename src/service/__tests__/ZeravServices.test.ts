@@ -19,6 +19,7 @@ import {
 import { getUserType } from '../../widgets/appbarWidget';
 import type { RoomModel } from '../../models/roomModel';
 import { Services } from '../ZeravServices';
+import { withoutUndefined } from '../../testing/withoutUndefined';
 
 withNodeFetch();
 
@@ -400,7 +401,7 @@ describe('Services against the demo backend', () => {
       answerLongList(2000);
       const list = (await Services.meeting('5', recorded.context)) as unknown[];
       expect(list).toHaveLength(2000);
-      expect(list[1999]).toStrictEqual({
+      expect(withoutUndefined(list[1999])).toStrictEqual({
         MeetingId: 1999,
         ContactName: 'Ayşe',
         Note: 'Notunuz yok',
