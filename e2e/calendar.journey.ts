@@ -160,7 +160,10 @@ test("a busy day's three-digit count stays inside its badge", async () => {
     expect(await badge.innerText()).toBe(String(count));
     const spill = await badge.evaluate((element) => {
       const box = element.getBoundingClientRect();
-      const text = element.firstElementChild!.getBoundingClientRect();
+      // The badge is the text's own element: its glyphs, not its box, must fit.
+      const glyphs = document.createRange();
+      glyphs.selectNodeContents(element);
+      const text = glyphs.getBoundingClientRect();
       return { left: box.left - text.left, right: text.right - box.right };
     });
     expect(spill.left).toBeLessThanOrEqual(0);
