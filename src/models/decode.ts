@@ -70,6 +70,14 @@ export type Checked<R> = { readonly [K in keyof R]?: R[K] | null };
 /** A record's own builder; see `record`. */
 export type Builder<S extends Shape> = (checked: Checked<RecordOf<S>>) => RecordOf<S>;
 
+/**
+ * A record's own check, written field by field; see `record`. True when the record keeps every
+ * rule and has no unknown key, its nulls made undefined and its defaults filled in place as the
+ * loop over the rules would; false leaves the record, some of it perhaps done, to that loop, which
+ * says what breaks or builds it anew.
+ */
+export type FastCheck = (value: Record<string, unknown>) => boolean;
+
 /** A decoder's output type, e.g. `Decoded<typeof meetingResult>`. */
 export type Decoded<F> = F extends Field<infer T> ? T : never;
 
@@ -134,13 +142,15 @@ function isObject(value: unknown): value is Record<string, unknown> {
  * default is filled in where it stands, so the object keeps its shape; only one with an unknown key
  * is built anew. Building every record anew costs more than parsing the text, and deleting keys
  * leaves slow objects behind. A record read by the thousand may bring its own `build`, written
- * field by field, which the engine runs several times faster than the loop over the keys. The loop
- * checks plain fields itself, without a call: a list is read once, so mostly before the engine has
- * compiled it, where calls cost most.
+ * field by field, which the engine runs several times faster than the loop over the keys, and its
+ * own `fast` check, tried first: the loop's keyed reads cost about three times its named ones. The
+ * loop checks plain fields itself, without a call: a list is read once, so mostly before the
+ * engine has compiled it, where calls cost most.
  */
 export function record<S extends Shape>(
   shape: S,
   build?: Builder<S>,
+  fast?: FastCheck,
 ): Field<RecordOf<S>, 'optional'> {
   const keys = Object.keys(shape);
   const reads = keys.map((key) => shape[key].read);
@@ -162,6 +172,7 @@ export function record<S extends Shape>(
     presence: 'optional',
     read: (value) => {
       if (!isObject(value)) throw new RuleError('expected object');
+      if (fast?.(value)) return value as RecordOf<S>;
       let present = 0;
       let nulls = 0;
       let added = 0;

@@ -25,7 +25,8 @@ export const participantRecord = record({
 
 export type Participant = Decoded<typeof participantRecord>;
 
-const meetingFields = {
+/** The rules of a meeting record. */
+export const meetingFields = {
   MeetingId: integer,
   ContactName: text,
   ContactSurname: text,
@@ -52,6 +53,8 @@ const meetingFields = {
 };
 
 type MeetingFields = RecordOf<typeof meetingFields>;
+
+const MEETING_FIELD_COUNT = Object.keys(meetingFields).length;
 
 /** A checked meeting built anew without its nulls and unknown keys, field by field for speed. */
 function buildMeeting(m: Checked<MeetingFields>): MeetingFields {
@@ -80,8 +83,117 @@ function buildMeeting(m: Checked<MeetingFields>): MeetingFields {
   return o;
 }
 
+const participantList = list(participantRecord).read;
+
+/**
+ * The meeting rules field by field, for lists of thousands: a named read costs a fraction of the
+ * rules loop's keyed one. It must know every field of `meetingFields`: a record it is unsure of
+ * goes to that loop, which says what breaks.
+ */
+export function checkMeeting(m: Record<string, unknown>): boolean {
+  let absent = 0;
+  let f: unknown = m.MeetingId;
+  if (f === undefined) absent++;
+  else if (f === null) m.MeetingId = undefined;
+  else if (!(typeof f === 'number' && Number.isSafeInteger(f))) return false;
+  f = m.ContactName;
+  if (f === undefined) absent++;
+  else if (f === null) m.ContactName = undefined;
+  else if (typeof f !== 'string') return false;
+  f = m.ContactSurname;
+  if (f === undefined) absent++;
+  else if (f === null) m.ContactSurname = undefined;
+  else if (typeof f !== 'string') return false;
+  f = m.ContactEmail;
+  if (f === undefined) absent++;
+  else if (f === null) m.ContactEmail = undefined;
+  else if (typeof f !== 'string') return false;
+  f = m.ContactPhoneNumber;
+  if (f === undefined) absent++;
+  else if (f === null) m.ContactPhoneNumber = undefined;
+  else if (typeof f !== 'string') return false;
+  f = m.SelectedModel;
+  if (f === undefined) absent++;
+  else if (f === null) m.SelectedModel = undefined;
+  f = m.MeetingStatus;
+  if (f === undefined) absent++;
+  else if (f === null) m.MeetingStatus = undefined;
+  else if (!(typeof f === 'number' && Number.isSafeInteger(f))) return false;
+  f = m.MeetingToken;
+  if (f === undefined) absent++;
+  else if (f === null) m.MeetingToken = undefined;
+  else if (typeof f !== 'string') return false;
+  f = m.DealerId;
+  if (f === undefined) absent++;
+  else if (f === null) m.DealerId = undefined;
+  else if (!(typeof f === 'number' && Number.isSafeInteger(f))) return false;
+  f = m.UserId;
+  if (f === undefined) absent++;
+  else if (f === null) m.UserId = undefined;
+  else if (!(typeof f === 'number' && Number.isSafeInteger(f))) return false;
+  f = m.HostName;
+  if (f === undefined) absent++;
+  else if (f === null) m.HostName = undefined;
+  else if (typeof f !== 'string') return false;
+  f = m.HostSurname;
+  if (f === undefined) absent++;
+  else if (f === null) m.HostSurname = undefined;
+  else if (typeof f !== 'string') return false;
+  f = m.DealerName;
+  if (f === undefined) absent++;
+  else if (f === null) m.DealerName = undefined;
+  else if (typeof f !== 'string') return false;
+  f = m.Application;
+  if (f === undefined) absent++;
+  else if (f === null) m.Application = undefined;
+  else if (!(typeof f === 'number' && Number.isSafeInteger(f))) return false;
+  f = m.Note;
+  if (f === undefined || f === null) m.Note = NO_NOTE;
+  f = m.AppointmentDate;
+  if (f === undefined) absent++;
+  else if (f === null) m.AppointmentDate = undefined;
+  else if (typeof f !== 'string') return false;
+  f = m.Kvkk;
+  if (f === undefined) absent++;
+  else if (f === null) m.Kvkk = undefined;
+  else if (typeof f !== 'boolean') return false;
+  f = m.Privacy;
+  if (f === undefined) absent++;
+  else if (f === null) m.Privacy = undefined;
+  else if (typeof f !== 'boolean') return false;
+  f = m.Status;
+  if (f === undefined) absent++;
+  else if (f === null) m.Status = undefined;
+  else if (typeof f !== 'boolean') return false;
+  f = m.CreatedDate;
+  if (f === undefined) absent++;
+  else if (f === null) m.CreatedDate = undefined;
+  else if (typeof f !== 'string') return false;
+  f = m.ModifiedDate;
+  if (f === undefined) absent++;
+  else if (f === null) m.ModifiedDate = undefined;
+  else if (typeof f !== 'string') return false;
+  f = m.Participants;
+  if (f === undefined) absent++;
+  else if (f === null) m.Participants = undefined;
+  else if (!Array.isArray(f)) return false;
+  else if (f.length > 0) {
+    // Participants are few: their own loop checks them, and says nothing of a broken one.
+    try {
+      participantList(f);
+    } catch {
+      return false;
+    }
+  }
+  let own = 0;
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- counting the own keys
+  for (const key in m) own++;
+  // Any other key: the loop builds the record anew without it.
+  return own === MEETING_FIELD_COUNT - absent;
+}
+
 /** One customer meeting of a meeting list. */
-export const meetingResultRecord = record(meetingFields, buildMeeting);
+export const meetingResultRecord = record(meetingFields, buildMeeting, checkMeeting);
 
 export type Result = Decoded<typeof meetingResultRecord> & {
   /** Local appointment time, set by the calendar from "AppointmentDate"; absent after decoding. */

@@ -1,5 +1,13 @@
-import { DecodeError } from '../decode';
-import { meetFromJson, meetFromJsonInSlices, NO_NOTE } from '../meetingListModel';
+import * as fc from 'fast-check';
+
+import { decoder, DecodeError, integer, list, record, text } from '../decode';
+import {
+  checkMeeting,
+  meetFromJson,
+  meetFromJsonInSlices,
+  meetingFields,
+  NO_NOTE,
+} from '../meetingListModel';
 import { withoutUndefined } from '../../testing/withoutUndefined';
 
 const fullMeeting = {
@@ -139,6 +147,71 @@ describe('meetFromJson', () => {
     const decode = () => meetFromJson(JSON.stringify(json));
     expect(decode).toThrow(DecodeError);
     expect(decode).toThrow(expect.objectContaining({ path }));
+  });
+});
+
+describe('checkMeeting, the meeting rules field by field', () => {
+  // The same answer read by the loop over the rules alone.
+  const byRules = decoder(
+    'meetFromJson',
+    record({ Message: text, ResponseState: integer, Result: list(record(meetingFields)) }),
+  );
+  const outcome = (read: (text: string) => unknown, meetings: unknown[]) => {
+    try {
+      return withoutUndefined(read(envelope(meetings)));
+    } catch (error) {
+      return (error as Error).message;
+    }
+  };
+
+  it('knows every field of the rules, and no other', () => {
+    expect(Object.keys(fullMeeting).sort()).toEqual(Object.keys(meetingFields).sort());
+    expect(checkMeeting(structuredClone(fullMeeting))).toBe(true);
+    expect(checkMeeting({ ...structuredClone(fullMeeting), New: 1 })).toBe(false);
+  });
+
+  it('reads every meeting as the loop over the rules does', () => {
+    const keys = Object.keys(fullMeeting) as (keyof typeof fullMeeting)[];
+    // Mostly sound: a broken field hides the faults after it.
+    const wrong = fc.constantFrom<unknown>('1', 1, 1.5, 2 ** 53, true, {}, [], ['x'], [3]);
+    const change = fc.oneof(
+      { arbitrary: fc.constantFrom<unknown>('absent', null), weight: 4 },
+      { arbitrary: wrong, weight: 1 },
+    );
+    const participant = fc.oneof(
+      {
+        arbitrary: fc.record(
+          { UserId: fc.constantFrom<unknown>(1, null), ActionType: fc.constantFrom(2, null) },
+          { requiredKeys: [] },
+        ),
+        weight: 4,
+      },
+      { arbitrary: fc.constantFrom<unknown>('x', { UserId: '1' }, { Other: 1 }), weight: 1 },
+    );
+    const meeting = fc
+      .tuple(
+        fc.array(fc.tuple(fc.constantFrom(...keys), change), { maxLength: 4 }),
+        fc.boolean(),
+        fc.array(participant, { maxLength: 2 }),
+      )
+      .map(([changes, extra, participants]) => {
+        const out: Record<string, unknown> = {
+          ...structuredClone(fullMeeting),
+          Participants: participants,
+        };
+        for (const [key, value] of changes) {
+          if (value === 'absent') delete out[key];
+          else out[key] = value;
+        }
+        if (extra) out.New = 'x';
+        return out;
+      });
+    fc.assert(
+      fc.property(fc.array(meeting, { minLength: 1, maxLength: 3 }), (meetings) => {
+        expect(outcome(meetFromJson, meetings)).toStrictEqual(outcome(byRules, meetings));
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 
