@@ -356,6 +356,9 @@ export const PIECE_CHARS = 512 * 1024;
  */
 export const PIECES_FROM_CHARS = 8 * 1024 * 1024;
 
+/** How many cuts in a row may fall inside a text before the answer counts as broken. */
+const MISSED_CUTS = 16;
+
 /**
  * `JSON.parse` of an answer whose `key` holds a long list, the list parsed piece by piece with the
  * page's turns in between; undefined when the text is not laid out as expected (the caller then
@@ -388,15 +391,21 @@ async function parseInPieces(
     return true;
   };
   let from = listStart;
+  let misses = 0;
   for (let search = from + PIECE_CHARS; ;) {
     const end = body.indexOf(cut, search);
     if (end < 0) break;
     if (parsePiece(from, end + 1)) {
       from = end + 2;
       search = from + PIECE_CHARS;
+      misses = 0;
       await turn();
     } else {
+      // A cut inside a text: the next one will do. Cut after cut missing is a broken answer, each
+      // try parsing the same piece again up to the fault: it is left to fail once, parsed whole.
+      if (++misses === MISSED_CUTS) return undefined;
       search = end + 1;
+      await turn();
     }
   }
   // The last piece ends at the `]` that closes the list: one of the last few in the text.

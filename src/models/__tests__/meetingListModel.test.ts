@@ -310,13 +310,26 @@ describe('meetFromJsonInSlices', () => {
       expect(meet).toStrictEqual(meetFromJson(body));
     });
 
-    it('refuses a long answer broken in the middle, as meetFromJson does', async () => {
+    it('refuses a long answer broken in the middle, as meetFromJson does, parsing it a few times', async () => {
       const body = envelope(long());
       const middle = body.indexOf('"ContactName"', body.length / 2) + '"ContactName"'.length;
       const broken = `${body.slice(0, middle)}:${body.slice(middle)}`;
-      await expect(meetFromJsonInSlices(broken, { piecesFrom })).rejects.toThrow(
-        'meetFromJson: the answer is not JSON',
-      );
+      // Counted, not spied on: a spy would keep every piece it was given.
+      const parse = JSON.parse;
+      let parses = 0;
+      JSON.parse = ((...args: Parameters<typeof parse>) => {
+        parses += 1;
+        return parse(...args);
+      }) as typeof parse;
+      try {
+        await expect(meetFromJsonInSlices(broken, { piecesFrom })).rejects.toThrow(
+          'meetFromJson: the answer is not JSON',
+        );
+        // Not once for each cut after the fault, each parsing the same piece up to it.
+        expect(parses).toBeLessThan(30);
+      } finally {
+        JSON.parse = parse;
+      }
     });
   });
 
